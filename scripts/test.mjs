@@ -1,0 +1,22 @@
+// The whole suite: lint, unit tests, then the browser suite in Chromium.
+import { spawnSync } from 'node:child_process';
+
+import { ensureChromium } from './chromium.mjs';
+
+function step(title, command, args, env = {}) {
+  console.log(`\n== ${title} ==`);
+  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (run.status !== 0) {
+    console.error(`\n${title} failed.`);
+    process.exit(run.status ?? 1);
+  }
+}
+
+const npx = 'npx';
+step('Lint', npx, ['eslint', '.']);
+step('Type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.spec.json']);
+step('Unit tests', npx, ['vitest', 'run']);
+const chromium = ensureChromium();
+step('Browser tests', npx, ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], {
+  CHROMIUM_PATH: chromium,
+});

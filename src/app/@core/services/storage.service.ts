@@ -1,0 +1,119 @@
+import { EnvironmentProviders, Injectable, importProvidersFrom, inject } from '@angular/core';
+import { Drivers } from '@ionic/storage';
+import { IonicStorageModule, Storage } from '@ionic/storage-angular';
+import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+
+import { Result, result } from '../models/result.model';
+
+/** Name of the one store of the installation. */
+export const NOME_BANCO = '__dbZorVane';
+
+/** The store's configuration: SQLite on a device, then IndexedDB, then localStorage. */
+export function provideStore(): EnvironmentProviders {
+  return importProvidersFrom(
+    IonicStorageModule.forRoot({
+      name: NOME_BANCO,
+      driverOrder: [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage],
+    }),
+  );
+}
+
+/** What the service needs of an open store back end. */
+export interface StoreBackend {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<unknown>;
+  remove(key: string): Promise<unknown>;
+  clear(): Promise<void>;
+}
+
+/** A value counts as present unless it is null, absent, false, 0 or the empty text. */
+export function isPresent(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== false && value !== 0 && value !== '';
+}
+
+/** Opens the app's store with the driver order above; a driver that cannot open is skipped. */
+async function openStore(storage: Storage): Promise<StoreBackend> {
+  await storage.defineDriver(CordovaSQLiteDriver);
+  return storage.create();
+}
+
+/**
+ * The store's operations over a back end that may still be opening. Operations issued before it
+ * is open run once it is. Every operation runs in issue order, so the latest write of a key is the
+ * one that holds, and a read sees every write issued before it.
+ */
+export class KeyValueStore {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly backend: Promise<StoreBackend>) {
+    // An open failure surfaces as the failure of each operation, not as an unhandled rejection.
+    this.backend.catch(() => undefined);
+  }
+
+  /** Completes with {1, value} for a present stored value, else {0, null}; fails with {-1, error}. */
+  get<T = unknown>(key: string): Promise<Result<T>> {
+    return this.run(
+      async (db) => {
+        const value = (await db.get(key)) as T;
+        return isPresent(value) ? result(1, undefined, value) : result<T>(0, undefined, null);
+      },
+      (error) => result<T>(-1, undefined, error as T),
+    );
+  }
+
+  /** Writes the value; completes with {1} when it is present, {0} when not; fails with {-1}. */
+  set(key: string, value: unknown): Promise<Result> {
+    return this.run(
+      async (db) => {
+        await db.set(key, value);
+        return result(isPresent(value) ? 1 : 0);
+      },
+      () => result(-1),
+    );
+  }
+
+  /** Completes with {1, "OK"}, also for a key that was never written; fails with {-1, error}. */
+  remove(key: string): Promise<Result<string>> {
+    return this.run(
+      async (db) => {
+        await db.remove(key);
+        return result(1, undefined, 'OK');
+      },
+      (error) => result<string>(-1, undefined, error as string),
+    );
+  }
+
+  /** Removes every key; completes with {1, "OK"}; fails with {-1, error}. */
+  clean(): Promise<Result<string>> {
+    return this.run(
+      async (db) => {
+        await db.clear();
+        return result(1, undefined, 'OK');
+      },
+      (error) => result<string>(-1, undefined, error as string),
+    );
+  }
+
+  private run<R>(
+    work: (db: StoreBackend) => Promise<R>,
+    failure: (error: unknown) => R,
+  ): Promise<R> {
+    const step = this.queue.then(async () => {
+      try {
+        return await work(await this.backend);
+      } catch (error) {
+        throw failure(error);
+      }
+    });
+    this.queue = step.catch(() => undefined);
+    return step;
+  }
+}
+
+/** The only gateway to the device store; construction starts opening it without waiting. */
+@Injectable({ providedIn: 'root' })
+export class StorageService extends KeyValueStore {
+  constructor() {
+    super(openStore(inject(Storage)));
+  }
+}
