@@ -1,0 +1,517 @@
+import { BehaviorSubject, Subscription } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { Logger, debugLog } from '../log';
+import { DeviceIdentity, Propriedade, Visita } from '../models/conexao.model';
+import { envelope, Operacao } from '../models/envelope.model';
+import { Notificacao } from '../models/notificacao.model';
+import { Result, result } from '../models/result.model';
+import { dataHoraLocal } from '../util/data-hora';
+import {
+  encontraVisita,
+  registraVisita,
+  registroArquivoVisita,
+  retiraVisita,
+} from './conexao/agendamento';
+import { contaNovas, estaNa, limpa, marcaDecisao, poeNaFrente, retira } from './conexao/inbox';
+import { montaCodigo } from './conexao/qrcode';
+import {
+  aplicaAutentica,
+  aplicaCadastro,
+  aplicaInicia,
+  documentoInicia,
+  isRegistro,
+  temId,
+} from './conexao/registro';
+import { RestAPIService } from './rest-api.service';
+import { CanalSignalR, CanalSignalRFactory, EstadoCanal } from './signal-r.types';
+
+/** Who calls the identification code: the owner of the refresh cycle is the first non-timer origin. */
+export type OrigemQRCode = 'getConexoes' | 'autentica' | 'reload' | 'setTimeOut';
+
+/** Renewal period of the identification code. */
+export const QRCODE_PERIODO_MS = 10000;
+/** Wait before restarting a dropped real-time channel. */
+export const RECONEXAO_MS = 5000;
+
+/** What the connection needs of a message translator. */
+export interface TradutorNotificacao {
+  notificacao(mensagem: Record<string, unknown>, usuarioId: unknown): Promise<Result | undefined>;
+}
+
+/** The collaborators of one connection, given explicitly so a test can build one in Node. */
+export interface ConexaoDeps {
+  rest?: RestAPIService;
+  canal: CanalSignalRFactory;
+  tradutor: TradutorNotificacao;
+  log?: Logger;
+}
+
+type Registro = Record<string, unknown>;
+
+/**
+ * One paired organization: its stored record `propriedade`, its transport, real-time channel,
+ * message translator and identification code cycle. Screens call these operations and then ask
+ * the registry to save; nothing here writes to the store or shows anything.
+ */
+export class ConexaoService {
+  propriedade?: Propriedade;
+  conectado = false;
+  readonly conectadoSubject = new BehaviorSubject<boolean>(false);
+  readonly notificaSubject = new BehaviorSubject<boolean>(false);
+  readonly deleteConexaoSubject = new BehaviorSubject<boolean>(false);
+  readonly identificadorQRCode = new BehaviorSubject<string | null>(null);
+  lastEvent: unknown = null;
+  qrCodeOrigem?: Exclude<OrigemQRCode, 'setTimeOut'>;
+
+  private readonly rest: RestAPIService;
+  private readonly canal: CanalSignalR;
+  private readonly tradutor: TradutorNotificacao;
+  private readonly log: Logger;
+  private readonly mensagens: Subscription;
+  private canalSubs = new Subscription();
+  private timerQRCode?: ReturnType<typeof setTimeout>;
+  private timerReconexao?: ReturnType<typeof setTimeout>;
+  private destruida = false;
+
+  constructor(deps: ConexaoDeps) {
+    this.rest = deps.rest ?? new RestAPIService();
+    this.canal = deps.canal();
+    this.tradutor = deps.tradutor;
+    this.log = deps.log ?? debugLog;
+    this.mensagens = this.canal.listenFor.subscribe((m) => void this.signalMessage(m));
+  }
+
+  // ---- bring-up ------------------------------------------------------------------------------
+
+  /** Replaces `network` by the server's IP and port (a hub port learnt earlier is dropped). */
+  setNetWork(ip: string, porta: string): void {
+    if (this.propriedade) this.propriedade.network = { ip, porta };
+  }
+
+  /** Probes the server; completes with true when reachable, fails with false. */
+  async check(): Promise<true> {
+    const network = this.propriedade?.network;
+    if (!network) throw false;
+    this.rest.setURL(network.ip, network.porta);
+    try {
+      await this.rest.apiMetodo_GET(this.rest.apiTesteAPI);
+      return true;
+    } catch (erro) {
+      this.log('check', erro);
+      throw false;
+    }
+  }
+
+  /**
+   * Starts the device at the server. Completes with {1, "OK", document types}, or without a
+   * `Result` when the request or its reply fails (fields set before the failure stay).
+   */
+  async inicia(device: DeviceIdentity): Promise<Result<unknown> | undefined> {
+    const p = this.propriedade;
+    if (!p) return undefined;
+    p.device = device;
+    try {
+      const resposta = await this.enviar('inicia', null, device?.id);
+      const doc = documentoInicia(resposta);
+      if (!doc) {
+        this.log('inicia: resposta inválida', resposta);
+        return undefined;
+      }
+      if (!aplicaInicia(p, doc)) {
+        this.log('inicia: sem ConfiguracaoTerminal');
+        return undefined;
+      }
+      return result(1, 'OK', doc['DocumentoTipo']);
+    } catch (erro) {
+      this.log('inicia', erro);
+      return undefined;
+    }
+  }
+
+  /**
+   * Authenticates the stored user. Completes with the profile's `Result` or with {0, reply, null}
+   * on a refusal; fails with a `Result` of status -1.
+   */
+  async autentica(): Promise<Result> {
+    const p = this.propriedade;
+    const usuario = p?.usuario;
+    if (!p || !isRegistro(usuario)) throw result(-1, 'ERROR! Operacao=01', null);
+    if (usuario.PrimeiroAcesso !== true) usuario.PrimeiroAcesso = false;
+    let resposta: unknown;
+    try {
+      resposta = await this.enviar(
+        'autentica',
+        usuario as unknown as Registro,
+        usuario.UsuarioDevice,
+      );
+    } catch (erro) {
+      throw result(-1, erro, null);
+    }
+    if (!isRegistro(resposta) || !temId(resposta['ID'])) return result(0, resposta, null);
+    if (!temId(resposta['PortaSignalR'])) throw result(-1, 'Porta de Notificação inválida!', null);
+    if (this.propriedade !== p) return result(0, resposta, null);
+
+    aplicaAutentica(p, resposta);
+    if (!p.bloqueada) this.setSilencia(p.ativa !== false);
+    this.canal.set(p.network?.ip ?? '', p.network?.portaSignalR ?? '', p.cadastro?.ID);
+
+    const cadastro = await this.getCadastro();
+    if (this.destruida) return cadastro;
+    this.seguirCanal();
+    this.canal.start().then(
+      (ok) => !ok && this.log('canal não iniciado'),
+      (erro: unknown) => this.log('canal', erro),
+    );
+    this.FormatQRCode('autentica');
+    return cadastro;
+  }
+
+  /** Loads the full profile. {1, "OK"} or {0, reply}; fails with {-1, failure text}. */
+  async getCadastro(): Promise<Result> {
+    let resposta: unknown;
+    try {
+      resposta = await this.enviar('cadastro', null);
+    } catch (erro) {
+      throw result(-1, erro, null);
+    }
+    if (!isRegistro(resposta) || !temId(resposta['Id'])) return result(0, resposta, null);
+    if (this.propriedade) aplicaCadastro(this.propriedade, resposta);
+    return result(1, 'OK', null);
+  }
+
+  /** Switches the organization's notifications on (true) or off and tells the server. */
+  setSilencia(status: boolean): void {
+    if (!this.propriedade) return;
+    this.propriedade.ativa = status;
+    this.enviar('silenciar', { Status: !status }).then(
+      (r) => this.log('silenciar', r),
+      (erro: unknown) => this.log('silenciar', erro),
+    );
+  }
+
+  setConectado(valor: boolean): void {
+    this.conectado = valor;
+  }
+
+  /** Stops the real-time channel. */
+  stopNotificacoes(): void {
+    clearTimeout(this.timerReconexao);
+    this.canal.stop();
+  }
+
+  /**
+   * Ends this object: cancels pending requests (they report nothing), stops the channel, the
+   * code cycle and the restart timer, and stops following the channel.
+   */
+  destroy(): void {
+    this.destruida = true;
+    this.rest.cancelaTudo();
+    clearTimeout(this.timerQRCode);
+    this.canalSubs.unsubscribe();
+    this.mensagens.unsubscribe();
+    this.stopNotificacoes();
+  }
+
+  // ---- identification code -------------------------------------------------------------------
+
+  /** Computes and publishes the identification code and keeps the 10 s cycle going. */
+  FormatQRCode(origem: OrigemQRCode): void {
+    const p = this.propriedade;
+    if (!p || this.destruida) return;
+    const aceita =
+      origem === 'setTimeOut' ||
+      origem === 'reload' ||
+      this.qrCodeOrigem === undefined ||
+      this.qrCodeOrigem === origem;
+    if (!aceita) return;
+    if (origem !== 'setTimeOut') this.qrCodeOrigem = origem;
+
+    const identificador = p.cadastro?.Identificador;
+    if (identificador === undefined || identificador === null || !(Number(identificador) > 0)) {
+      this.identificadorQRCode.next(null);
+      return;
+    }
+    if (typeof p.terminal !== 'object' || p.terminal === null || typeof p.qrCode !== 'string')
+      return;
+    this.identificadorQRCode.next(
+      montaCodigo({
+        tempo: Math.floor(Date.now() / 1000),
+        intervalo: p.terminal.QRCodeDinamicoValidacao,
+        identificador,
+        chave: p.qrCode,
+        chavePadrao: environment.qrCodeChavePadrao,
+        arranjo: environment.qrCodeArranjoChave,
+      }),
+    );
+    if (origem !== 'reload') {
+      // One cycle per organization: a new arming replaces a pending one.
+      clearTimeout(this.timerQRCode);
+      this.timerQRCode = setTimeout(() => this.FormatQRCode('setTimeOut'), QRCODE_PERIODO_MS);
+    }
+  }
+
+  // ---- real-time channel ---------------------------------------------------------------------
+
+  /** Turns a channel state change into the connected state, and restarts after a drop. */
+  signalStatus(estado: EstadoCanal): void {
+    switch (estado) {
+      case 'connecting':
+      case 'reconnecting':
+        this.conectadoSubject.next(false);
+        break;
+      case 'connected': {
+        const id = this.propriedade?.cadastro?.ID;
+        this.enviar('conexao', null).then(
+          (r) => {
+            if (isRegistro(r) && r['id'] !== undefined && !this.destruida) {
+              this.conectado = true;
+              this.conectadoSubject.next(true);
+            }
+          },
+          (erro: unknown) => this.log('conexao', erro),
+        );
+        this.canal.invoke(id);
+        break;
+      }
+      case 'disconnected':
+        this.conectadoSubject.next(false);
+        clearTimeout(this.timerReconexao);
+        this.timerReconexao = setTimeout(() => {
+          if (this.propriedade && this.propriedade.ativa === true && !this.destruida) {
+            this.canal.start().catch((erro: unknown) => this.log('canal', erro));
+          }
+        }, RECONEXAO_MS);
+        break;
+    }
+  }
+
+  /** Handles one pushed message: confirm, translate, file or apply, then publish the change. */
+  async signalMessage(mensagem: string | null): Promise<void> {
+    if (mensagem === null || mensagem === undefined || mensagem === '') return;
+    let m: unknown;
+    try {
+      m = JSON.parse(mensagem);
+    } catch {
+      this.log('mensagem inválida', mensagem);
+      return;
+    }
+    if (!isRegistro(m)) {
+      this.log('mensagem inválida', mensagem);
+      return;
+    }
+    const eventoId = m['EventoID'];
+    if (eventoId === this.lastEvent) return;
+    this.lastEvent = eventoId;
+
+    this.enviar('confirma', { EventoID: eventoId, Status: 1 }).then(
+      (r) => this.log('confirma', r),
+      (erro: unknown) => this.log('confirma', erro),
+    );
+
+    let traducao: Result | undefined;
+    try {
+      traducao = await this.tradutor.notificacao(m, this.propriedade?.cadastro?.ID);
+    } catch (erro) {
+      this.log('tradução', erro);
+      return;
+    }
+    if (!traducao || !this.propriedade || this.destruida) return;
+    if (traducao.status === 1) {
+      const registro = traducao.value as Notificacao;
+      this.setNotificacao(registro);
+      if (registro.action) this.setNotificacaoAction(registro.action as unknown as Registro);
+    } else if (traducao.status === 2) {
+      this.setNotificacaoAction(traducao.value as Registro);
+    }
+    this.notificaSubject.next(true);
+  }
+
+  // ---- inbox ---------------------------------------------------------------------------------
+
+  /** Counts the unread inbox records into `notificacoesNovas`. */
+  async totalizaNotificacoes(): Promise<true> {
+    if (this.propriedade) this.propriedade.notificacoesNovas = contaNovas(this.propriedade);
+    return true;
+  }
+
+  setNotificacao(registro: Notificacao): void {
+    if (this.propriedade) poeNaFrente(this.propriedade, 'notificacoes', registro);
+  }
+
+  setHistorico(registro: Notificacao): void {
+    if (this.propriedade) poeNaFrente(this.propriedade, 'historicos', registro);
+  }
+
+  setNotificacaoLida(registro: Notificacao): void {
+    if (this.propriedade && estaNa(this.propriedade, 'notificacoes', registro)) {
+      registro.notificacao.lida = true;
+    }
+  }
+
+  /**
+   * Files an inbox record away, or with a decision (0 refuse, 1 let in) answers a waiting visitor
+   * first. Reports nothing when the record is not in the inbox.
+   */
+  async arquivaNotificacao(registro: Notificacao, decisao = -1): Promise<Result | undefined> {
+    const p = this.propriedade;
+    if (!p || !estaNa(p, 'notificacoes', registro)) return undefined;
+    if (decisao < 0) {
+      retira(p, 'notificacoes', registro);
+      poeNaFrente(p, 'historicos', registro);
+      return result(2, null, null);
+    }
+    let resposta: unknown;
+    try {
+      resposta = await this.enviar('autoriza', {
+        IdIdentificacao: registro.detalhes?.idIdentificacao,
+        Status: decisao,
+      });
+    } catch (erro) {
+      throw result(-1, erro, null);
+    }
+    const status = isRegistro(resposta) ? Number(resposta['Status']) : NaN;
+    if (!isRegistro(resposta) || !Number.isInteger(status)) return result(-1, resposta, null);
+    const atual = this.propriedade;
+    // New records may have been filed meanwhile: the decided one is looked up again.
+    if (status >= 0 && atual && retira(atual, 'notificacoes', registro)) {
+      marcaDecisao(registro, decisao);
+      poeNaFrente(atual, 'historicos', registro);
+    }
+    return result(status, null, resposta['IdIdentificacao']);
+  }
+
+  /** Removes a record from the archive; true when it was there. */
+  async excluiNotificacao(registro: Notificacao): Promise<boolean> {
+    return !!this.propriedade && retira(this.propriedade, 'historicos', registro);
+  }
+
+  /** Clears the archive; with `cleanAll` the inbox, visits and saved visitors too. */
+  async notificacaoClean(cleanAll = false): Promise<true> {
+    if (this.propriedade) limpa(this.propriedade, cleanAll);
+    return true;
+  }
+
+  /** Applies the state changes a server message carries, key by key in a fixed order. */
+  setNotificacaoAction(acao: Registro): void {
+    const p = this.propriedade;
+    if (!p || !isRegistro(acao)) return;
+    if ('Agendamento' in acao) {
+      const recursos = typeof p.terminal?.Recursos === 'string' ? p.terminal.Recursos : '';
+      p.terminal = { ...p.terminal, Recursos: String(acao['Agendamento']) + recursos.slice(1) };
+    }
+    if ('CodigoIdentificador' in acao) {
+      p.cadastro = { ...p.cadastro, Identificador: acao['CodigoIdentificador'] as number };
+    }
+    if ('Organizacao' in acao) p.organizacao = acao['Organizacao'] as string;
+    if ('QRCodeDinamicoValidacao' in acao) {
+      p.terminal = {
+        ...p.terminal,
+        QRCodeDinamicoValidacao: acao['QRCodeDinamicoValidacao'] as number,
+      };
+    }
+    if ('Recursos' in acao) p.terminal = { ...p.terminal, Recursos: acao['Recursos'] as string };
+    if ('Concessao' in acao) p.cadastro = { ...p.cadastro, Concessao: acao['Concessao'] };
+    if ('Status' in acao && acao['TipoNotificacao'] === '01') {
+      const dispositivo = acao['DispositivoID'];
+      const semDispositivo =
+        dispositivo === undefined || dispositivo === null || dispositivo === '';
+      if (semDispositivo && acao['Status'] === 0) this.deleteConexaoSubject.next(true);
+      else p.bloqueada = acao['Status'] === 0;
+    }
+    if ('IdAgendamento' in acao) {
+      this.arquivaAgendamento(acao['IdAgendamento'], dataHoraLocal(), acao['Observacao']);
+    }
+  }
+
+  // ---- visit scheduling ----------------------------------------------------------------------
+
+  /** Document types and visit reasons for a new visit. */
+  iniciaAgendamento(): Promise<Result> {
+    return this.consulta('visitaInicia', null);
+  }
+
+  /** Looks a visitor up by document (`Id` 0 in the reply when unknown). */
+  consultaVisitante(documento: {
+    DocumentoTipo: string;
+    DocumentoNumero: string;
+  }): Promise<Result> {
+    return this.consulta('pessoa', documento);
+  }
+
+  /** Looks a vehicle up by plate. */
+  consultaVeiculo(veiculo: { Placa: string }): Promise<Result> {
+    return this.consulta('veiculo', veiculo);
+  }
+
+  /** Sends a visit; a reply with an `Id` other than 0 files it in `agendamentos`. */
+  async agenda(visita: Visita, reagendamento = false, idAntigo?: unknown): Promise<Result> {
+    const r = await this.consulta('agenda', visita as unknown as Registro);
+    const resposta = r.value;
+    if (
+      this.propriedade &&
+      isRegistro(resposta) &&
+      resposta['Id'] !== 0 &&
+      resposta['Id'] !== undefined
+    ) {
+      registraVisita(this.propriedade, visita, resposta, reagendamento, idAntigo);
+    }
+    return r;
+  }
+
+  /** Cancels a scheduled visit at the server; always completes with a `Result`. */
+  async cancelaAgendamento(id: unknown, _dataInicial: string, motivo: string): Promise<Result> {
+    let resposta: unknown;
+    try {
+      resposta = await this.enviar('cancela', {
+        Id: id,
+        VisitadoID: this.propriedade?.cadastro?.ID,
+      });
+    } catch (erro) {
+      return result(-1, erro, null);
+    }
+    if (!isRegistro(resposta) || !resposta['Status'] || resposta['Status'] === '0') {
+      return result(0, 'Ocorreu um erro ao cancelar este agendamento! Tente novamente.', null);
+    }
+    this.arquivaAgendamento(id, dataHoraLocal(), motivo);
+    return result(resposta['Status'] as number, resposta['Mensagem'], resposta['Value']);
+  }
+
+  /** Moves a scheduled visit to the archive as an archive record. */
+  arquivaAgendamento(id: unknown, dataHora: string, motivo: unknown): void {
+    const p = this.propriedade;
+    const visita = p && encontraVisita(p, id);
+    if (!p || !visita) return;
+    this.setHistorico(registroArquivoVisita(visita, dataHora, motivo));
+    retiraVisita(p, visita);
+  }
+
+  /** The scheduled visit with that identifier, for rescheduling. */
+  async reagendaVisita(id: unknown): Promise<Result<Visita>> {
+    const visita = this.propriedade && encontraVisita(this.propriedade, id);
+    return visita ? result(1, null, visita) : result<Visita>(0, null, null);
+  }
+
+  // ---- plumbing ------------------------------------------------------------------------------
+
+  private async consulta(op: Operacao, parametro: Registro | null): Promise<Result> {
+    try {
+      return result(1, null, await this.enviar(op, parametro));
+    } catch (erro) {
+      throw result(-1, erro, null);
+    }
+  }
+
+  private enviar(op: Operacao, parametro: Registro | null, device?: string): Promise<unknown> {
+    const p = this.propriedade;
+    const usuarioDevice = device ?? p?.usuario?.UsuarioDevice ?? p?.device?.id;
+    return this.rest.apiMetodo_POST(envelope(op, usuarioDevice, parametro, p?.cadastro?.ID));
+  }
+
+  private seguirCanal(): void {
+    this.canalSubs.unsubscribe();
+    this.canalSubs = new Subscription();
+    this.canalSubs.add(this.canal.status().subscribe((estado) => this.signalStatus(estado)));
+    this.canalSubs.add(this.canal.error().subscribe((erro) => this.log('canal', erro)));
+  }
+}

@@ -1,0 +1,100 @@
+// Scheduled visits kept in the record, and the archive record of a visit that ended.
+import { Propriedade, Visita } from '../../models/conexao.model';
+import { Notificacao } from '../../models/notificacao.model';
+import { converteImagem } from '../../util/imagem';
+
+type Registro = Record<string, unknown>;
+
+export function encontraVisita(p: Propriedade, id: unknown): Visita | undefined {
+  return (p.agendamentos ?? []).find(
+    (v) => v.Id === id || (id !== null && id !== undefined && String(v.Id) === String(id)),
+  );
+}
+
+/** A picture that travelled as bytes becomes Base64 text again; null stays null. */
+function paraBase64(valor: unknown): string | null {
+  if (valor === null || valor === undefined) return null;
+  if (typeof valor === 'string') return valor;
+  return converteImagem(valor) ?? null;
+}
+
+/**
+ * Files a scheduled visit after a reply with an `Id` other than 0; when rescheduling, the
+ * visit being replaced leaves the list.
+ */
+export function registraVisita(
+  p: Propriedade,
+  visita: Visita,
+  resposta: Registro,
+  reagendamento: boolean,
+  idAntigo: unknown,
+): void {
+  visita.Id = resposta['Id'] as number;
+  visita.Identificador = resposta['QRCode'] as string;
+  visita.PessoaImagem = paraBase64(visita.PessoaImagem) as unknown as number[] | null;
+  visita.VeiculoImagem = paraBase64(visita.VeiculoImagem) as unknown as number[] | null;
+  if (reagendamento) {
+    const antiga = encontraVisita(p, idAntigo);
+    if (antiga) retiraVisita(p, antiga);
+  }
+  p.agendamentos = [...(p.agendamentos ?? []), visita];
+}
+
+export function retiraVisita(p: Propriedade, visita: Visita): void {
+  const lista = (p.agendamentos ?? []).filter((v) => v !== visita);
+  if (lista.length) p.agendamentos = lista;
+  else delete p.agendamentos;
+}
+
+/** The archive record of a visit that was cancelled or has started. */
+export function registroArquivoVisita(v: Visita, dataHora: string, motivo: unknown): Notificacao {
+  const eventoId = `AGD${v.Id}`;
+  const imagem = (v.PessoaImagem as unknown as string | null | undefined) ?? null;
+  return {
+    notificacao: {
+      titulo: 'AGENDAMENTO',
+      mensagem: v.PessoaNome,
+      subTitulo: v.DataHoraInicial,
+      avatar: imagem,
+      cor: 'red',
+      eventoId,
+      lida: false,
+    },
+    detalhes: {
+      tipoNotificacao: 'Agendado',
+      titulo: 'AGENDAMENTO CANCELADO',
+      subTitulo: v.DataHoraInicial,
+      dataHora,
+      icon: imagem,
+      cor: 'red',
+      evento: '',
+      eventoId,
+      idIdentificacao: null,
+      tipoPessoa: 1,
+      pessoas: [
+        {
+          id: v.PessoaId,
+          avatar: imagem,
+          nome: v.PessoaNome,
+          unidade: v.PessoaEntidade,
+          telefoneFixo: v.PessoaTelefoneFixo,
+          telefoneMovel: v.PessoaCelular,
+          tipoDocumento: v.PessoaDocTipo,
+          documento: v.PessoaDocNumero,
+          email: v.PessoaEmail,
+          informacao: 'VISITANTE',
+        },
+      ],
+      informacoes: [
+        {
+          titulo: 'PERÍODO',
+          conteudo: `DE ${v.DataHoraInicial} ATÉ ${v.DataHoraFinal}`,
+          subConteudo: null,
+        },
+        { titulo: 'MOTIVO', conteudo: v.Motivo, subConteudo: null },
+        { titulo: 'OBSERVAÇÃO', conteudo: v.Observacao, subConteudo: null },
+        { titulo: 'CANCELAMENTO', conteudo: motivo, subConteudo: null },
+      ],
+    },
+  } as unknown as Notificacao;
+}

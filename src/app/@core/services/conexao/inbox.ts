@@ -1,0 +1,50 @@
+// The inbox and the archive of a connection record. Records are found by identity; a list left
+// empty is removed rather than kept empty.
+import { Propriedade } from '../../models/conexao.model';
+import { Notificacao } from '../../models/notificacao.model';
+
+type Lista = 'notificacoes' | 'historicos';
+
+/** Puts the record at the front of the list, creating the list when absent. */
+export function poeNaFrente(p: Propriedade, lista: Lista, registro: Notificacao): void {
+  p[lista] = [registro, ...(p[lista] ?? [])];
+}
+
+/** Removes the very record from the list; returns whether it was there. */
+export function retira(p: Propriedade, lista: Lista, registro: Notificacao): boolean {
+  const atual = p[lista];
+  const i = atual ? atual.indexOf(registro) : -1;
+  if (!atual || i < 0) return false;
+  atual.splice(i, 1);
+  if (atual.length === 0) delete p[lista];
+  return true;
+}
+
+export function estaNa(p: Propriedade, lista: Lista, registro: Notificacao): boolean {
+  return (p[lista] ?? []).includes(registro);
+}
+
+/** Unread inbox records: those whose `lida` is not true. */
+export function contaNovas(p: Propriedade): number {
+  const lista = Array.isArray(p.notificacoes) ? p.notificacoes : [];
+  return lista.filter((r) => r?.notificacao?.lida !== true).length;
+}
+
+/** Recolours a decided visit: 0 refused (red), 1 let in (green). */
+export function marcaDecisao(registro: Notificacao, decisao: number): void {
+  const [cor, subTitulo] =
+    decisao === 1 ? ['green', 'VISITA LIBERADA'] : ['red', 'VISITA BLOQUEADA'];
+  registro.notificacao.cor = cor;
+  registro.detalhes.cor = cor;
+  registro.detalhes.subTitulo = subTitulo;
+}
+
+/** Empties the archive; with `cleanAll` the inbox, visits and saved visitors too. */
+export function limpa(p: Propriedade, cleanAll: boolean): void {
+  delete p.historicos;
+  if (cleanAll) {
+    delete p.notificacoes;
+    delete p.agendamentos;
+    delete p.visitantes;
+  }
+}

@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { envelope } from '../models/envelope.model';
+import { servidorTeste } from '../testing/servidor-teste';
+import { API_TIMEOUT_MS, RestAPIService } from './rest-api.service';
+
+describe('RestAPIService', () => {
+  let fecha: (() => Promise<void>) | undefined;
+  afterEach(async () => {
+    vi.useRealTimers();
+    await fecha?.();
+    fecha = undefined;
+  });
+
+  async function comServidor(...args: Parameters<typeof servidorTeste>) {
+    const s = await servidorTeste(...args);
+    fecha = s.fecha;
+    const api = new RestAPIService();
+    api.setURL('127.0.0.1', s.porta);
+    return { ...s, api };
+  }
+
+  it('builds one address for the probe and the requests', () => {
+    const api = new RestAPIService();
+    api.setURL('192.168.0.10', '8080');
+    expect(api.apiTesteAPI).toBe('http://192.168.0.10:8080/TarvionMobile/Zorvane');
+    expect(api.apiUrl).toBe(api.apiTesteAPI);
+  });
+
+  it('writes envelopes with fields in wire order, leaving out an absent UsuarioId', async () => {
+    const s = await comServidor(() => ({ json: { ok: true } }));
+    await s.api.apiMetodo_POST(envelope('confirma', 'dev-1', { EventoID: 7, Status: 1 }, 42));
+    await s.api.apiMetodo_POST(envelope('inicia', 'dev-1'));
+    expect(s.pedidos.map((p) => p.corpo)).toEqual([
+      '{"Operacao":"05","Funcao":"Confirma","Versao":"20.1.12","UsuarioDevice":"dev-1","Parametro":{"EventoID":7,"Status":1}}',
+      '{"Operacao":"01","Funcao":"Inicia","Versao":"20.1.12","UsuarioId":null,"UsuarioDevice":"dev-1","Parametro":null}',
+    ]);
+    expect(s.pedidos[0].method).toBe('POST');
+    expect(s.pedidos[0].url).toBe('/TarvionMobile/Zorvane');
+    expect(s.pedidos[0].headers['content-type']).toBe('application/json');
+    expect(s.pedidos[0].headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('decodes the reply and an empty body as null', async () => {
+    const respostas = [{ json: { ID: 5 } }, { status: 200, corpo: '' }];
+    const s = await comServidor(() => respostas.shift()!);
+    await expect(s.api.apiMetodo_POST(envelope('cadastro', 'd', null, 1))).resolves.toEqual({
+      ID: 5,
+    });
+    await expect(s.api.apiMetodo_GET(s.api.apiTesteAPI)).resolves.toBeNull();
+  });
+
+  it.each([
+    ['an error status', { status: 500, corpo: '{"ok":true}' }],
+    ['a body that is not JSON', { status: 200, corpo: '<html>oops</html>' }],
+  ])('fails with the operation text on %s', async (_caso, resposta) => {
+    const s = await comServidor(() => resposta);
+    await expect(s.api.apiMetodo_POST(envelope('autoriza', 'd', {}, 1))).rejects.toBe(
+      'ERROR! Operacao=04',
+    );
+    await expect(s.api.apiMetodo_GET(s.api.apiTesteAPI)).rejects.toBe(
+      `ERROR! URL=${s.api.apiTesteAPI}`,
+    );
+  });
+
+  it('fails with the address text when nothing listens', async () => {
+    const s = await comServidor();
+    await s.fecha();
+    fecha = undefined;
+    await expect(s.api.apiMetodo_GET(s.api.apiTesteAPI)).rejects.toBe(
+      `ERROR! URL=${s.api.apiTesteAPI}`,
+    );
+  });
+
+  it('gives up after 60000 ms on a server that never answers', async () => {
+    const s = await comServidor(() => 'nunca');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pedido = s.api.apiMetodo_POST(envelope('agenda', 'd', {}, 1));
+    const estado = vi.fn();
+    pedido.then(estado, estado);
+    // Polled without timers: a fake-timer wait would move the clock.
+    while (s.pedidos.length === 0) await new Promise((ok) => setImmediate(ok));
+    await vi.advanceTimersByTimeAsync(API_TIMEOUT_MS - 1);
+    expect(estado).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(pedido).rejects.toBe('ERROR! Operacao=03');
+  });
+
+  it('reports nothing for a cancelled request', async () => {
+    const s = await comServidor(() => 'nunca');
+    const estado = vi.fn();
+    s.api.apiMetodo_POST(envelope('cadastro', 'd', null, 1)).then(estado, estado);
+    await vi.waitFor(() => expect(s.pedidos).toHaveLength(1));
+    s.api.cancelaTudo();
+    await new Promise((ok) => setTimeout(ok, 100));
+    expect(estado).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,87 @@
+import { Envelope } from '../models/envelope.model';
+
+/** The endpoint's path on every organization's server. */
+export const API_PATH = '/TarvionMobile/Zorvane';
+/** Total time limit of one exchange, request and reply body included. */
+export const API_TIMEOUT_MS = 60000;
+
+const HEADERS = {
+  'Content-Type': 'application/json',
+  'Access-Control-Allow-Origin': '*',
+};
+
+/** A request the caller cancelled: it reports nothing. */
+const CANCELADA = Symbol('cancelada');
+
+/**
+ * One organization's HTTP transport: a reachability probe (GET) and envelopes (POST). Every
+ * transport failure becomes one short text; a cancelled request never settles.
+ */
+export class RestAPIService {
+  apiTesteAPI = '';
+  apiUrl = '';
+  private readonly pendentes = new Set<AbortController>();
+
+  constructor(private readonly fetchFn: typeof fetch = (...args) => fetch(...args)) {}
+
+  /** Sets the probe and request addresses from the server's IP and port. */
+  setURL(ip: string, porta: string): void {
+    this.apiTesteAPI = this.apiUrl = `http://${ip}:${porta}${API_PATH}`;
+  }
+
+  /** GET `url`; delivers the decoded reply or fails with "ERROR! URL=" + the address. */
+  apiMetodo_GET(url: string): Promise<unknown> {
+    return this.exchange(url, { method: 'GET' }, `ERROR! URL=${url}`);
+  }
+
+  /** POSTs the envelope to `apiUrl`; delivers the decoded reply or fails with "ERROR! Operacao=" + code. */
+  apiMetodo_POST(corpo: Envelope): Promise<unknown> {
+    const falha = `ERROR! Operacao=${corpo?.Operacao}`;
+    let body: string;
+    try {
+      body = JSON.stringify(corpo);
+    } catch {
+      return Promise.reject(falha);
+    }
+    return this.exchange(this.apiUrl, { method: 'POST', body }, falha);
+  }
+
+  /** Cancels every pending request; none of them reports. */
+  cancelaTudo(): void {
+    for (const controller of this.pendentes) controller.abort(CANCELADA);
+    this.pendentes.clear();
+  }
+
+  private exchange(url: string, init: RequestInit, falha: string): Promise<unknown> {
+    const controller = new AbortController();
+    this.pendentes.add(controller);
+    const limite = setTimeout(() => controller.abort(), API_TIMEOUT_MS);
+    const run = async (): Promise<unknown> => {
+      const resposta = await this.fetchFn(url, {
+        ...init,
+        headers: HEADERS,
+        signal: controller.signal,
+      });
+      if (!resposta.ok) throw new Error(`HTTP ${resposta.status}`);
+      const texto = await resposta.text();
+      return texto.trim() === '' ? null : (JSON.parse(texto) as unknown);
+    };
+    return new Promise<unknown>((resolve, reject) => {
+      run()
+        .then(
+          (valor) => {
+            if (controller.signal.reason === CANCELADA) return;
+            resolve(valor);
+          },
+          () => {
+            if (controller.signal.reason === CANCELADA) return;
+            reject(falha);
+          },
+        )
+        .finally(() => {
+          clearTimeout(limite);
+          this.pendentes.delete(controller);
+        });
+    });
+  }
+}
