@@ -1,0 +1,221 @@
+import { Server } from 'node:http';
+import { checkCode, CodeCheck } from './code-check';
+import { createControlServer } from './control/control-server';
+import { createEndpoint, ENDPOINT_PATH } from './endpoint';
+import { closeServer, listen } from './http-util';
+import { ClassicHub, ConnectionInfo } from './hub/hub';
+import { buildMessage } from './messages';
+import { JsonObject } from './model';
+import { Confirmation, Decision, Faults, noFaults, Organization, PairedDevice, Silencing } from './organization';
+import { seedOrganizations } from './seed/organizations';
+import { defaultPorts, loopbackHost } from './settings';
+
+export const HUB_NAME = 'NotificacaoSignalR';
+
+export interface SimulatorOptions {
+  /** Always the loopback address; other values are refused. */
+  host?: '127.0.0.1';
+  /** Which seed organizations to run, by key ("alfa", "beta"); all by default. */
+  organizations?: string[];
+  /** HTTP endpoint ports by organization key; 0 or absent: a free port. */
+  httpPorts?: Record<string, number>;
+  /** Hub ports by organization key; 0 or absent: a free port. */
+  hubPorts?: Record<string, number>;
+  /** Admin API and control page port; 0 or absent: a free port. */
+  controlPort?: number;
+  /** Hub keep-alive period in ms (10 s by default). */
+  keepAliveMs?: number;
+}
+
+export interface OrganizationHandle {
+  key: string;
+  /** Display name, or null for the organization that sends none. */
+  organizacao: string | null;
+  /** Port of the `/TarvionMobile/Zorvane` endpoint. */
+  httpPort: number;
+  /** Port of the hub: the `PortaSignalR` that authentication answers. */
+  hubPort: number;
+  /** http://127.0.0.1:<httpPort>/TarvionMobile/Zorvane */
+  endpointUrl: string;
+  /** http://127.0.0.1:<hubPort>: the hub base address a client is given. */
+  hubUrl: string;
+}
+
+/** What the control page and tests read of one organization. */
+export interface OrganizationState {
+  key: string;
+  devices: PairedDevice[];
+  startedDevices: { usuarioDevice: string; em: string }[];
+  connections: ConnectionInfo[];
+  confirmations: Confirmation[];
+  decisions: Decision[];
+  silencing: Silencing[];
+  visits: {
+    id: number;
+    qrCode: string;
+    visitadoId: number;
+    pessoaNome: string;
+    inicio: string;
+    fim: string;
+    situacao: string;
+  }[];
+  faults: Faults;
+}
+
+export interface PushResult {
+  /** The message as sent, before it was turned into JSON text. */
+  message: unknown;
+  /** How many hub connections it was delivered or queued to. */
+  connections: number;
+}
+
+export interface SimulatorHandle {
+  organizations: OrganizationHandle[];
+  controlUrl: string;
+  /** Pushes a built message of a kind (a type code of the builders, e.g. "5", "20v") to a user. */
+  push(orgKey: string, userId: number, kind: string, campos?: JsonObject): PushResult;
+  /** Pushes any JSON value, as its JSON text, to a user's group. */
+  pushRaw(orgKey: string, userId: number, message: unknown): PushResult;
+  setFaults(orgKey: string, faults: Partial<Faults>): Faults;
+  clearFaults(orgKey: string): Faults;
+  /** Drops the hub's transports as a network failure would. */
+  dropHubConnections(orgKey: string): void;
+  state(orgKey: string): OrganizationState;
+  /** The terminal's check of a scanned identification code. */
+  checkCode(orgKey: string, code: string, nowSeconds?: number): CodeCheck;
+  stop(): Promise<void>;
+}
+
+interface Running {
+  org: Organization;
+  hub: ClassicHub;
+  endpoint: Server;
+}
+
+function recordSideEffects(org: Organization, userId: number, message: unknown): void {
+  if (typeof message !== 'object' || message === null) return;
+  const m = message as Record<string, unknown>;
+  const tipo = String(m['TipoNotificacao'] ?? '');
+  if ((tipo === '5' || tipo === '05') && m['IdIdentificacao'] !== undefined) {
+    org.pendingAuthorizations.set(String(m['IdIdentificacao']), userId);
+  }
+  const visit = org.visits.find((v) => v.id === m['IdAgendamento'] && v.situacao === 'agendada');
+  if (visit && (tipo === '6' || tipo === '06')) visit.situacao = 'iniciada';
+  if (visit && tipo === '76') visit.situacao = 'cancelada';
+}
+
+/** Starts the seeded organizations (endpoint and hub each) and the control page, on 127.0.0.1. */
+export async function startSimulator(options: SimulatorOptions = {}): Promise<SimulatorHandle> {
+  if (options.host !== undefined && options.host !== loopbackHost) {
+    throw new Error('O simulador só escuta em 127.0.0.1.');
+  }
+  const seeds = seedOrganizations().filter((s) => !options.organizations || options.organizations.includes(s.key));
+  if (seeds.length === 0) throw new Error('Nenhuma organização selecionada.');
+  const running = new Map<string, Running>();
+  const servers: Server[] = [];
+  let hubs: ClassicHub[] = [];
+  try {
+    for (const seed of seeds) {
+      const org = new Organization(seed);
+      const hub = new ClassicHub({
+        hubName: HUB_NAME,
+        keepAliveMs: options.keepAliveMs,
+        refuseReconnect: () => org.faults.recusarReconexao,
+        canJoin: (userId) =>
+          typeof userId === 'number' && org.findUser(userId) && org.hasPairedDevice(userId)
+            ? null
+            : 'Usuário desconhecido ou sem dispositivo autenticado.',
+      });
+      hubs.push(hub);
+      const endpoint = createEndpoint(org);
+      servers.push(hub.server, endpoint);
+      org.hubPort = await listen(hub.server, options.hubPorts?.[seed.key] ?? 0);
+      org.httpPort = await listen(endpoint, options.httpPorts?.[seed.key] ?? 0);
+      running.set(seed.key, { org, hub, endpoint });
+    }
+  } catch (e) {
+    hubs.forEach((h) => h.close());
+    await Promise.all(servers.filter((s) => s.listening).map(closeServer));
+    throw e;
+  }
+
+  const get = (key: string): Running => {
+    const r = running.get(key);
+    if (!r) throw new Error(`Organização desconhecida: ${key}`);
+    return r;
+  };
+  const deliver = (r: Running, userId: number, message: unknown): PushResult => {
+    recordSideEffects(r.org, userId, message);
+    const connections = r.hub.sendToGroup(String(userId), 'received', [JSON.stringify(message)]);
+    return { message, connections };
+  };
+
+  const handle: SimulatorHandle = {
+    organizations: [...running.values()].map(({ org }) => ({
+      key: org.key,
+      organizacao: org.seed.organizacao ?? null,
+      httpPort: org.httpPort,
+      hubPort: org.hubPort,
+      endpointUrl: `http://${loopbackHost}:${org.httpPort}${ENDPOINT_PATH}`,
+      hubUrl: `http://${loopbackHost}:${org.hubPort}`,
+    })),
+    controlUrl: '',
+    push(orgKey, userId, kind, campos) {
+      const r = get(orgKey);
+      const user = r.org.findUser(userId);
+      if (!user) throw new Error(`Usuário desconhecido: ${userId}`);
+      return deliver(r, userId, buildMessage(r.org, user, kind, campos));
+    },
+    pushRaw: (orgKey, userId, message) => deliver(get(orgKey), userId, message),
+    setFaults(orgKey, faults) {
+      return Object.assign(get(orgKey).org.faults, faults);
+    },
+    clearFaults(orgKey) {
+      return Object.assign(get(orgKey).org.faults, noFaults());
+    },
+    dropHubConnections: (orgKey) => get(orgKey).hub.dropAll(),
+    state(orgKey) {
+      const { org, hub } = get(orgKey);
+      return {
+        key: org.key,
+        devices: [...org.devices.values()],
+        startedDevices: org.startedDevices,
+        connections: hub.list(),
+        confirmations: org.confirmations,
+        decisions: org.decisions,
+        silencing: org.silencing,
+        visits: org.visits.map((v) => ({
+          id: v.id,
+          qrCode: v.qrCode,
+          visitadoId: v.visitadoId,
+          pessoaNome: v.pessoaNome,
+          inicio: v.inicio.toISOString(),
+          fim: v.fim.toISOString(),
+          situacao: v.situacao,
+        })),
+        faults: { ...org.faults },
+      };
+    },
+    checkCode: (orgKey, code, nowSeconds) => checkCode(get(orgKey).org, code, nowSeconds),
+    async stop() {
+      hubs.forEach((h) => h.close());
+      hubs = [];
+      await Promise.all(servers.filter((s) => s.listening).map(closeServer));
+    },
+  };
+
+  const orgList = [...running.values()].map((r) => r.org);
+  const control = createControlServer(handle, orgList);
+  servers.push(control);
+  try {
+    const port = await listen(control, options.controlPort ?? 0);
+    handle.controlUrl = `http://${loopbackHost}:${port}/`;
+  } catch (e) {
+    await handle.stop();
+    throw e;
+  }
+  return handle;
+}
+
+export { defaultPorts };
+export type { CodeCheck, Faults };
