@@ -1,0 +1,357 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { BehaviorSubject, Subscription } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { debugLog } from './log';
+import { DeviceIdentity, Propriedade, Usuario } from './models/conexao.model';
+import { Result, result } from './models/result.model';
+import { createBrowserPushAdapter, createPushAdapter, PushAdapter } from './platform/push';
+import { ConexaoService } from './services/conexao.service';
+import { NotificacaoService } from './services/notificacao.service';
+import { SignalRService } from './services/signal-r.service';
+import { StorageService } from './services/storage.service';
+
+/** Device identifier of a run outside a phone app. */
+export const DEVICE_ID_NAVEGADOR = '54412635-6933-6985-7712-9b9a0d5c9f1b';
+export const ID_ZERO = '00000000-0000-0000-0000-000000000000';
+
+/** Platform flags recorded by the shell at start. */
+export type Plataforma = Record<string, boolean>;
+
+/** Creates the connection object of one organization. */
+export const CRIA_CONEXAO = new InjectionToken<() => ConexaoService>('CRIA_CONEXAO', {
+  factory: () => () =>
+    new ConexaoService({
+      canal: () => new SignalRService(debugLog),
+      tradutor: new NotificacaoService(debugLog),
+      log: debugLog,
+    }),
+});
+
+/** Where the app goes: the organizations screen after a deletion, the root after a push tap. */
+export const NAVEGACAO = new InjectionToken<{ organizacoes(): void; raiz(): void }>('NAVEGACAO', {
+  factory: () => {
+    const nav = inject(NavController);
+    return {
+      organizacoes: () => void nav.navigateForward('/configuracao/organizacao'),
+      raiz: () => void nav.navigateRoot('/'),
+    };
+  },
+});
+
+/** The push service of an installed app; a browser run uses its own. */
+export const PUSH = new InjectionToken<(mobile: boolean) => PushAdapter>('PUSH', {
+  factory: () => (mobile: boolean) => (mobile ? createPushAdapter() : createBrowserPushAdapter()),
+});
+
+/** True on an installed phone or tablet app (not a mobile browser). */
+export function isMobileApp(p: Plataforma): boolean {
+  return (!!p['android'] || !!p['ios'] || !!p['tablet']) && !p['mobileweb'];
+}
+
+/** "ORGANIZAÇÃO " and the last two digits of the sequence number. */
+export function nomePadrao(n: number): string {
+  return `ORGANIZAÇÃO ${String(n % 100).padStart(2, '0')}`;
+}
+
+/**
+ * The registry of paired organizations: the list every screen works on, its persistence, the
+ * pairing of a new organization and the device identity. The only writer of `conexoes`.
+ */
+@Injectable({ providedIn: 'root' })
+export class DataService {
+  private readonly storage = inject(StorageService);
+  private readonly criaConexao = inject(CRIA_CONEXAO);
+  private readonly navegacao = inject(NAVEGACAO);
+  private readonly push = inject(PUSH);
+  private readonly log = debugLog;
+
+  /** The organizations in display order. */
+  readonly conexoesSubject = new BehaviorSubject<ConexaoService[]>([]);
+  /** The pending connection of a pairing in progress; not yet in the list. */
+  conexao?: ConexaoService;
+  device?: DeviceIdentity;
+  plataforma: Plataforma = {};
+
+  // Working state of the visit-scheduling screens; the registry neither reads nor stores it.
+  agendamento?: Record<string, unknown>;
+  visitantes?: Record<string, unknown>[];
+  veiculos?: Record<string, unknown>[];
+
+  private lista: ConexaoService[] = [];
+  private readonly seguidas = new Map<ConexaoService, Subscription>();
+
+  // ---- start-up ------------------------------------------------------------------------------
+
+  /**
+   * Loads the stored organizations and brings each back online. Completes with true once they are
+   * in the list; fails with false when the store cannot be read; reports nothing when none is stored.
+   */
+  async getConexoes(): Promise<true | undefined> {
+    let lido: Result;
+    try {
+      lido = await this.storage.get<unknown>('conexoes');
+    } catch (erro) {
+      this.log('getConexoes', erro);
+      throw false;
+    }
+    if (lido.status !== 1 || !Array.isArray(lido.value)) return undefined;
+    const registros = lido.value.filter(
+      (r): r is Propriedade => typeof r === 'object' && r !== null && !Array.isArray(r),
+    );
+    if (registros.length === 0) return undefined;
+
+    const nova = registros.map((registro) => {
+      const c = this.criaConexao();
+      c.propriedade = registro;
+      void c.totalizaNotificacoes();
+      return c;
+    });
+    // Objects of the replaced list are stopped, so no organization ever has two live channels.
+    for (const antiga of this.lista) this.encerra(antiga);
+    this.lista = nova;
+    this.conexoesSubject.next(nova);
+
+    for (const c of nova) {
+      c.FormatQRCode('getConexoes');
+      this.seguir(c);
+      c.check().then(
+        () => {
+          if (c.propriedade?.bloqueada) return;
+          c.autentica().then(
+            (r) => r.status === 1 && this.lista === nova && this.conexoesSubject.next(nova),
+            (erro: unknown) => this.log('autentica', erro),
+          );
+        },
+        () => this.log('check: servidor inacessível', c.propriedade?.network),
+      );
+    }
+    return true;
+  }
+
+  // ---- pairing -------------------------------------------------------------------------------
+
+  /** Creates the pending connection for a server; true when it is reachable, fails with false. */
+  async addConexao(ip: string, porta: string): Promise<true> {
+    if (this.conexao) this.encerra(this.conexao);
+    const c = this.criaConexao();
+    c.propriedade = { ativa: true };
+    this.conexao = c;
+    c.setNetWork(ip, porta);
+    return c.check();
+  }
+
+  /** Starts the device at the pending connection's server with the registry's identity. */
+  async iniciaConexao(): Promise<Result | undefined> {
+    if (!this.conexao || !this.device) return undefined;
+    return this.conexao.inicia(this.device);
+  }
+
+  /** Authenticates the user at the pending connection; a refusal leaves it without `usuario`. */
+  async autenticaConexao(
+    usuario: Pick<Usuario, 'DocumentoTipo' | 'DocumentoNumero'>,
+  ): Promise<Result> {
+    const c = this.conexao;
+    const p = c?.propriedade;
+    if (!c || !p) throw result(-1, 'Nenhuma conexão em andamento.', null);
+    p.usuario = {
+      ...usuario,
+      UsuarioDevice: this.device?.id,
+      OneSignal: this.device?.oneSignal ?? this.device?.UUID,
+      PrimeiroAcesso: true,
+    };
+    try {
+      const r = await c.autentica();
+      if (r.status !== 1) delete p.usuario;
+      return r;
+    } catch (erro) {
+      delete p.usuario;
+      throw erro;
+    }
+  }
+
+  // ---- saving --------------------------------------------------------------------------------
+
+  /**
+   * Writes the whole list (appending a pending connection that has a user). Completes with true
+   * when written; with false when nothing was written; fails with false on a store failure.
+   */
+  async saveConexao(): Promise<boolean> {
+    let novo: ConexaoService | undefined;
+    const pendente = this.conexao;
+    if (pendente) {
+      if (pendente.propriedade?.usuario) {
+        if (!pendente.propriedade.organizacao) {
+          pendente.propriedade.organizacao = await this.proximoNome();
+        }
+        this.lista = [...this.lista, pendente];
+        novo = pendente;
+      } else {
+        // An abandoned or refused pairing: nothing of it may keep running.
+        this.encerra(pendente);
+      }
+      this.conexao = undefined;
+    }
+
+    const registros: Propriedade[] = [];
+    for (const c of this.lista) {
+      void c.totalizaNotificacoes();
+      if (c.propriedade) registros.push(c.propriedade);
+    }
+    if (registros.length === 0) {
+      this.storage.remove('conexoes').catch((erro: unknown) => this.log('remove', erro));
+      return false;
+    }
+    let escrito: Result;
+    try {
+      escrito = await this.storage.set('conexoes', registros);
+    } catch (erro) {
+      this.log('saveConexao', erro);
+      throw false;
+    }
+    if (escrito.status !== 1) return false;
+    if (novo && this.lista.includes(novo)) this.seguir(novo);
+    this.conexoesSubject.next(this.lista);
+    return true;
+  }
+
+  /** The next default name; fails with false (writing nothing) when the counter cannot be read. */
+  private async proximoNome(): Promise<string> {
+    let lido: Result;
+    try {
+      lido = await this.storage.get<unknown>('organizacaoIndex');
+    } catch (erro) {
+      this.log('organizacaoIndex', erro);
+      throw false;
+    }
+    const atual = lido.status === 1 ? Number(lido.value) : 0;
+    const n = (Number.isFinite(atual) ? Math.trunc(atual) : 0) + 1;
+    this.storage
+      .set('organizacaoIndex', n)
+      .catch((erro: unknown) => this.log('organizacaoIndex', erro));
+    return nomePadrao(n);
+  }
+
+  // ---- deletion and silencing ----------------------------------------------------------------
+
+  /**
+   * Removes an organization and saves; after the last one the whole store is cleared. Completes
+   * with the save's result, or false when the connection is not in the list.
+   */
+  async delConexao(conexao: ConexaoService): Promise<boolean> {
+    if (!this.lista.includes(conexao)) return false;
+    try {
+      this.lista = this.lista.filter((c) => c !== conexao);
+      const salvo = await this.saveConexao();
+      if (this.lista.length === 0) {
+        await this.storage.clean();
+        this.conexoesSubject.next(this.lista);
+      }
+      return salvo;
+    } catch (erro) {
+      this.log('delConexao', erro);
+      throw false;
+    }
+  }
+
+  /** Sets an organization's `ativa` without telling the server, then saves. */
+  async statusConexao(conexao: ConexaoService, ativa: boolean): Promise<true> {
+    if (!this.lista.includes(conexao) || !conexao.propriedade) throw false;
+    conexao.propriedade.ativa = ativa;
+    await this.saveConexao().catch(() => false);
+    return true;
+  }
+
+  // ---- device identity -----------------------------------------------------------------------
+
+  /** The push identity of this run; fails with the all-zero identity when there is none yet. */
+  async onUserId_Get(): Promise<DeviceIdentity> {
+    if (!isMobileApp(this.plataforma)) return { id: DEVICE_ID_NAVEGADOR, UUID: ID_ZERO };
+    const push = this.push(true);
+    // Read before initialising: the id is the one an earlier run or call obtained.
+    const id = await push.getSubscriptionId().catch(() => null);
+    push.initialize(environment.oneSignalAppId);
+    if (!id) throw { id: ID_ZERO, oneSignal: ID_ZERO } satisfies DeviceIdentity;
+    push.onClick(() => {
+      this.log('Push notification tapped');
+      this.navegacao.raiz();
+    });
+    push.requestPermission(true).then(
+      (aceita) => aceita && this.log('User accepted notifications: ', aceita),
+      (erro: unknown) => this.log('permission', erro),
+    );
+    return { id, oneSignal: id };
+  }
+
+  /**
+   * Settles the identity used for pairing: the one stored with the first organization's user when
+   * there is one, else the push identity. Fails with false.
+   */
+  async getDeviceID(): Promise<Result<{ oneSignalID?: string; usuarioDeviceID: string }>> {
+    let identidade: DeviceIdentity;
+    let lido: Result;
+    try {
+      identidade = await this.onUserId_Get();
+      lido = await this.storage.get<unknown>('conexoes');
+    } catch {
+      throw false;
+    }
+    const primeiro = Array.isArray(lido.value)
+      ? (lido.value[0] as Propriedade | undefined)
+      : undefined;
+    const guardado = lido.status === 1 ? primeiro?.usuario?.UsuarioDevice : undefined;
+    this.device = typeof guardado === 'string' ? { id: guardado, oneSignal: guardado } : identidade;
+    const value: { oneSignalID?: string; usuarioDeviceID: string } = {
+      usuarioDeviceID: this.device.id,
+    };
+    if (this.device.oneSignal !== undefined) value.oneSignalID = this.device.oneSignal;
+    return result(1, 'OK', value);
+  }
+
+  // ---- following the connections -------------------------------------------------------------
+
+  private seguir(c: ConexaoService): void {
+    if (this.seguidas.has(c)) return;
+    const subs = new Subscription();
+    this.seguidas.set(c, subs);
+    subs.add(
+      c.notificaSubject.subscribe((v) => {
+        if (v === true) this.salvaEmSegundoPlano();
+      }),
+    );
+    subs.add(
+      c.deleteConexaoSubject.subscribe((v) => {
+        if (v === true) void this.removePorServidor(c);
+      }),
+    );
+    subs.add(
+      c.conectadoSubject.subscribe((v) => {
+        c.setConectado(v);
+        this.salvaEmSegundoPlano();
+      }),
+    );
+  }
+
+  /** The organization dropped this device: delete it, end it, and show the organizations. */
+  private async removePorServidor(c: ConexaoService): Promise<void> {
+    await this.delConexao(c).catch(() => false);
+    this.encerra(c);
+    c.propriedade = undefined;
+    c.notificaSubject.complete();
+    c.deleteConexaoSubject.complete();
+    c.conectadoSubject.complete();
+    this.navegacao.organizacoes();
+  }
+
+  /** Stops everything a connection object runs and stops following it. */
+  private encerra(c: ConexaoService): void {
+    this.seguidas.get(c)?.unsubscribe();
+    this.seguidas.delete(c);
+    c.destroy();
+  }
+
+  private salvaEmSegundoPlano(): void {
+    this.saveConexao().catch((erro: unknown) => this.log('saveConexao', erro));
+  }
+}
