@@ -126,23 +126,26 @@ describe('NotificacaoService.notificacao: failures', () => {
     },
   );
 
-  it('a photo that is not a byte list shows as no photo, and a throwing log costs nothing', async () => {
-    const svc = new NotificacaoService(() => {
-      throw new Error('log');
-    });
-    const r = await svc.notificacao(
-      { TipoNotificacao: 15, EventoID: 3, Foto: [1, 999], Nome: { n: 1 }, Titulo: ['a'] },
-      USUARIO,
-    );
-    expect(r?.status === 1 && r.value.detalhes.pessoas).toStrictEqual([
-      { avatar: null, informacao: 'RESPONSÁVEL' },
-    ]);
-    expect(r?.status === 1 && r.value.notificacao).toStrictEqual({
-      eventoId: 3,
-      titulo: 'MENSAGEM PARA VOCÊ',
-      avatar: null,
-      cor: 'grey',
-      lida: false,
-    });
-  });
+  it.each([[[1, 999]], [[]], ['/9j/4A==']])(
+    'a photo %j that is not a byte list of a picture is null, and a throwing log costs nothing',
+    async (foto) => {
+      const svc = new NotificacaoService(() => {
+        throw new Error('log');
+      });
+      const r = await svc.notificacao(
+        { TipoNotificacao: 15, EventoID: 3, Foto: foto, Nome: { n: 1 }, Titulo: ['a'] },
+        USUARIO,
+      );
+      expect(r?.status === 1 && r.value.detalhes.pessoas).toStrictEqual([
+        { avatar: null, informacao: 'RESPONSÁVEL' },
+      ]);
+      expect(r?.status === 1 && r.value.notificacao).toStrictEqual({
+        eventoId: 3,
+        titulo: 'MENSAGEM PARA VOCÊ',
+        avatar: null,
+        cor: 'grey',
+        lida: false,
+      });
+    },
+  );
 });

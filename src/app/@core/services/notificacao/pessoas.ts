@@ -125,11 +125,12 @@ function valor(m: Registro, fonte: string | Fixo): string | undefined {
   return typeof fonte === 'string' ? texto(m, fonte) : fonte.fixo;
 }
 
-/** The person row of a group; a missing or damaged photograph becomes null. */
+/** The person row of a group; a missing, empty or damaged photograph becomes null. */
 export function montaPessoa(m: Registro, nome: NomeGrupo): PessoaNotificacao {
   const g = gruposPessoa[nome];
   return semAusentes<PessoaNotificacao>({
-    avatar: converteImagem(campo(m, g.avatar)) ?? null,
+    // An empty byte list is no photograph either.
+    avatar: converteImagem(campo(m, g.avatar)) || null,
     nome: texto(m, g.nome),
     unidade: texto(m, g.unidade),
     telefoneFixo: texto(m, g.telefoneFixo),
