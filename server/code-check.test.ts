@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SimulatorHandle, startSimulator } from './index';
+
+/*
+ * An independent encoder of the phone's identification code, written from the wire description:
+ * time, interval, key marker and packed-BCD identifier, masked with the time and then the key.
+ */
+function phoneCode(time: number, interval: number, identifier: string, licence?: string): string {
+  const fallback = licence === undefined;
+  const keyText = fallback ? 'ZV20' : licence;
+  const key = [0, 1, 2, 3].map((i) => keyText.charCodeAt(i) || 0);
+  const arrangement = [0, 2, 1, 3, 3, 0, 2, 1, 1, 3, 0, 2, 2, 1, 3, 0];
+  const b: number[] = [
+    (time >>> 24) & 255, (time >>> 16) & 255, (time >>> 8) & 255, time & 255,
+    (interval >>> 16) & 255, (interval >>> 8) & 255, interval & 255,
+  ];
+  b.push(fallback ? 0 : b[0]);
+  const digits = identifier.padStart(16, '0').slice(-16);
+  for (let i = 0; i < 16; i += 2) b.push(Number(digits[i]) * 16 + Number(digits[i + 1]));
+  for (let i = 4; i < 16; i++) b[i] ^= b[(i - 4) % 4];
+  return b
+    .map((v, i) => (v ^ key[fallback ? i % 4 : arrangement[i]]) & 255)
+    .map((v) => v.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase();
+}
+
+let sim: SimulatorHandle;
+beforeAll(async () => {
+  sim = await startSimulator();
+});
+afterAll(async () => {
+  await sim.stop();
+});
+
+const NOW = 1_705_000_000;
+
+describe('access terminal check', () => {
+  it.each([
+    ['alfa', 'K7Q2-9F4M-TX81', '4711', 101],
+    ['beta', undefined, '880001', 201],
+  ])('accepts a fresh code of %s and reports its contents', (org, licence, identifier, userId) => {
+    const code = phoneCode(NOW - 3, 30, identifier, licence);
+    expect(sim.checkCode(org, code, NOW)).toMatchObject({
+      aceito: true,
+      tempo: NOW - 3,
+      intervalo: 30,
+      identificador: identifier,
+      usuarioId: userId,
+    });
+  });
+
+  it('rejects a replayed code but accepts the next one', () => {
+    const code = phoneCode(NOW, 30, '4712', 'K7Q2-9F4M-TX81');
+    expect(sim.checkCode('alfa', code, NOW).aceito).toBe(true);
+    expect(sim.checkCode('alfa', code, NOW + 1)).toMatchObject({ aceito: false, motivo: 'Código já utilizado.' });
+    expect(sim.checkCode('alfa', phoneCode(NOW + 10, 30, '4712', 'K7Q2-9F4M-TX81'), NOW + 11).aceito).toBe(true);
+  });
+
+  it.each([
+    ['stale (21 s old)', phoneCode(NOW - 21, 30, '4711', 'K7Q2-9F4M-TX81'), 'Código expirado.'],
+    ['from the future (21 s ahead)', phoneCode(NOW + 21, 30, '4711', 'K7Q2-9F4M-TX81'), 'Código com horário futuro.'],
+    ['of an unknown identifier', phoneCode(NOW, 30, '999', 'K7Q2-9F4M-TX81'), 'Identificador não pertence a um usuário.'],
+    ['masked with the fallback key', phoneCode(NOW, 30, '4711'), 'Código ilegível ou de outra organização.'],
+    ['not hexadecimal', 'Z'.repeat(32), 'Código ilegível ou de outra organização.'],
+    ['too short', phoneCode(NOW, 30, '4711', 'K7Q2-9F4M-TX81').slice(2), 'Código ilegível ou de outra organização.'],
+  ])('rejects a code %s', (_case, code, motivo) => {
+    expect(sim.checkCode('alfa', code, NOW)).toMatchObject({ aceito: false, motivo });
+  });
+
+  it('rejects a code with one garbled character', () => {
+    const code = phoneCode(NOW, 30, '4715', 'K7Q2-9F4M-TX81');
+    // Byte 7 carries a copy of byte 0: a changed character there or in the time is caught.
+    const garbled = code.slice(0, 14) + (code[14] === 'A' ? 'B' : 'A') + code.slice(15);
+    expect(sim.checkCode('alfa', garbled, NOW).aceito).toBe(false);
+  });
+
+  it('accepts codes at the edge of the margin', () => {
+    expect(sim.checkCode('beta', phoneCode(NOW - 20, 15, '880002'), NOW).aceito).toBe(true);
+    expect(sim.checkCode('beta', phoneCode(NOW + 20, 15, '880002'), NOW).aceito).toBe(true);
+  });
+});
