@@ -1,0 +1,31 @@
+import { inject, Injectable } from '@angular/core';
+import { CanActivateFn, Router, UrlTree } from '@angular/router';
+
+import { debugLog } from '../log';
+import { StorageService } from './storage.service';
+
+/** Where a device with no paired organization starts. */
+export const ROTA_INTRODUCAO = '/configuracao/introducao';
+
+/**
+ * Lets a navigation into the main tabs only when a list of paired organizations is stored;
+ * otherwise sends the user to the welcome screen. Only the presence of the list counts.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthGuardService {
+  private readonly store = inject(StorageService);
+  private readonly router = inject(Router);
+
+  async canActivate(): Promise<true | UrlTree> {
+    try {
+      const lido = await this.store.get('conexoes');
+      if (lido.status === 1) return true;
+    } catch (erro) {
+      debugLog('guarda: leitura de conexoes falhou', erro);
+    }
+    return this.router.parseUrl(ROTA_INTRODUCAO);
+  }
+}
+
+/** The guard as the route table uses it. */
+export const authGuard: CanActivateFn = () => inject(AuthGuardService).canActivate();

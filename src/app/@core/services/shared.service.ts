@@ -1,0 +1,118 @@
+import { Injectable, inject, Type } from '@angular/core';
+import {
+  AlertButton,
+  AlertController,
+  LoadingController,
+  ModalController,
+  ToastController,
+} from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+
+import { converteImagem, converteImagemArray } from '../util/imagem';
+import { getClass, getImage, validaCPF } from './shared.rules';
+
+/** What a modal pop-up leaves when it closes; `data` is absent when it was closed from outside. */
+export interface ModalResultado<T = unknown> {
+  data?: T;
+  role?: string;
+}
+
+/** Size classes of the modal pop-ups: small, normal and full screen. */
+export type TamanhoModal = 'modalMin' | 'modal' | 'modalFull';
+
+/**
+ * The app's dialogs (alerts, toasts, loading overlays, modal pop-ups) and the small rules that
+ * several screens share. Screens that want their own `modalSubject` provide a private instance.
+ */
+@Injectable({ providedIn: 'root' })
+export class SharedService {
+  private readonly alertas = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly carregando = inject(LoadingController);
+  private readonly modais = inject(ModalController);
+
+  /** The dismissal result of the last modal pop-up this instance presented. */
+  readonly modalSubject = new BehaviorSubject<ModalResultado | undefined>(undefined);
+
+  /**
+   * Shows a modal alert that only its buttons close. Texts are shown as plain text, so a server's
+   * reply can be passed as it is.
+   */
+  async presentAlert(
+    header: string,
+    message: string,
+    buttons: (string | AlertButton)[],
+    subHeader?: string,
+  ): Promise<void> {
+    const alerta = await this.alertas.create({
+      header,
+      subHeader,
+      message,
+      buttons,
+      backdropDismiss: false,
+    });
+    await alerta.present();
+  }
+
+  /** Shows a dark toast with a close button; it goes away by itself after `duration` ms. */
+  async presentToast(message: string, closeText: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      duration,
+      color: 'dark',
+      buttons: [{ text: closeText, role: 'cancel', side: 'end' }],
+    });
+    await toast.present();
+  }
+
+  /** Builds (without showing) a loading overlay that only its caller closes. */
+  presentLoading(message: string): Promise<HTMLIonLoadingElement> {
+    return this.carregando.create({ message, backdropDismiss: false, spinner: 'crescent' });
+  }
+
+  /**
+   * Shows a screen as a Material-style modal pop-up with `param` as its input; its dismissal result
+   * is published on `modalSubject` when it closes, for whatever reason.
+   */
+  async presentModal(component: Type<unknown>, param: unknown, cssClass: TamanhoModal): Promise<true> {
+    const modal = await this.modais.create({
+      component,
+      componentProps: { param },
+      cssClass,
+      mode: 'md',
+      backdropDismiss: true,
+    });
+    void modal.onDidDismiss().then((resultado) => {
+      const publicado: ModalResultado = { role: resultado.role };
+      if (resultado.data !== undefined) publicado.data = resultado.data;
+      this.modalSubject.next(publicado);
+    });
+    await modal.present();
+    return true;
+  }
+
+  /** Checks a CPF number as typed (11 digits, no punctuation). */
+  validaCPF(documento: unknown): boolean {
+    return validaCPF(documento);
+  }
+
+  /** The displayable source of a picture value; anything unknown shows the default person. */
+  getImage(imagem?: string | null): string {
+    return getImage(imagem);
+  }
+
+  /** An avatar's style classes. */
+  getClass(tamanhoImagem?: number, tipo?: string, posicao?: string): string {
+    return getClass(tamanhoImagem, tipo, posicao);
+  }
+
+  /** Byte values of a JPEG to Base64 text. */
+  converteImagem(bytes?: unknown): string | undefined {
+    return converteImagem(bytes);
+  }
+
+  /** Base64 text to byte values. */
+  converteImagemArray(base64?: string | null): number[] | undefined {
+    return converteImagemArray(base64);
+  }
+}

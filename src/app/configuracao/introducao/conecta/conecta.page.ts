@@ -1,0 +1,109 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBackCircleOutline } from 'ionicons/icons';
+
+import { DataService } from '../../../@core/data.service';
+import { SharedService } from '../../../@core/services/shared.service';
+
+/** The server address screen: the user types the server's IP and port, and the app checks it. */
+@Component({
+  selector: 'app-conecta',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSpinner,
+    IonFooter,
+  ],
+  templateUrl: './conecta.page.html',
+  styleUrl: '../wizard.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConectaPage implements ViewWillEnter {
+  private readonly data = inject(DataService);
+  private readonly shared = inject(SharedService);
+  private readonly nav = inject(NavController);
+
+  protected readonly ip = signal('');
+  protected readonly porta = signal<number | undefined>(undefined);
+  protected readonly connecting = signal(false);
+  protected readonly marcador = '_'.repeat(16);
+
+  // Each check carries a number; leaving and re-entering the screen makes older checks stale.
+  private tentativa = 0;
+
+  constructor() {
+    addIcons({ chevronBackCircleOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.tentativa++;
+    this.ip.set('');
+    this.porta.set(undefined);
+    this.connecting.set(false);
+  }
+
+  protected ipDigitado(valor: string | null | undefined): void {
+    this.ip.set(valor ?? '');
+  }
+
+  protected portaDigitada(valor: string | null | undefined): void {
+    const texto = (valor ?? '').trim();
+    this.porta.set(texto === '' ? undefined : Number(texto));
+  }
+
+  protected avancar(): void {
+    // A check already running is not started twice; it ends at the latest at the request limit.
+    if (this.connecting()) return;
+    const tentativa = ++this.tentativa;
+    this.connecting.set(true);
+    const porta = this.porta();
+    this.data.addConexao(this.ip(), porta === undefined ? '' : String(porta)).then(
+      (ok) => this.aoVerificar(tentativa, ok === true),
+      () => this.aoVerificar(tentativa, false),
+    );
+  }
+
+  protected backPushed(): void {
+    this.tentativa++;
+    void this.nav.back({ animated: false });
+  }
+
+  private aoVerificar(tentativa: number, ok: boolean): void {
+    if (tentativa !== this.tentativa) return;
+    this.connecting.set(false);
+    if (ok) {
+      void this.nav.navigateForward('/configuracao/autentica');
+    } else {
+      void this.shared.presentAlert(
+        'ZORVANE',
+        'Erro na conexão. Verifique os valores informado!',
+        ['OK'],
+        'Não foi possível conectar ao servidor.',
+      );
+    }
+  }
+}

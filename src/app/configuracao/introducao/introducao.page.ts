@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+
+import { DataService } from '../../@core/data.service';
+import { SharedService } from '../../@core/services/shared.service';
+
+/** The welcome screen of a device with no paired organization. */
+@Component({
+  selector: 'app-introducao',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton],
+  providers: [SharedService],
+  templateUrl: './introducao.page.html',
+  styleUrl: './introducao.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IntroducaoPage implements OnInit {
+  private readonly data = inject(DataService);
+  private readonly shared = inject(SharedService);
+  private readonly nav = inject(NavController);
+
+  /** The device identity is known, so "Iniciar" may be pressed. */
+  protected readonly startEnabled = signal(false);
+
+  ngOnInit(): void {
+    this.data.getDeviceID().then(
+      () => this.startEnabled.set(true),
+      () =>
+        void this.shared.presentAlert(
+          'ZORVANE',
+          'Não foi possível estabelecer conexão com o servidor de Notificação. \n\n' +
+            'Verifique sua conexão com a Internet e tente novamente!',
+          ['OK'],
+          'Erro de conexão!',
+        ),
+    );
+  }
+
+  protected iniciar(): void {
+    void this.nav.navigateForward('/configuracao/conecta');
+  }
+}
