@@ -11,8 +11,13 @@ function phoneCode(time: number, interval: number, identifier: string, licence?:
   const key = [0, 1, 2, 3].map((i) => keyText.charCodeAt(i) || 0);
   const arrangement = [0, 2, 1, 3, 3, 0, 2, 1, 1, 3, 0, 2, 2, 1, 3, 0];
   const b: number[] = [
-    (time >>> 24) & 255, (time >>> 16) & 255, (time >>> 8) & 255, time & 255,
-    (interval >>> 16) & 255, (interval >>> 8) & 255, interval & 255,
+    (time >>> 24) & 255,
+    (time >>> 16) & 255,
+    (time >>> 8) & 255,
+    time & 255,
+    (interval >>> 16) & 255,
+    (interval >>> 8) & 255,
+    interval & 255,
   ];
   b.push(fallback ? 0 : b[0]);
   const digits = identifier.padStart(16, '0').slice(-16);
@@ -53,17 +58,38 @@ describe('access terminal check', () => {
   it('rejects a replayed code but accepts the next one', () => {
     const code = phoneCode(NOW, 30, '4712', 'K7Q2-9F4M-TX81');
     expect(sim.checkCode('alfa', code, NOW).aceito).toBe(true);
-    expect(sim.checkCode('alfa', code, NOW + 1)).toMatchObject({ aceito: false, motivo: 'Código já utilizado.' });
-    expect(sim.checkCode('alfa', phoneCode(NOW + 10, 30, '4712', 'K7Q2-9F4M-TX81'), NOW + 11).aceito).toBe(true);
+    expect(sim.checkCode('alfa', code, NOW + 1)).toMatchObject({
+      aceito: false,
+      motivo: 'Código já utilizado.',
+    });
+    expect(
+      sim.checkCode('alfa', phoneCode(NOW + 10, 30, '4712', 'K7Q2-9F4M-TX81'), NOW + 11).aceito,
+    ).toBe(true);
   });
 
   it.each([
     ['stale (21 s old)', phoneCode(NOW - 21, 30, '4711', 'K7Q2-9F4M-TX81'), 'Código expirado.'],
-    ['from the future (21 s ahead)', phoneCode(NOW + 21, 30, '4711', 'K7Q2-9F4M-TX81'), 'Código com horário futuro.'],
-    ['of an unknown identifier', phoneCode(NOW, 30, '999', 'K7Q2-9F4M-TX81'), 'Identificador não pertence a um usuário.'],
-    ['masked with the fallback key', phoneCode(NOW, 30, '4711'), 'Código ilegível ou de outra organização.'],
+    [
+      'from the future (21 s ahead)',
+      phoneCode(NOW + 21, 30, '4711', 'K7Q2-9F4M-TX81'),
+      'Código com horário futuro.',
+    ],
+    [
+      'of an unknown identifier',
+      phoneCode(NOW, 30, '999', 'K7Q2-9F4M-TX81'),
+      'Identificador não pertence a um usuário.',
+    ],
+    [
+      'masked with the fallback key',
+      phoneCode(NOW, 30, '4711'),
+      'Código ilegível ou de outra organização.',
+    ],
     ['not hexadecimal', 'Z'.repeat(32), 'Código ilegível ou de outra organização.'],
-    ['too short', phoneCode(NOW, 30, '4711', 'K7Q2-9F4M-TX81').slice(2), 'Código ilegível ou de outra organização.'],
+    [
+      'too short',
+      phoneCode(NOW, 30, '4711', 'K7Q2-9F4M-TX81').slice(2),
+      'Código ilegível ou de outra organização.',
+    ],
   ])('rejects a code %s', (_case, code, motivo) => {
     expect(sim.checkCode('alfa', code, NOW)).toMatchObject({ aceito: false, motivo });
   });

@@ -21,14 +21,20 @@ export function expandedKey(licenca: string | undefined): number[] {
   const fromLicence = licenca !== undefined && licenca !== '';
   const key = fromLicence ? licenca : terminalSettings.qrCodeChavePadrao;
   const bytes = [0, 1, 2, 3].map((i) => (i < key.length ? key.charCodeAt(i) & 0xff : 0));
-  return Array.from({ length: 16 }, (_, i) => bytes[fromLicence ? terminalSettings.qrCodeArranjoChave[i] : i % 4]);
+  return Array.from(
+    { length: 16 },
+    (_, i) => bytes[fromLicence ? terminalSettings.qrCodeArranjoChave[i] : i % 4],
+  );
 }
 
 /** Removes both masks; null when the text is not 32 hexadecimal characters. */
 export function unmask(code: string, licenca: string | undefined): number[] | null {
   if (!/^[0-9A-Fa-f]{32}$/.test(code)) return null;
   const key = expandedKey(licenca);
-  const bytes = Array.from({ length: 16 }, (_, i) => parseInt(code.slice(2 * i, 2 * i + 2), 16) ^ key[i]);
+  const bytes = Array.from(
+    { length: 16 },
+    (_, i) => parseInt(code.slice(2 * i, 2 * i + 2), 16) ^ key[i],
+  );
   for (let i = 4; i < 16; i++) bytes[i] ^= bytes[(i - 4) % 4];
   return bytes;
 }
@@ -65,12 +71,15 @@ export function checkCode(
   const idadeSegundos = nowSeconds - tempo;
   const facts = { tempo, intervalo, identificador, idadeSegundos };
   const user = org.findUserByIdentifier(BigInt(digits));
-  if (!user || user.inativo) return { aceito: false, motivo: 'Identificador não pertence a um usuário.', ...facts };
+  if (!user || user.inativo)
+    return { aceito: false, motivo: 'Identificador não pertence a um usuário.', ...facts };
   const who = { usuarioId: user.id, nome: user.nome };
   const used = org.usedCodes;
   const margin = (2 * terminalSettings.periodoRenovacaoMs) / 1000;
-  if (idadeSegundos > margin) return { aceito: false, motivo: 'Código expirado.', ...facts, ...who };
-  if (idadeSegundos < -margin) return { aceito: false, motivo: 'Código com horário futuro.', ...facts, ...who };
+  if (idadeSegundos > margin)
+    return { aceito: false, motivo: 'Código expirado.', ...facts, ...who };
+  if (idadeSegundos < -margin)
+    return { aceito: false, motivo: 'Código com horário futuro.', ...facts, ...who };
   for (const [seen, at] of used) if (nowSeconds - at > 4 * margin) used.delete(seen);
   if (used.has(text)) return { aceito: false, motivo: 'Código já utilizado.', ...facts, ...who };
   used.set(text, nowSeconds);

@@ -13,7 +13,9 @@ describe('code key settings shared with the app', () => {
   });
 
   it('spread each licence-key byte over exactly four positions', () => {
-    const counts = [0, 1, 2, 3].map((k) => terminalSettings.qrCodeArranjoChave.filter((v) => v === k).length);
+    const counts = [0, 1, 2, 3].map(
+      (k) => terminalSettings.qrCodeArranjoChave.filter((v) => v === k).length,
+    );
     expect(counts).toEqual([4, 4, 4, 4]);
   });
 });

@@ -23,6 +23,10 @@ export function parseDataHora(text: unknown): Date | null {
   const [day, month, year, hour, minute] = m.slice(1).map(Number);
   const d = new Date(year, month - 1, day, hour, minute, 0, 0);
   const valid =
-    d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day && hour < 24 && minute < 60;
+    d.getFullYear() === year &&
+    d.getMonth() === month - 1 &&
+    d.getDate() === day &&
+    hour < 24 &&
+    minute < 60;
   return valid ? d : null;
 }

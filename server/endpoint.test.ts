@@ -14,20 +14,31 @@ afterEach(async () => {
   await sim.stop();
 });
 
-const call = async (op: string, fn: string, fields: Record<string, unknown> = {}): Promise<Record<string, unknown>> => {
+const call = async (
+  op: string,
+  fn: string,
+  fields: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> => {
   const r = await post(url, envelope(op, fn, fields));
   expect(r.status, r.text).toBe(200);
   return r.json() as Record<string, unknown>;
 };
-const asMarina = (op: string, fn: string, Parametro: unknown = null): Promise<Record<string, unknown>> =>
-  call(op, fn, { UsuarioId: 101, Parametro });
+const asMarina = (
+  op: string,
+  fn: string,
+  Parametro: unknown = null,
+): Promise<Record<string, unknown>> => call(op, fn, { UsuarioId: 101, Parametro });
 
 describe('device start and authentication', () => {
   it('answers ("01","Inicia") as JSON text holding the document', async () => {
     const r = await post(url, envelope('01', 'Inicia'));
     const doc = JSON.parse(r.json() as string) as Record<string, unknown>;
     expect(doc).toMatchObject({
-      Cabecalho: { Licenca: 'K7Q2-9F4M-TX81', Organizacao: 'CONDOMÍNIO VILA AURORA', Versao: '20.1.12' },
+      Cabecalho: {
+        Licenca: 'K7Q2-9F4M-TX81',
+        Organizacao: 'CONDOMÍNIO VILA AURORA',
+        Versao: '20.1.12',
+      },
       ConfiguracaoTerminal: { QRCodeDinamicoValidacao: 30, Recursos: '1100' },
       DocumentoTipo: [{ Documento: 'CPF' }, { Documento: 'RG' }, { Documento: 'PASSAPORTE' }],
     });
@@ -43,8 +54,15 @@ describe('device start and authentication', () => {
     ['a passport holder', 'PASSAPORTE', 'fx123456', { ID: 105, Status: 1 }],
   ])('authenticates %s', async (_case, tipo, numero, expected) => {
     const r = await authenticate(sim, 'alfa', tipo, numero);
-    expect(r).toMatchObject({ ...expected, PortaSignalR: sim.organizations[0].hubPort, Recursos: '1100' });
-    expect(r['Cabecalho']).toMatchObject({ Organizacao: 'CONDOMÍNIO VILA AURORA', Licenca: 'K7Q2-9F4M-TX81' });
+    expect(r).toMatchObject({
+      ...expected,
+      PortaSignalR: sim.organizations[0].hubPort,
+      Recursos: '1100',
+    });
+    expect(r['Cabecalho']).toMatchObject({
+      Organizacao: 'CONDOMÍNIO VILA AURORA',
+      Licenca: 'K7Q2-9F4M-TX81',
+    });
   });
 
   it.each([
@@ -66,7 +84,12 @@ describe('operations of an authenticated device', () => {
 
   it('answers the profile with a JPEG photograph as Base64', async () => {
     const r = await asMarina('02', 'Cadastro');
-    expect(r).toMatchObject({ Id: 101, Identificador: 4711, Nome: 'MARINA ALVES COSTA', Status: 1 });
+    expect(r).toMatchObject({
+      Id: 101,
+      Identificador: 4711,
+      Nome: 'MARINA ALVES COSTA',
+      Status: 1,
+    });
     const jpeg = Buffer.from(String(r['Imagem']), 'base64');
     expect([...jpeg.subarray(0, 2), ...jpeg.subarray(-2)]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
     expect(typeof r['Loogotipo']).toBe('string');
@@ -79,15 +102,26 @@ describe('operations of an authenticated device', () => {
     const s = sim.state('alfa');
     expect(s.silencing).toMatchObject([{ usuarioId: 101, silenciado: true }]);
     expect(s.devices[0].conectadoEm).toBeDefined();
-    expect(s.confirmations).toMatchObject([{ eventoId: 7, status: 1, usuarioDevice: 'device-test' }]);
+    expect(s.confirmations).toMatchObject([
+      { eventoId: 7, status: 1, usuarioDevice: 'device-test' },
+    ]);
   });
 
   it('decides a waiting visitor once; an unknown one gets a negative Status', async () => {
     const { message } = sim.push('alfa', 101, '5');
     const id = (message as { IdIdentificacao: number }).IdIdentificacao;
-    expect(await asMarina('04', 'Autoriza', { IdIdentificacao: id, Status: 1 })).toEqual({ Status: 1, IdIdentificacao: id });
-    expect(await asMarina('04', 'Autoriza', { IdIdentificacao: id, Status: 0 })).toEqual({ Status: -1, IdIdentificacao: id });
-    expect(sim.state('alfa').decisions.map((d) => [d.status, d.resposta])).toEqual([[1, 1], [0, -1]]);
+    expect(await asMarina('04', 'Autoriza', { IdIdentificacao: id, Status: 1 })).toEqual({
+      Status: 1,
+      IdIdentificacao: id,
+    });
+    expect(await asMarina('04', 'Autoriza', { IdIdentificacao: id, Status: 0 })).toEqual({
+      Status: -1,
+      IdIdentificacao: id,
+    });
+    expect(sim.state('alfa').decisions.map((d) => [d.status, d.resposta])).toEqual([
+      [1, 1],
+      [0, -1],
+    ]);
   });
 
   it('answers visit settings and lookups (Id 0 when unknown)', async () => {
@@ -96,13 +130,23 @@ describe('operations of an authenticated device', () => {
       Motivo: expect.arrayContaining([{ Motivo: 'VISITA SOCIAL' }]),
     });
     const kinds = [];
-    for (const [tipo, numero] of [['CPF', '11144477735'], ['RG', '23.456.789-0'], ['CPF', '222.555.888-46']]) {
+    for (const [tipo, numero] of [
+      ['CPF', '11144477735'],
+      ['RG', '23.456.789-0'],
+      ['CPF', '222.555.888-46'],
+    ]) {
       const v = await asMarina('03', 'Pessoa', { DocumentoTipo: tipo, DocumentoNumero: numero });
       kinds.push(v['Tipo']);
     }
     expect(kinds).toEqual([1, 2, 3]);
-    expect((await asMarina('03', 'Pessoa', { DocumentoTipo: 'CPF', DocumentoNumero: '1' }))['Id']).toBe(0);
-    expect(await asMarina('03', 'Veiculo', { Placa: 'abc-1d23' })).toMatchObject({ Id: 501, Modelo: 'FIAT ARGO', ImagemFrente: expect.any(String) });
+    expect(
+      (await asMarina('03', 'Pessoa', { DocumentoTipo: 'CPF', DocumentoNumero: '1' }))['Id'],
+    ).toBe(0);
+    expect(await asMarina('03', 'Veiculo', { Placa: 'abc-1d23' })).toMatchObject({
+      Id: 501,
+      Modelo: 'FIAT ARGO',
+      ImagemFrente: expect.any(String),
+    });
     expect((await asMarina('03', 'Veiculo', { Placa: 'ZZZ0000' }))['Id']).toBe(0);
   });
 
@@ -134,8 +178,15 @@ describe('operations of an authenticated device', () => {
 
   it('schedules, refuses an overlapping visit with its period, reschedules and cancels', async () => {
     const first = await asMarina('03', 'Agenda', visit());
-    expect(first).toMatchObject({ Id: expect.any(Number), QRCode: expect.stringMatching(/^\d{10}$/) });
-    const conflict = await asMarina('03', 'Agenda', visit({ DataHoraInicial: '10/06/2030 15:00:01', DataHoraFinal: '10/06/2030 18:00' }));
+    expect(first).toMatchObject({
+      Id: expect.any(Number),
+      QRCode: expect.stringMatching(/^\d{10}$/),
+    });
+    const conflict = await asMarina(
+      '03',
+      'Agenda',
+      visit({ DataHoraInicial: '10/06/2030 15:00:01', DataHoraFinal: '10/06/2030 18:00' }),
+    );
     expect(conflict).toMatchObject({
       Id: 0,
       AgendaID: first['Id'],
@@ -143,13 +194,36 @@ describe('operations of an authenticated device', () => {
       AgendaFinal: '2030-06-10T16:00:00',
       Mensagem: expect.any(String),
     });
-    const moved = await asMarina('03', 'Agenda', visit({ Id: first['Id'], Identificador: first['QRCode'], DataHoraInicial: '10/06/2030 15:00' , DataHoraFinal: '10/06/2030 18:00' }));
+    const moved = await asMarina(
+      '03',
+      'Agenda',
+      visit({
+        Id: first['Id'],
+        Identificador: first['QRCode'],
+        DataHoraInicial: '10/06/2030 15:00',
+        DataHoraFinal: '10/06/2030 18:00',
+      }),
+    );
     expect(moved['Id']).not.toBe(first['Id']);
-    expect(await asMarina('03', 'Cancela', { Id: first['Id'], VisitadoID: 101 })).toMatchObject({ Status: 0 });
-    expect(await asMarina('03', 'Cancela', { Id: moved['Id'], VisitadoID: 101 })).toMatchObject({ Status: 1, Value: moved['Id'] });
-    expect(sim.state('alfa').visits.slice(1).map((v) => v.situacao)).toEqual(['reagendada', 'cancelada']);
+    expect(await asMarina('03', 'Cancela', { Id: first['Id'], VisitadoID: 101 })).toMatchObject({
+      Status: 0,
+    });
+    expect(await asMarina('03', 'Cancela', { Id: moved['Id'], VisitadoID: 101 })).toMatchObject({
+      Status: 1,
+      Value: moved['Id'],
+    });
+    expect(
+      sim
+        .state('alfa')
+        .visits.slice(1)
+        .map((v) => v.situacao),
+    ).toEqual(['reagendada', 'cancelada']);
     // The new visitor is known from now on.
-    expect((await asMarina('03', 'Pessoa', { DocumentoTipo: 'CPF', DocumentoNumero: '12345678909' }))['Nome']).toBe('BEATRIZ SOUZA');
+    expect(
+      (await asMarina('03', 'Pessoa', { DocumentoTipo: 'CPF', DocumentoNumero: '12345678909' }))[
+        'Nome'
+      ],
+    ).toBe('BEATRIZ SOUZA');
   });
 
   it.each([
@@ -166,7 +240,16 @@ describe('operations of an authenticated device', () => {
     const d = new Date(seeded.inicio);
     const text = (h: number): string =>
       `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()} ${h}:30`;
-    const r = await asMarina('03', 'Agenda', visit({ PessoaId: 9001, PessoaDocNumero: '111.444.777-35', DataHoraInicial: text(15), DataHoraFinal: text(17) }));
+    const r = await asMarina(
+      '03',
+      'Agenda',
+      visit({
+        PessoaId: 9001,
+        PessoaDocNumero: '111.444.777-35',
+        DataHoraInicial: text(15),
+        DataHoraFinal: text(17),
+      }),
+    );
     expect(r).toMatchObject({ Id: 0, AgendaID: seeded.id });
   });
 });
@@ -179,7 +262,10 @@ describe('malformed and unauthorised requests', () => {
     ['an unknown operation', JSON.stringify(envelope('07', 'Nada'))],
     ['a text UsuarioId', JSON.stringify(envelope('02', 'Cadastro', { UsuarioId: '101' }))],
     ['no Parametro where one is needed', JSON.stringify(envelope('01', 'Autentica'))],
-    ['a document type that is not text', JSON.stringify(envelope('01', 'Autentica', { Parametro: { DocumentoTipo: {} } }))],
+    [
+      'a document type that is not text',
+      JSON.stringify(envelope('01', 'Autentica', { Parametro: { DocumentoTipo: {} } })),
+    ],
   ])('answers 400 to %s', async (_case, body) => {
     const r = await post(url, body);
     expect(r.status).toBe(400);
@@ -191,7 +277,17 @@ describe('malformed and unauthorised requests', () => {
     await authenticate(sim, 'alfa', 'RG', '12.345.678-9');
     const r = await post(url, envelope('02', 'Cadastro', { UsuarioId: 101 }));
     expect(r.status).toBe(403);
-    expect((await post(url, envelope('05', 'Confirma', { UsuarioDevice: 'other', Parametro: { EventoID: 1, Status: 1 } }))).status).toBe(403);
+    expect(
+      (
+        await post(
+          url,
+          envelope('05', 'Confirma', {
+            UsuarioDevice: 'other',
+            Parametro: { EventoID: 1, Status: 1 },
+          }),
+        )
+      ).status,
+    ).toBe(403);
   });
 });
 
@@ -199,11 +295,17 @@ describe('CORS', () => {
   it('answers the preflight and marks replies for any origin', async () => {
     const pre = await fetch(url, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:4200', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,access-control-allow-origin' },
+      headers: {
+        Origin: 'http://127.0.0.1:4200',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,access-control-allow-origin',
+      },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe('*');
-    expect(pre.headers.get('access-control-allow-headers')).toBe('content-type,access-control-allow-origin');
+    expect(pre.headers.get('access-control-allow-headers')).toBe(
+      'content-type,access-control-allow-origin',
+    );
     const probe = await fetch(url, { headers: { Origin: 'http://127.0.0.1:4200' } });
     expect(probe.status).toBe(200);
     expect(probe.headers.get('access-control-allow-origin')).toBe('*');
@@ -228,7 +330,10 @@ describe('fault switches', () => {
     [{ naoJson: true }, 200, /<html>/],
   ])('answers %o without handling the envelope', async (faults, status, body) => {
     sim.setFaults('alfa', faults);
-    const r = await post(url, envelope('01', 'Autentica', { Parametro: { DocumentoTipo: 'CPF', DocumentoNumero: MARINA } }));
+    const r = await post(
+      url,
+      envelope('01', 'Autentica', { Parametro: { DocumentoTipo: 'CPF', DocumentoNumero: MARINA } }),
+    );
     expect(r.status).toBe(status);
     expect(r.text).toMatch(body);
     expect(sim.state('alfa').devices).toEqual([]);
@@ -236,7 +341,9 @@ describe('fault switches', () => {
 
   it('answers ("01","Inicia") as the document itself', async () => {
     sim.setFaults('alfa', { iniciaComoDocumento: true });
-    expect((await post(url, envelope('01', 'Inicia'))).json()).toHaveProperty('ConfiguracaoTerminal');
+    expect((await post(url, envelope('01', 'Inicia'))).json()).toHaveProperty(
+      'ConfiguracaoTerminal',
+    );
   });
 
   it('forces the Status of ("04","Autoriza") and clears every switch', async () => {
@@ -244,8 +351,16 @@ describe('fault switches', () => {
     const { message } = sim.push('alfa', 101, '5');
     const id = (message as { IdIdentificacao: number }).IdIdentificacao;
     sim.setFaults('alfa', { autorizaStatus: -3 });
-    expect((await asMarina('04', 'Autoriza', { IdIdentificacao: id, Status: 1 }))['Status']).toBe(-3);
-    expect(sim.clearFaults('alfa')).toMatchObject({ autorizaStatus: null, travar: false, atrasoMs: 0 });
-    expect((await asMarina('04', 'Autoriza', { IdIdentificacao: id, Status: 1 }))['Status']).toBe(1);
+    expect((await asMarina('04', 'Autoriza', { IdIdentificacao: id, Status: 1 }))['Status']).toBe(
+      -3,
+    );
+    expect(sim.clearFaults('alfa')).toMatchObject({
+      autorizaStatus: null,
+      travar: false,
+      atrasoMs: 0,
+    });
+    expect((await asMarina('04', 'Autoriza', { IdIdentificacao: id, Status: 1 }))['Status']).toBe(
+      1,
+    );
   });
 });

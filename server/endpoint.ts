@@ -11,7 +11,9 @@ const delay = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms
 /** The organization's HTTP endpoint: GET is the reachability probe, POST carries envelopes. */
 export function createEndpoint(org: Organization): Server {
   const server = createServer((req, res) => {
-    void serve(org, req, res).catch(() => send(res, 500, 'Erro interno do simulador.', 'text/plain'));
+    void serve(org, req, res).catch(() =>
+      send(res, 500, 'Erro interno do simulador.', 'text/plain'),
+    );
   });
   return server;
 }
@@ -37,7 +39,8 @@ async function serve(org: Organization, req: IncomingMessage, res: ServerRespons
     try {
       body = await readBody(req);
     } catch (e) {
-      if (e instanceof BodyTooLarge) send(res, 413, 'Requisição grande demais.', 'text/plain; charset=utf-8');
+      if (e instanceof BodyTooLarge)
+        send(res, 413, 'Requisição grande demais.', 'text/plain; charset=utf-8');
       return;
     }
   }
@@ -49,7 +52,12 @@ async function serve(org: Organization, req: IncomingMessage, res: ServerRespons
     return;
   }
   if (faults.naoJson) {
-    send(res, 200, '<html><body>Servi&ccedil;o indispon&iacute;vel</body></html>', 'text/html; charset=utf-8');
+    send(
+      res,
+      200,
+      '<html><body>Servi&ccedil;o indispon&iacute;vel</body></html>',
+      'text/html; charset=utf-8',
+    );
     return;
   }
   const reply: Reply = req.method === 'GET' ? probeReply(org) : handleEnvelope(org, body);

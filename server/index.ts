@@ -6,7 +6,15 @@ import { closeServer, listen } from './http-util';
 import { ClassicHub, ConnectionInfo } from './hub/hub';
 import { buildMessage } from './messages';
 import { JsonObject } from './model';
-import { Confirmation, Decision, Faults, noFaults, Organization, PairedDevice, Silencing } from './organization';
+import {
+  Confirmation,
+  Decision,
+  Faults,
+  noFaults,
+  Organization,
+  PairedDevice,
+  Silencing,
+} from './organization';
 import { seedOrganizations } from './seed/organizations';
 import { defaultPorts, loopbackHost } from './settings';
 
@@ -109,7 +117,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   if (options.host !== undefined && options.host !== loopbackHost) {
     throw new Error('O simulador só escuta em 127.0.0.1.');
   }
-  const seeds = seedOrganizations().filter((s) => !options.organizations || options.organizations.includes(s.key));
+  const seeds = seedOrganizations().filter(
+    (s) => !options.organizations || options.organizations.includes(s.key),
+  );
   if (seeds.length === 0) throw new Error('Nenhuma organização selecionada.');
   const running = new Map<string, Running>();
   const servers: Server[] = [];

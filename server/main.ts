@@ -12,7 +12,10 @@ export function pairingInfo(sim: SimulatorHandle): string {
     const active = seed?.users.find((u) => u.status === 1 && !u.inativo);
     lines.push(`Organização ${o.organizacao ?? '(sem nome)'} [${o.key}]`);
     lines.push(`  IP ${loopbackHost}  porta ${o.httpPort}  (hub na porta ${o.hubPort})`);
-    if (active) lines.push(`  Documento de teste: ${active.documentoTipo} ${active.documentoNumero} (${active.nome})`);
+    if (active)
+      lines.push(
+        `  Documento de teste: ${active.documentoTipo} ${active.documentoNumero} (${active.nome})`,
+      );
   }
   return lines.join('\n');
 }
@@ -34,11 +37,15 @@ async function main(): Promise<void> {
     );
     return;
   }
-  const keys = values.organizacoes?.split(',').map((k) => k.trim()).filter(Boolean) ??
-    seedOrganizations().map((s) => s.key);
+  const keys =
+    values.organizacoes
+      ?.split(',')
+      .map((k) => k.trim())
+      .filter(Boolean) ?? seedOrganizations().map((s) => s.key);
   const port = (text: string, name: string): number => {
     const n = Number(text);
-    if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`Porta inválida em --${name}: ${text}`);
+    if (!Number.isInteger(n) || n < 0 || n > 65535)
+      throw new Error(`Porta inválida em --${name}: ${text}`);
     return n;
   };
   const http = port(values['porta-http'], 'porta-http');

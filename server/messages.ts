@@ -14,11 +14,16 @@ export interface MessageContext {
 
 type Builder = (ctx: MessageContext) => JsonObject;
 
-const visitorPhoto = (): number[] => toByteList(portrait([120, 160, 210], [240, 200, 170], [40, 70, 140]));
-const staffPhoto = (): number[] => toByteList(portrait([200, 200, 200], [150, 100, 70], [20, 40, 90]));
+const visitorPhoto = (): number[] =>
+  toByteList(portrait([120, 160, 210], [240, 200, 170], [40, 70, 140]));
+const staffPhoto = (): number[] =>
+  toByteList(portrait([200, 200, 200], [150, 100, 70], [20, 40, 90]));
 const userPhoto = (u: SeedUser): number[] | null => (u.foto ? toByteList(u.foto) : null);
 
-const period = (hoursFromNow: number, hours: number): { DataHoraInicio: string; DataHoraFim: string } => {
+const period = (
+  hoursFromNow: number,
+  hours: number,
+): { DataHoraInicio: string; DataHoraFim: string } => {
   const start = new Date();
   start.setMinutes(0, 0, 0);
   start.setHours(start.getHours() + hoursFromNow);
@@ -67,7 +72,9 @@ const devices: JsonObject = {
 
 /** The user's next scheduled visit, for the messages that archive one. */
 function nextVisitId(ctx: MessageContext): number {
-  return ctx.org.visits.find((v) => v.visitadoId === ctx.user.id && v.situacao === 'agendada')?.id ?? 0;
+  return (
+    ctx.org.visits.find((v) => v.visitadoId === ctx.user.id && v.situacao === 'agendada')?.id ?? 0
+  );
 }
 
 export const builders: Record<string, { nome: string; build: Builder }> = {
@@ -76,7 +83,8 @@ export const builders: Record<string, { nome: string; build: Builder }> = {
     build: (ctx) => ({
       ...base(ctx, '01'),
       Status: 1,
-      DispositivoID: [...ctx.org.devices.values()].find((d) => d.usuarioId === ctx.user.id)?.usuarioDevice ?? '',
+      DispositivoID:
+        [...ctx.org.devices.values()].find((d) => d.usuarioId === ctx.user.id)?.usuarioDevice ?? '',
       CodigoIdentificador: ctx.user.identificador,
       Concessao: ctx.user.concessao,
     }),
@@ -219,7 +227,13 @@ export const builders: Record<string, { nome: string; build: Builder }> = {
   },
   '30': {
     nome: 'AlarmeConcentrador',
-    build: (ctx) => ({ ...base(ctx, 30), TipoPessoa: 3, EventoDescricao: 'CONCENTRADOR SEM COMUNICAÇÃO', EventoCor: 'red', ...devices }),
+    build: (ctx) => ({
+      ...base(ctx, 30),
+      TipoPessoa: 3,
+      EventoDescricao: 'CONCENTRADOR SEM COMUNICAÇÃO',
+      EventoCor: 'red',
+      ...devices,
+    }),
   },
   '35': {
     nome: 'AlarmeBrelox',
@@ -312,22 +326,44 @@ export const builders: Record<string, { nome: string; build: Builder }> = {
   },
   '75': {
     nome: 'Agendamento',
-    build: (ctx) => ({ ...base(ctx, 75), IdAgendamento: nextVisitId(ctx), Observacao: 'VISITA CONFIRMADA' }),
+    build: (ctx) => ({
+      ...base(ctx, 75),
+      IdAgendamento: nextVisitId(ctx),
+      Observacao: 'VISITA CONFIRMADA',
+    }),
   },
   '76': {
     nome: 'Cancelamento',
-    build: (ctx) => ({ ...base(ctx, 76), IdAgendamento: nextVisitId(ctx), Observacao: 'CANCELADO PELA ADMINISTRAÇÃO' }),
+    build: (ctx) => ({
+      ...base(ctx, 76),
+      IdAgendamento: nextVisitId(ctx),
+      Observacao: 'CANCELADO PELA ADMINISTRAÇÃO',
+    }),
   },
   '99': {
     nome: 'ArquivaAgendamento',
-    build: (ctx) => ({ ...base(ctx, 99), IdAgendamento: nextVisitId(ctx), Observacao: 'VISITA ENCERRADA' }),
+    build: (ctx) => ({
+      ...base(ctx, 99),
+      IdAgendamento: nextVisitId(ctx),
+      Observacao: 'VISITA ENCERRADA',
+    }),
   },
 };
 
 /** Builds a message of the given kind for the user; `campos` override or add fields. */
-export function buildMessage(org: Organization, user: SeedUser, kind: string, campos: JsonObject = {}): JsonObject {
+export function buildMessage(
+  org: Organization,
+  user: SeedUser,
+  kind: string,
+  campos: JsonObject = {},
+): JsonObject {
   const builder = builders[kind];
   if (!builder) throw new Error(`Tipo de mensagem desconhecido: ${kind}`);
-  const ctx: MessageContext = { org, user, eventoId: org.newEventId(), dataHora: formatDataHora(new Date()) };
+  const ctx: MessageContext = {
+    org,
+    user,
+    eventoId: org.newEventId(),
+    dataHora: formatDataHora(new Date()),
+  };
   return { ...builder.build(ctx), ...campos };
 }

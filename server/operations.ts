@@ -37,7 +37,8 @@ const text = (status: number, message: string): Reply => ({
   contentType: 'text/plain; charset=utf-8',
 });
 
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is JsonObject =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Checks the envelope's shape; throws BadRequest with a readable text otherwise. */
 export function parseEnvelope(body: string): Envelope {
@@ -52,7 +53,8 @@ export function parseEnvelope(body: string): Envelope {
   if (typeof Operacao !== 'string' || !/^\d{2}$/.test(Operacao)) {
     throw new BadRequest('Campo Operacao ausente ou inválido (dois dígitos).');
   }
-  if (typeof Funcao !== 'string' || Funcao === '') throw new BadRequest('Campo Funcao ausente ou inválido.');
+  if (typeof Funcao !== 'string' || Funcao === '')
+    throw new BadRequest('Campo Funcao ausente ou inválido.');
   if (typeof Versao !== 'string') throw new BadRequest('Campo Versao ausente ou inválido.');
   if (typeof UsuarioDevice !== 'string' || UsuarioDevice === '') {
     throw new BadRequest('Campo UsuarioDevice ausente ou inválido.');
@@ -67,7 +69,8 @@ export function parseEnvelope(body: string): Envelope {
 }
 
 function param(env: Envelope): JsonObject {
-  if (!isObject(env.Parametro)) throw new BadRequest(`Operação ${env.Operacao}/${env.Funcao} exige Parametro.`);
+  if (!isObject(env.Parametro))
+    throw new BadRequest(`Operação ${env.Operacao}/${env.Funcao} exige Parametro.`);
   return env.Parametro;
 }
 
@@ -92,7 +95,10 @@ function num(p: JsonObject, field: string): number {
 function picture(p: JsonObject, field: string): Uint8Array | null {
   const v = p[field];
   if (v === undefined || v === null) return null;
-  if (!Array.isArray(v) || !v.every((b) => typeof b === 'number' && Number.isInteger(b) && b >= 0 && b <= 255)) {
+  if (
+    !Array.isArray(v) ||
+    !v.every((b) => typeof b === 'number' && Number.isInteger(b) && b >= 0 && b <= 255)
+  ) {
     throw new BadRequest(`Parametro.${field} deve ser uma lista de bytes (0 a 255) ou null.`);
   }
   return v.length === 0 ? null : Uint8Array.from(v as number[]);
@@ -134,7 +140,10 @@ function autentica(org: Organization, env: Envelope): Reply {
   const numero = str(p, 'DocumentoNumero');
   const user = org.findUserByDocument(tipo, numero);
   if (!user) {
-    return json({ ID: 0, Mensagem: 'Usuário não encontrado. Verifique o tipo e o número do documento.' });
+    return json({
+      ID: 0,
+      Mensagem: 'Usuário não encontrado. Verifique o tipo e o número do documento.',
+    });
   }
   if (user.inativo) {
     return json({ ID: 0, Mensagem: 'Usuário inativo nesta organização. Procure a administração.' });
@@ -185,7 +194,12 @@ function silenciar(org: Organization, env: Envelope): Reply {
   const u = pairedUser(org, env);
   const status = param(env)['Status'];
   if (typeof status !== 'boolean') throw new BadRequest('Parametro.Status deve ser true ou false.');
-  org.silencing.push({ usuarioId: u.id, usuarioDevice: env.UsuarioDevice, silenciado: status, em: org.now() });
+  org.silencing.push({
+    usuarioId: u.id,
+    usuarioDevice: env.UsuarioDevice,
+    silenciado: status,
+    em: org.now(),
+  });
   return json({ Status: 1 });
 }
 
@@ -262,7 +276,13 @@ function veiculo(org: Organization, env: Envelope): Reply {
   pairedUser(org, env);
   const v = org.findVehicle(str(param(env), 'Placa'));
   if (!v) return json({ Id: 0, Mensagem: 'Veículo não cadastrado.' });
-  return json({ Id: v.id, Placa: v.placa, Modelo: v.modelo, Cor: v.cor, ImagemFrente: photo(v.foto) });
+  return json({
+    Id: v.id,
+    Placa: v.placa,
+    Modelo: v.modelo,
+    Cor: v.cor,
+    ImagemFrente: photo(v.foto),
+  });
 }
 
 const refused = (mensagem: string): Reply => json({ Id: 0, AgendaID: 0, Mensagem: mensagem });
@@ -295,8 +315,10 @@ function agenda(org: Organization, env: Envelope): Reply {
   const fim = parseDataHora(p['DataHoraFinal']);
   if (!inicio || !fim || inicio >= fim) return refused('Período da visita inválido.');
 
-  const previous = id > 0 ? org.visits.find((v) => v.id === id && v.visitadoId === u.id) : undefined;
-  if (id > 0 && previous?.situacao !== 'agendada') return refused('Agendamento não encontrado para reagendar.');
+  const previous =
+    id > 0 ? org.visits.find((v) => v.id === id && v.visitadoId === u.id) : undefined;
+  if (id > 0 && previous?.situacao !== 'agendada')
+    return refused('Agendamento não encontrado para reagendar.');
 
   let visitor = org.findVisitor(docTipo, docNumero);
   const conflict = org.visits.find(
@@ -369,7 +391,9 @@ function cancela(org: Organization, env: Envelope): Reply {
   const u = pairedUser(org, env);
   const p = param(env);
   const id = num(p, 'Id');
-  const visit = org.visits.find((v) => v.id === id && v.visitadoId === u.id && v.situacao === 'agendada');
+  const visit = org.visits.find(
+    (v) => v.id === id && v.visitadoId === u.id && v.situacao === 'agendada',
+  );
   if (!visit || num(p, 'VisitadoID') !== u.id) {
     return json({ Status: 0, Mensagem: 'Agendamento não encontrado.', Value: null });
   }
@@ -409,4 +433,9 @@ export function handleEnvelope(org: Organization, body: string): Reply {
 }
 
 export const probeReply = (org: Organization): Reply =>
-  json({ Status: 1, Servico: 'TarvionMobile/Zorvane', Versao: serverVersion, Organizacao: org.key });
+  json({
+    Status: 1,
+    Servico: 'TarvionMobile/Zorvane',
+    Versao: serverVersion,
+    Organizacao: org.key,
+  });

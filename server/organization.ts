@@ -67,7 +67,8 @@ export interface Silencing {
 }
 
 /** Normalises a document or plate for comparison: punctuation and case do not matter. */
-export const normalizeDocument = (text: string): string => text.replace(/[^0-9A-Za-z]/g, '').toUpperCase();
+export const normalizeDocument = (text: string): string =>
+  text.replace(/[^0-9A-Za-z]/g, '').toUpperCase();
 
 /** The running state of one simulated organization. */
 export class Organization {
@@ -120,7 +121,9 @@ export class Organization {
   findUserByDocument(tipo: string, numero: string): SeedUser | undefined {
     const n = normalizeDocument(numero);
     return this.seed.users.find(
-      (u) => u.documentoTipo.toUpperCase() === tipo.trim().toUpperCase() && normalizeDocument(u.documentoNumero) === n,
+      (u) =>
+        u.documentoTipo.toUpperCase() === tipo.trim().toUpperCase() &&
+        normalizeDocument(u.documentoNumero) === n,
     );
   }
 
@@ -131,7 +134,9 @@ export class Organization {
   findVisitor(tipo: string, numero: string): SeedVisitor | undefined {
     const n = normalizeDocument(numero);
     return this.seed.visitors.find(
-      (v) => v.documentoTipo.toUpperCase() === tipo.trim().toUpperCase() && normalizeDocument(v.documentoNumero) === n,
+      (v) =>
+        v.documentoTipo.toUpperCase() === tipo.trim().toUpperCase() &&
+        normalizeDocument(v.documentoNumero) === n,
     );
   }
 

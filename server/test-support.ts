@@ -2,7 +2,11 @@ import type { SimulatorHandle } from './index';
 
 /** Helpers shared by the simulator's tests. */
 
-export const envelope = (Operacao: string, Funcao: string, fields: Record<string, unknown> = {}): Record<string, unknown> => ({
+export const envelope = (
+  Operacao: string,
+  Funcao: string,
+  fields: Record<string, unknown> = {},
+): Record<string, unknown> => ({
   Operacao,
   Funcao,
   Versao: '20.1.12',
@@ -12,7 +16,10 @@ export const envelope = (Operacao: string, Funcao: string, fields: Record<string
   ...fields,
 });
 
-export async function post(url: string, body: unknown): Promise<{ status: number; text: string; json: () => unknown }> {
+export async function post(
+  url: string,
+  body: unknown,
+): Promise<{ status: number; text: string; json: () => unknown }> {
   const r = await fetch(url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -35,13 +42,22 @@ export async function authenticate(
     org.endpointUrl,
     envelope('01', 'Autentica', {
       UsuarioDevice: device,
-      Parametro: { DocumentoTipo: documentoTipo, DocumentoNumero: documentoNumero, UsuarioDevice: device, OneSignal: 'push-1', PrimeiroAcesso: true },
+      Parametro: {
+        DocumentoTipo: documentoTipo,
+        DocumentoNumero: documentoNumero,
+        UsuarioDevice: device,
+        OneSignal: 'push-1',
+        PrimeiroAcesso: true,
+      },
     }),
   );
   return r.json() as Record<string, unknown>;
 }
 
-export async function waitFor<T>(probe: () => T | undefined | false, timeoutMs = 10_000): Promise<T> {
+export async function waitFor<T>(
+  probe: () => T | undefined | false,
+  timeoutMs = 10_000,
+): Promise<T> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     const value = probe();

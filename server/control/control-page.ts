@@ -28,7 +28,7 @@ export const controlPage = `<!doctype html>
   .linha input[type=checkbox] { width: auto; }
   .grade { display: grid; grid-template-columns: repeat(auto-fit, minmax(300px, 1fr)); gap: 12px; }
   .info { font-size: 13px; color: #555; }
-  .resultado { font-family: ui-monospace, monospace; font-size: 12px; white-space: pre-wrap; background: var(--chrome); padding: 6px; border-radius: 6px; min-height: 1em; }
+  .resultado { font-family: ui-monospace, monospace; font-size: 12px; white-space: pre-wrap; max-height: 260px; overflow: auto; word-break: break-all; background: var(--chrome); padding: 6px; border-radius: 6px; min-height: 1em; }
   img.foto { width: 32px; height: 32px; border-radius: 50%; object-fit: cover; }
   .vazio { color: #888; font-size: 13px; }
 </style>
@@ -187,7 +187,9 @@ export const controlPage = `<!doctype html>
   }
 
   function relatar(id, promessa) {
-    promessa.then((r) => { $(id).textContent = JSON.stringify(r, null, 2); return atualizar(false); })
+    // Photographs travel as long byte lists: show their size instead of every byte.
+    const resumir = (_k, v) => (Array.isArray(v) && v.length > 16 && v.every((b) => typeof b === 'number') ? '[' + v.length + ' bytes]' : v);
+    promessa.then((r) => { $(id).textContent = JSON.stringify(r, resumir, 2); return atualizar(false); })
       .catch((e) => { $(id).textContent = 'Erro: ' + e.message; });
   }
 

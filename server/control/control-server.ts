@@ -31,7 +31,8 @@ function parseFaults(body: unknown): Partial<Faults> {
       (type === 'boolean' && typeof value === 'boolean') ||
       (type !== 'boolean' && typeof value === 'number' && Number.isInteger(value)) ||
       (type === 'number|null' && value === null);
-    if (!ok || (key === 'atrasoMs' && (value as number) < 0)) throw new ApiError(`Valor inválido para ${key}.`);
+    if (!ok || (key === 'atrasoMs' && (value as number) < 0))
+      throw new ApiError(`Valor inválido para ${key}.`);
     out[key] = value;
   }
   return out as Partial<Faults>;
@@ -69,14 +70,23 @@ export function createControlServer(sim: SimulatorHandle, orgs: Organization[]):
   });
 }
 
-async function serve(sim: SimulatorHandle, orgs: Organization[], req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function serve(
+  sim: SimulatorHandle,
+  orgs: Organization[],
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const host = (req.headers.host ?? '').replace(/:\d+$/, '');
-  if (host !== '127.0.0.1' && host !== 'localhost') return send(res, 403, 'Host não permitido.', 'text/plain');
+  if (host !== '127.0.0.1' && host !== 'localhost')
+    return send(res, 403, 'Host não permitido.', 'text/plain');
   const path = (req.url ?? '/').split('?')[0];
-  if (req.method === 'GET' && path === '/') return send(res, 200, controlPage, 'text/html; charset=utf-8');
-  if (req.method === 'GET' && path === '/api/estado') return send(res, 200, JSON.stringify(overview(sim, orgs)), JSON_TYPE);
+  if (req.method === 'GET' && path === '/')
+    return send(res, 200, controlPage, 'text/html; charset=utf-8');
+  if (req.method === 'GET' && path === '/api/estado')
+    return send(res, 200, JSON.stringify(overview(sim, orgs)), JSON_TYPE);
   const m = /^\/api\/([a-z0-9-]+)\/(push|falhas|limpar-falhas|derrubar|codigo)$/.exec(path);
-  if (!m || req.method !== 'POST') return send(res, 404, JSON.stringify({ erro: 'Rota não encontrada.' }), JSON_TYPE);
+  if (!m || req.method !== 'POST')
+    return send(res, 404, JSON.stringify({ erro: 'Rota não encontrada.' }), JSON_TYPE);
   if (!(req.headers['content-type'] ?? '').startsWith('application/json')) {
     return send(res, 415, JSON.stringify({ erro: 'Envie JSON (application/json).' }), JSON_TYPE);
   }
@@ -85,7 +95,9 @@ async function serve(sim: SimulatorHandle, orgs: Organization[], req: IncomingMe
     const text = await readBody(req, 2 * 1024 * 1024);
     body = text === '' ? {} : JSON.parse(text);
   } catch (e) {
-    throw new ApiError(e instanceof BodyTooLarge ? 'Corpo grande demais.' : 'Corpo não é JSON válido.');
+    throw new ApiError(
+      e instanceof BodyTooLarge ? 'Corpo grande demais.' : 'Corpo não é JSON válido.',
+    );
   }
   const [, key, action] = m;
   if (!orgs.some((o) => o.key === key)) throw new ApiError(`Organização desconhecida: ${key}`);
@@ -97,7 +109,8 @@ async function serve(sim: SimulatorHandle, orgs: Organization[], req: IncomingMe
       if (typeof userId !== 'number') throw new ApiError('usuarioId deve ser número.');
       if ('raw' in b) return reply(sim.pushRaw(key, userId, b['raw']));
       const kind = b['tipo'];
-      if (typeof kind !== 'string' || !builders[kind]) throw new ApiError('tipo de mensagem desconhecido.');
+      if (typeof kind !== 'string' || !builders[kind])
+        throw new ApiError('tipo de mensagem desconhecido.');
       const campos = b['campos'] ?? {};
       if (typeof campos !== 'object' || campos === null || Array.isArray(campos)) {
         throw new ApiError('campos deve ser um objeto.');

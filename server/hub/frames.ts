@@ -49,7 +49,9 @@ export function parseConnectionData(text: string | null): string[] | null {
     const names: string[] = [];
     for (const item of value) {
       if (typeof item !== 'object' || item === null) return null;
-      const entry = Object.entries(item as Record<string, unknown>).find(([k]) => k.toLowerCase() === 'name');
+      const entry = Object.entries(item as Record<string, unknown>).find(
+        ([k]) => k.toLowerCase() === 'name',
+      );
       if (!entry || typeof entry[1] !== 'string') return null;
       names.push(entry[1].toLowerCase());
     }

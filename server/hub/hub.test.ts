@@ -20,7 +20,11 @@ afterEach(async () => {
 
 async function negotiate(): Promise<string> {
   const r = await fetch(`${base}/negotiate?clientProtocol=2.1&connectionData=${data}`);
-  const body = (await r.json()) as { ConnectionToken: string; ProtocolVersion: string; Url: string };
+  const body = (await r.json()) as {
+    ConnectionToken: string;
+    ProtocolVersion: string;
+    Url: string;
+  };
   expect(body).toMatchObject({ ProtocolVersion: '2.0', Url: '/signalr' });
   return encodeURIComponent(body.ConnectionToken);
 }
@@ -32,7 +36,9 @@ describe('hub protocol', () => {
   it('speaks Server-Sent Events: init, start, send, pushed frames', async () => {
     const token = await negotiate();
     const controller = new AbortController();
-    const stream = await fetch(`${base}/connect?${q(token, 'serverSentEvents')}&tid=1`, { signal: controller.signal });
+    const stream = await fetch(`${base}/connect?${q(token, 'serverSentEvents')}&tid=1`, {
+      signal: controller.signal,
+    });
     expect(stream.headers.get('content-type')).toBe('text/event-stream');
     const reader = stream.body!.getReader();
     let text = '';
@@ -41,8 +47,12 @@ describe('hub protocol', () => {
     };
     await readUntil('"S":1');
     expect(text).toContain('data: initialized\n\n');
-    expect(await (await fetch(`${base}/start?${q(token, 'serverSentEvents')}`)).text()).toBe('{"Response":"started"}');
-    const call = encodeURIComponent(JSON.stringify({ H: 'notificacaosignalr', M: 'AdicionaGrupo', A: [101], I: 0 }));
+    expect(await (await fetch(`${base}/start?${q(token, 'serverSentEvents')}`)).text()).toBe(
+      '{"Response":"started"}',
+    );
+    const call = encodeURIComponent(
+      JSON.stringify({ H: 'notificacaosignalr', M: 'AdicionaGrupo', A: [101], I: 0 }),
+    );
     const sent = await fetch(`${base}/send?${q(token, 'serverSentEvents')}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -58,19 +68,28 @@ describe('hub protocol', () => {
   it('refuses reconnects when told to, over WebSockets and long polling', async () => {
     sim.setFaults('alfa', { recusarReconexao: true });
     const token = await negotiate();
-    const ws = new WebSocket(`${base.replace('http', 'ws')}/reconnect?${q(token, 'webSockets')}&messageId=0`);
+    const ws = new WebSocket(
+      `${base.replace('http', 'ws')}/reconnect?${q(token, 'webSockets')}&messageId=0`,
+    );
     const outcome = await new Promise((resolve) => {
       ws.on('unexpected-response', (_req, res) => resolve(res.statusCode));
       ws.on('open', () => resolve('open'));
     });
     expect(outcome).toBe(400);
-    const lp = await fetch(`${base}/reconnect?${q(token, 'longPolling')}`, { method: 'POST', body: 'messageId=0' });
+    const lp = await fetch(`${base}/reconnect?${q(token, 'longPolling')}`, {
+      method: 'POST',
+      body: 'messageId=0',
+    });
     expect(lp.status).toBe(400);
   });
 
   it.each([
     ['JSONP', () => `${base}/negotiate?clientProtocol=2.1&connectionData=${data}&callback=x`],
-    ['an unknown hub', () => `${base}/negotiate?clientProtocol=2.1&connectionData=${encodeURIComponent('[{"name":"outro"}]')}`],
+    [
+      'an unknown hub',
+      () =>
+        `${base}/negotiate?clientProtocol=2.1&connectionData=${encodeURIComponent('[{"name":"outro"}]')}`,
+    ],
     ['a bad token', () => `${base}/start?${q('nada', 'webSockets')}`],
   ])('answers 400 to %s', async (_case, address) => {
     expect((await fetch(address())).status).toBe(400);
@@ -89,7 +108,9 @@ describe('hub protocol', () => {
     sim = await startSimulator({ organizations: ['alfa'], keepAliveMs: 50 });
     base = `${sim.organizations[0].hubUrl}/signalr`;
     const token = await negotiate();
-    const ws = new WebSocket(`${base.replace('http', 'ws')}/connect?${q(token, 'webSockets')}&tid=0`);
+    const ws = new WebSocket(
+      `${base.replace('http', 'ws')}/connect?${q(token, 'webSockets')}&tid=0`,
+    );
     const frames: string[] = [];
     ws.on('message', (m) => frames.push(m.toString()));
     await waitFor(() => frames.includes('{}'));

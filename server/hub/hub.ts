@@ -91,7 +91,9 @@ export class ClassicHub {
   constructor(private readonly options: HubOptions) {
     this.hubKey = options.hubName.toLowerCase();
     this.server = createServer((req, res) => {
-      void this.serveHttp(req, res).catch(() => send(res, 500, 'Erro interno do hub.', 'text/plain'));
+      void this.serveHttp(req, res).catch(() =>
+        send(res, 500, 'Erro interno do hub.', 'text/plain'),
+      );
     });
     this.server.on('upgrade', (req, socket, head) => this.serveUpgrade(req, socket, head));
     this.keepAlive = setInterval(() => this.sendKeepAlives(), options.keepAliveMs ?? 10_000);
@@ -146,19 +148,22 @@ export class ClassicHub {
     const op = /\/signalr\/([a-z]+)$/i.exec(url.pathname)?.[1]?.toLowerCase();
     const q = url.searchParams;
     if (op === 'negotiate' && req.method === 'GET') return this.negotiate(q, res);
-    if (op === 'ping' && req.method === 'GET') return send(res, 200, '{"Response":"pong"}', JSON_TYPE);
+    if (op === 'ping' && req.method === 'GET')
+      return send(res, 200, '{"Response":"pong"}', JSON_TYPE);
     if (!op || !['connect', 'reconnect', 'poll', 'start', 'send', 'abort'].includes(op)) {
       return send(res, 404, 'Recurso não encontrado.', 'text/plain; charset=utf-8');
     }
     const conn = this.connections.get(q.get('connectionToken') ?? '');
     const transport = q.get('transport') ?? '';
     if (!conn) return send(res, 400, 'connectionToken inválido.', 'text/plain; charset=utf-8');
-    if (!TRANSPORTS.includes(transport)) return send(res, 400, 'Transporte inválido.', 'text/plain; charset=utf-8');
+    if (!TRANSPORTS.includes(transport))
+      return send(res, 400, 'Transporte inválido.', 'text/plain; charset=utf-8');
     let form: URLSearchParams;
     try {
       form = new URLSearchParams(req.method === 'POST' ? await readBody(req, 1024 * 1024) : '');
     } catch (e) {
-      if (e instanceof BodyTooLarge) send(res, 413, 'Requisição grande demais.', 'text/plain; charset=utf-8');
+      if (e instanceof BodyTooLarge)
+        send(res, 413, 'Requisição grande demais.', 'text/plain; charset=utf-8');
       return;
     }
     switch (op) {
@@ -177,15 +182,26 @@ export class ClassicHub {
         if (op === 'reconnect' && this.options.refuseReconnect()) {
           return send(res, 400, 'Reconexão recusada.', 'text/plain; charset=utf-8');
         }
-        if (transport === 'serverSentEvents' && req.method === 'GET') return this.attachSse(conn, op, q, res);
+        if (transport === 'serverSentEvents' && req.method === 'GET')
+          return this.attachSse(conn, op, q, res);
         if (transport === 'longPolling' && req.method === 'POST') {
           if (op === 'connect') return this.attachInitialPoll(conn, res);
           return this.attachPoll(conn, form, res);
         }
-        return send(res, 400, 'Transporte inválido para esta operação.', 'text/plain; charset=utf-8');
+        return send(
+          res,
+          400,
+          'Transporte inválido para esta operação.',
+          'text/plain; charset=utf-8',
+        );
       case 'poll':
         if (transport !== 'longPolling' || req.method !== 'POST') {
-          return send(res, 400, 'Transporte inválido para esta operação.', 'text/plain; charset=utf-8');
+          return send(
+            res,
+            400,
+            'Transporte inválido para esta operação.',
+            'text/plain; charset=utf-8',
+          );
         }
         return this.attachPoll(conn, form, res);
     }
@@ -193,10 +209,16 @@ export class ClassicHub {
 
   private negotiate(q: URLSearchParams, res: ServerResponse): void {
     // JSONP would make the client run script sent by the server; only plain JSON is spoken.
-    if (q.has('callback')) return send(res, 400, 'JSONP não é suportado.', 'text/plain; charset=utf-8');
+    if (q.has('callback'))
+      return send(res, 400, 'JSONP não é suportado.', 'text/plain; charset=utf-8');
     const hubs = parseConnectionData(q.get('connectionData'));
     if (hubs === null || hubs.some((h) => h !== this.hubKey)) {
-      return send(res, 400, 'connectionData inválido ou hub desconhecido.', 'text/plain; charset=utf-8');
+      return send(
+        res,
+        400,
+        'connectionData inválido ou hub desconhecido.',
+        'text/plain; charset=utf-8',
+      );
     }
     const id = randomUUID();
     const token = `${id}:${randomBytes(24).toString('base64url')}`;
@@ -369,8 +391,10 @@ export class ClassicHub {
     const call = parseInvocation(text);
     if (!call) return null;
     const id = String(call.I);
-    if (call.H.toLowerCase() !== this.hubKey) return { I: id, E: `Hub '${call.H}' não encontrado.` };
-    if (call.M.toLowerCase() !== 'adicionagrupo') return { I: id, E: `Método '${call.M}' não encontrado.` };
+    if (call.H.toLowerCase() !== this.hubKey)
+      return { I: id, E: `Hub '${call.H}' não encontrado.` };
+    if (call.M.toLowerCase() !== 'adicionagrupo')
+      return { I: id, E: `Método '${call.M}' não encontrado.` };
     const refusal = this.options.canJoin(call.A[0]);
     if (refusal !== null) return { I: id, E: refusal, H: true };
     conn.groups.add(String(call.A[0]));

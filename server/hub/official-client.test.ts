@@ -31,7 +31,8 @@ async function stopClient(conn: HubConnection): Promise<void> {
   await waitFor(() => !sim.state('alfa').connections.some((c) => c.connectionId === id));
 }
 
-const settle = (d: Deferred): Promise<unknown> => new Promise((resolve, reject) => d.done(resolve).fail(reject));
+const settle = (d: Deferred): Promise<unknown> =>
+  new Promise((resolve, reject) => d.done(resolve).fail(reject));
 
 let hubConnection: HubConnectionFactory;
 let sim: SimulatorHandle;
@@ -57,7 +58,9 @@ describe.each(['webSockets', 'longPolling'])('official client over %s', (transpo
     const conn = hubConnection(sim.organizations[0].hubUrl);
     const proxy = conn.createHubProxy('NotificacaoSignalR');
     const received: Record<string, unknown>[] = [];
-    proxy.on('received', (text) => received.push(JSON.parse(String(text)) as Record<string, unknown>));
+    proxy.on('received', (text) =>
+      received.push(JSON.parse(String(text)) as Record<string, unknown>),
+    );
     let reconnected = 0;
     conn.reconnected(() => reconnected++);
     try {
@@ -68,12 +71,17 @@ describe.each(['webSockets', 'longPolling'])('official client over %s', (transpo
       const first = sim.push('alfa', 101, '15');
       expect(first.connections).toBe(1);
       await waitFor(() => received.length === 1);
-      expect(received[0]).toMatchObject({ TipoNotificacao: 15, Titulo: 'MANUTENÇÃO DOS ELEVADORES' });
+      expect(received[0]).toMatchObject({
+        TipoNotificacao: 15,
+        Titulo: 'MANUTENÇÃO DOS ELEVADORES',
+      });
 
       sim.dropHubConnections('alfa');
       const meanwhile = sim.push('alfa', 101, '5');
       await waitFor(() => reconnected === 1 && received.length === 2, 15_000);
-      expect(received[1]['EventoID']).toBe((meanwhile.message as Record<string, unknown>)['EventoID']);
+      expect(received[1]['EventoID']).toBe(
+        (meanwhile.message as Record<string, unknown>)['EventoID'],
+      );
 
       // Groups survive the reconnection.
       sim.push('alfa', 101, '40');
@@ -90,7 +98,9 @@ it('refuses a group join for a user without an authenticated device', async () =
   const proxy = conn.createHubProxy('NotificacaoSignalR');
   proxy.on('received', () => undefined);
   try {
-    await settle(conn.start({ transport: 'webSockets', withCredentials: false, waitForPageLoad: false }));
+    await settle(
+      conn.start({ transport: 'webSockets', withCredentials: false, waitForPageLoad: false }),
+    );
     await expect(settle(proxy.invoke('AdicionaGrupo', 102))).rejects.toBeTruthy();
     expect(sim.push('alfa', 102, '15').connections).toBe(0);
   } finally {

@@ -156,7 +156,23 @@ export function encodeJpeg(
     ]),
   );
   header.push(
-    ...segment(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]),
+    ...segment(0xc0, [
+      8,
+      height >> 8,
+      height & 0xff,
+      width >> 8,
+      width & 0xff,
+      3,
+      1,
+      0x11,
+      0,
+      2,
+      0x11,
+      1,
+      3,
+      0x11,
+      1,
+    ]),
   );
   header.push(...segment(0xc4, huffmanTable(0, DC_SYMBOLS, DC_LENGTH)));
   header.push(...segment(0xc4, huffmanTable(1, AC_SYMBOLS, AC_LENGTH)));
@@ -176,7 +192,8 @@ export function encodeJpeg(
           blocks[2][i] = 0.5 * r - 0.418688 * g - 0.081312 * b;
         }
       }
-      for (let c = 0; c < 3; c++) prev[c] = encodeBlock(out, blocks[c], quants[c === 0 ? 0 : 1], prev[c]);
+      for (let c = 0; c < 3; c++)
+        prev[c] = encodeBlock(out, blocks[c], quants[c === 0 ? 0 : 1], prev[c]);
     }
   }
   out.finish();

@@ -5,7 +5,9 @@ import { logo, portrait, vehicle } from './photos';
 const SKIN_LIGHT = [240, 200, 170] as const;
 const SKIN_DARK = [150, 100, 70] as const;
 
-function user(fields: Omit<SeedUser, 'grupo' | 'site' | 'concessao'> & Partial<SeedUser>): SeedUser {
+function user(
+  fields: Omit<SeedUser, 'grupo' | 'site' | 'concessao'> & Partial<SeedUser>,
+): SeedUser {
   return { grupo: 'MORADORES', site: 'SEDE', concessao: 'ACESSO TOTAL', ...fields };
 }
 
@@ -52,7 +54,13 @@ function visitors(): SeedVisitor[] {
 
 function vehicles(): SeedVehicle[] {
   return [
-    { id: 501, placa: 'ABC1D23', modelo: 'FIAT ARGO', cor: 'PRATA', foto: vehicle([180, 182, 186]) },
+    {
+      id: 501,
+      placa: 'ABC1D23',
+      modelo: 'FIAT ARGO',
+      cor: 'PRATA',
+      foto: vehicle([180, 182, 186]),
+    },
     { id: 502, placa: 'BRA2E19', modelo: 'VW GOL', cor: 'BRANCO', foto: vehicle([245, 245, 245]) },
     { id: 503, placa: 'XYZ9876', modelo: 'HONDA CIVIC', cor: 'PRETO', foto: null },
   ];
