@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+
+import { isPresent, KeyValueStore, StoreBackend } from './storage.service';
+
+/** A back end whose writes finish in reverse order of issue, to catch reordering. */
+function memoria(atrasos: number[] = []): StoreBackend & { dados: Map<string, unknown> } {
+  const dados = new Map<string, unknown>();
+  const espera = () => new Promise((ok) => setTimeout(ok, atrasos.shift() ?? 0));
+  return {
+    dados,
+    get: async (k) => (await espera(), dados.get(k) ?? null),
+    set: async (k, v) => (await espera(), dados.set(k, v)),
+    remove: async (k) => (await espera(), dados.delete(k)),
+    clear: async () => (await espera(), dados.clear()),
+  };
+}
+
+describe('KeyValueStore', () => {
+  it.each([
+    [null, false],
+    [undefined, false],
+    [false, false],
+    [0, false],
+    ['', false],
+    [[], true],
+    [{}, true],
+    ['0', true],
+    [-1, true],
+  ])('counts %j as present: %s', (valor, esperado) => {
+    expect(isPresent(valor)).toBe(esperado);
+  });
+
+  it('runs operations issued before the store opened, in issue order', async () => {
+    let abre!: (b: StoreBackend) => void;
+    const backend = memoria([30, 20, 10, 0]);
+    const store = new KeyValueStore(new Promise<StoreBackend>((ok) => (abre = ok)));
+    const escritas = [store.set('k', 1), store.set('k', 2), store.set('k', 3)];
+    const leitura = store.get('k');
+    abre(backend);
+    expect(await Promise.all(escritas)).toEqual([{ status: 1 }, { status: 1 }, { status: 1 }]);
+    expect(await leitura).toEqual({ status: 1, value: 3 });
+  });
+
+  it('fails every operation with -1 when the store cannot open, and goes on afterwards', async () => {
+    const store = new KeyValueStore(Promise.reject(new Error('sem banco')));
+    await expect(store.get('k')).rejects.toMatchObject({ status: -1, value: expect.any(Error) });
+    await expect(store.set('k', 1)).rejects.toEqual({ status: -1 });
+    await expect(store.remove('k')).rejects.toMatchObject({ status: -1 });
+    await expect(store.clean()).rejects.toMatchObject({ status: -1 });
+  });
+
+  it('fails one operation on a store error without blocking the next', async () => {
+    const backend = memoria();
+    backend.set = () => Promise.reject(new Error('disco cheio'));
+    const store = new KeyValueStore(Promise.resolve(backend));
+    await expect(store.set('k', 1)).rejects.toEqual({ status: -1 });
+    await expect(store.get('k')).resolves.toEqual({ status: 0, value: null });
+  });
+});
