@@ -20,7 +20,6 @@ export async function comRegistro<R, A>(
         window as unknown as { ng: { getComponent(el: Element): { data: RegistroNaPagina } } }
       ).ng;
       const data = ng.getComponent(document.querySelector('app-root')!).data;
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval
       return (new Function('data', 'arg', `return (${source})(data, arg);`) as typeof fn)(
         data,
         a as A,
