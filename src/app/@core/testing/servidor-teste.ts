@@ -4,6 +4,9 @@ import { AddressInfo } from 'node:net';
 /** What the scripted server answers: a status and a raw body, or nothing at all (a hang). */
 export type Resposta = { status?: number; corpo?: string } | 'nunca';
 
+/** A handler's answer; a JSON value given as `json` is encoded. */
+export type RespostaRoteiro = Resposta | { json: unknown };
+
 export interface Pedido {
   method: string;
   url: string;
@@ -15,13 +18,31 @@ export interface Pedido {
 
 /**
  * A small HTTP server on 127.0.0.1 for transport and connection tests: it records every request
- * and answers with what the test's handler returns. A JSON value given as `json` is encoded.
+ * and answers with what the test's handler returns. A handler that returns a promise holds the
+ * reply until the promise settles, so a test can let other things happen in between.
  */
 export async function servidorTeste(
-  responde: (pedido: Pedido) => Resposta | { json: unknown } = () => ({ status: 200, corpo: '' }),
+  responde: (pedido: Pedido) => RespostaRoteiro | Promise<RespostaRoteiro> = () => ({
+    status: 200,
+    corpo: '',
+  }),
 ): Promise<{ porta: string; pedidos: Pedido[]; fecha: () => Promise<void> }> {
   const pedidos: Pedido[] = [];
   const abertas = new Set<ServerResponse>();
+
+  async function atende(pedido: Pedido, res: ServerResponse): Promise<void> {
+    abertas.add(res);
+    const r = await responde(pedido);
+    if (r === 'nunca' || res.destroyed) return;
+    abertas.delete(res);
+    const { status, corpo: texto } =
+      'json' in r
+        ? { status: 200, corpo: JSON.stringify(r.json) }
+        : { status: r.status ?? 200, corpo: r.corpo ?? '' };
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(texto);
+  }
+
   const server: Server = createServer((req, res) => {
     let corpo = '';
     req.on('data', (parte: Buffer) => (corpo += parte.toString('utf8')));
@@ -34,17 +55,7 @@ export async function servidorTeste(
       };
       if (corpo) pedido.envelope = JSON.parse(corpo) as Record<string, unknown>;
       pedidos.push(pedido);
-      const r = responde(pedido);
-      if (r === 'nunca') {
-        abertas.add(res);
-        return;
-      }
-      const { status, corpo: texto } =
-        'json' in r
-          ? { status: 200, corpo: JSON.stringify(r.json) }
-          : { status: r.status ?? 200, corpo: r.corpo ?? '' };
-      res.writeHead(status, { 'Content-Type': 'application/json' });
-      res.end(texto);
+      atende(pedido, res).catch(() => res.destroy());
     });
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));

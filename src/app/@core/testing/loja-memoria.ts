@@ -1,0 +1,52 @@
+import { StoreBackend } from '../services/storage.service';
+
+/**
+ * A store back end in memory that keeps every value as JSON text, as a real back end would: a
+ * value that cannot be written as JSON fails the write, and every read decodes afresh.
+ */
+export class LojaMemoria implements StoreBackend {
+  readonly textos = new Map<string, string>();
+  /** Keys of every write, in order. */
+  readonly escritas: string[] = [];
+  /** When set, every operation fails with this error. */
+  falha?: unknown;
+
+  async get(key: string): Promise<unknown> {
+    this.verifica();
+    const texto = this.textos.get(key);
+    return texto === undefined ? null : (JSON.parse(texto) as unknown);
+  }
+
+  async set(key: string, value: unknown): Promise<unknown> {
+    this.verifica();
+    this.escritas.push(key);
+    this.textos.set(key, JSON.stringify(value));
+    return value;
+  }
+
+  async remove(key: string): Promise<unknown> {
+    this.verifica();
+    this.textos.delete(key);
+    return undefined;
+  }
+
+  async clear(): Promise<void> {
+    this.verifica();
+    this.textos.clear();
+  }
+
+  /** The stored value of a key, decoded, or undefined. */
+  valor<T = unknown>(key: string): T | undefined {
+    const texto = this.textos.get(key);
+    return texto === undefined ? undefined : (JSON.parse(texto) as T);
+  }
+
+  /** Writes of one key so far. */
+  escritasDe(key: string): number {
+    return this.escritas.filter((k) => k === key).length;
+  }
+
+  private verifica(): void {
+    if (this.falha !== undefined) throw this.falha;
+  }
+}
