@@ -1,0 +1,128 @@
+import { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { SimulatorHandle, startSimulator } from '../server/index';
+import { launchChromium, phoneContext, watchErrors } from './support/browser';
+import { leQRCode, pareia, USUARIOS, visibilidade } from './support/pareamento';
+
+const tela = 'app-identificacao';
+
+describe('identification tab', () => {
+  let browser: Browser;
+  let sim: SimulatorHandle;
+  let context: BrowserContext | undefined;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    sim = await startSimulator({ organizations: ['alfa', 'beta'] });
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await sim?.stop();
+  });
+
+  const porta = (s: SimulatorHandle, key: string) =>
+    s.organizations.find((o) => o.key === key)!.httpPort;
+
+  async function abre(): Promise<{ page: Page; errors: string[] }> {
+    context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(inject('appUrl'));
+    return { page, errors };
+  }
+
+  const seta = (page: Page, lado: 'anterior' | 'seguinte') =>
+    page.locator(`${tela} .zona.${lado} ion-icon`);
+  const organizacao = (page: Page) =>
+    page.locator(`${tela} swiper-slide.swiper-slide-active`).innerText();
+
+  it('shows the stored profile and a code with the server gone', async () => {
+    const proprio = await startSimulator({ organizations: ['alfa'] });
+    try {
+      const { page } = await abre();
+      await pareia(page, porta(proprio, 'alfa'), USUARIOS.marina);
+      await page.locator(`${tela} ion-spinner.sem-conexao`).waitFor({ state: 'detached' });
+      await proprio.stop();
+
+      await page.reload();
+      await page.locator(`${tela} .nome`, { hasText: USUARIOS.marina.nome }).waitFor();
+      expect(new URL(page.url()).pathname).toBe('/tabs/identificacao');
+      await expect(page.locator(`${tela} ion-spinner.sem-conexao`).isVisible()).resolves.toBe(true);
+      const codigo = await leQRCode(page);
+      expect(proprio.checkCode('alfa', codigo!)).toMatchObject({ aceito: true, usuarioId: 101 });
+    } finally {
+      await proprio.stop();
+    }
+  });
+
+  it('switches organizations with the carousel zones; a blocked one shows no code', async () => {
+    const { page, errors } = await abre();
+    await pareia(page, porta(sim, 'alfa'), USUARIOS.marina);
+    // On to the server address screen inside the running app, as the organizations screen does.
+    await page.evaluate(() => {
+      type Raiz = { pushPage(rota: string): void };
+      const ng = (window as unknown as { ng: { getComponent(e: Element): Raiz } }).ng;
+      ng.getComponent(document.querySelector('app-root')!).pushPage('configuracao/conecta');
+    });
+    await pareia(page, porta(sim, 'beta'), USUARIOS.paulo, USUARIOS.marina.nome);
+
+    // The list is loaded again with both: the first is on display.
+    await page.locator(`${tela} swiper-slide`).nth(1).waitFor();
+    await page.locator(`${tela} .nome`, { hasText: USUARIOS.marina.nome }).waitFor();
+    expect(await organizacao(page)).toBe('CONDOMÍNIO VILA AURORA');
+    await expect(seta(page, 'anterior').count()).resolves.toBe(0);
+    await expect(seta(page, 'seguinte').count()).resolves.toBe(1);
+
+    // A tap on the hidden left arrow's zone changes nothing.
+    await page.locator(`${tela} .zona.anterior`).click();
+    await page.waitForTimeout(400);
+    expect(await organizacao(page)).toBe('CONDOMÍNIO VILA AURORA');
+    expect(sim.checkCode('alfa', (await leQRCode(page))!)).toMatchObject({ aceito: true });
+
+    await page.locator(`${tela} .zona.seguinte`).click();
+    await page.locator(`${tela} .nome`, { hasText: USUARIOS.paulo.nome }).waitFor();
+    expect(await organizacao(page)).toBe('ORGANIZAÇÃO 01');
+    await page.locator(`${tela} ion-icon.bloqueada`).waitFor();
+    await expect(page.locator(`${tela} .documento`).count()).resolves.toBe(0);
+    await expect(page.locator(`${tela} qrcode`).count()).resolves.toBe(0);
+    await expect(page.locator(`${tela} .perfil`).innerText()).resolves.toContain('COMPRAS');
+    await expect(seta(page, 'anterior').count()).resolves.toBe(1);
+    await expect(seta(page, 'seguinte').count()).resolves.toBe(0);
+
+    await page.locator(`${tela} .zona.seguinte`).click();
+    await page.waitForTimeout(400);
+    expect(await organizacao(page)).toBe('ORGANIZAÇÃO 01');
+
+    await page.locator(`${tela} .zona.anterior`).click();
+    await page.locator(`${tela} .nome`, { hasText: USUARIOS.marina.nome }).waitFor();
+    await expect(page.locator(`${tela} ion-icon.bloqueada`).count()).resolves.toBe(0);
+    await expect(page.locator(`${tela} .documento`).innerText()).resolves.toMatch(/^CPF /);
+    expect(errors).toEqual([]);
+  });
+
+  it('covers the old code for 1.5 s after a resume, then shows a fresh one', async () => {
+    const { page, errors } = await abre();
+    await pareia(page, porta(sim, 'alfa'), USUARIOS.marina);
+    const antes = await leQRCode(page);
+
+    await visibilidade(page, false);
+    await page.locator(`${tela} img.reload`).waitFor();
+    await page.waitForTimeout(1100);
+    const voltou = Date.now();
+    await visibilidade(page, true);
+    await page.waitForTimeout(1000);
+    await expect(page.locator(`${tela} img.reload`).isVisible()).resolves.toBe(true);
+    await page.locator(`${tela} img.reload`).waitFor({ state: 'detached' });
+    expect(Date.now() - voltou).toBeGreaterThanOrEqual(1400);
+
+    const depois = await leQRCode(page);
+    expect(depois).not.toBe(antes);
+    expect(sim.checkCode('alfa', depois!)).toMatchObject({ aceito: true, usuarioId: 101 });
+    expect(errors).toEqual([]);
+  });
+});

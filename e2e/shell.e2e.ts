@@ -1,0 +1,92 @@
+import { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { comRegistro } from './support/app';
+import { launchChromium, phoneContext, watchErrors } from './support/browser';
+
+const MENU = [
+  ['ORGANIZAÇÃO', 'Configuração de conexões'],
+  ['MANUTENÇÃO', 'Limpeza do aplicativo'],
+  ['POLÍTICA DE PRIVACIDADE', 'Proteção de Dados'],
+  ['SOBRE', 'Informações sobre o Aplicativo'],
+];
+
+describe('app shell', () => {
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function abre(): Promise<{ page: Page; errors: string[] }> {
+    context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(inject('appUrl'));
+    return { page, errors };
+  }
+
+  it('offers the four menu entries before any organization exists', async () => {
+    const { page, errors } = await abre();
+    await page.locator('app-introducao').waitFor();
+    await expect(page.title()).resolves.toBe('Z O R V A N E');
+    await expect(page.locator('html').getAttribute('lang')).resolves.toBe('pt-br');
+
+    await page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).open());
+    const itens = page.locator('ion-menu ion-item');
+    await itens.first().waitFor();
+    const textos = await itens.allInnerTexts();
+    expect(textos.map((t) => t.split('\n').map((l) => l.trim()).filter(Boolean))).toEqual(MENU);
+
+    await itens.filter({ hasText: 'SOBRE' }).click();
+    await page.waitForURL('**/configuracao/sobre');
+    await page.locator('ion-menu').waitFor({ state: 'hidden' });
+    await page.locator('app-pendente:visible ion-buttons ion-button').click();
+    await page.waitForURL('**/configuracao/introducao');
+    expect(errors).toEqual([]);
+  });
+
+  it('enters the tabs with a stored list; the supervision tab cannot be selected', async () => {
+    const { page, errors } = await abre();
+    await page.locator('app-introducao').waitFor();
+    // The guard looks only at the presence of the stored list, not at its contents.
+    await comRegistro(page, (data) =>
+      data.storage.set('conexoes', [{ ativa: true, organizacao: 'ORGANIZAÇÃO 01' }]),
+    );
+    await page.goto(inject('appUrl'));
+    await page.locator('app-identificacao').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/tabs/identificacao');
+
+    const botoes = page.locator('ion-tab-button');
+    await expect(botoes.allInnerTexts()).resolves.toEqual([
+      'Notificação',
+      'Recursos',
+      'Identificação',
+      'Supervisão',
+      'Histórico',
+    ]);
+    await expect(page.locator('ion-tab-button.tab-selected').innerText()).resolves.toBe(
+      'Identificação',
+    );
+    const supervisao = page.locator('ion-tab-button[tab="supervisao"]');
+    for (let i = 0; i < 3; i++) await supervisao.click({ force: true });
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/tabs/identificacao');
+
+    // A record without a profile leaves the body blank, with the not-connected mark.
+    await expect(page.locator('app-identificacao .perfil').count()).resolves.toBe(0);
+    await page.locator('app-identificacao ion-spinner.sem-conexao').waitFor();
+
+    await page.locator('ion-tab-button[tab="historico"]').click();
+    await page.waitForURL('**/tabs/historico');
+    expect(errors).toEqual([]);
+  });
+});

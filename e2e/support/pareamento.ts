@@ -1,0 +1,112 @@
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+
+import { Page } from 'playwright-core';
+
+/** The seeded users the app's browser tests pair with (documents as a user types them). */
+export const USUARIOS = {
+  marina: { tipo: 'CPF', numero: '52998224725', nome: 'MARINA ALVES COSTA' },
+  paulo: { tipo: 'CPF', numero: '39053344705', nome: 'PAULO TEIXEIRA' },
+} as const;
+
+/** A loopback port on which nothing listens. */
+export function portaFechada(): Promise<number> {
+  return new Promise((done, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => done(port));
+    });
+  });
+}
+
+/** Types into the n-th Ionic input of a screen. */
+export async function digita(page: Page, tela: string, n: number, texto: string): Promise<void> {
+  await page.locator(`${tela} ion-input`).nth(n).locator('input').fill(texto);
+}
+
+/** Presses the footer button of a screen. */
+export async function avanca(page: Page, tela: string): Promise<void> {
+  await page.locator(`${tela} ion-footer ion-button`).click();
+}
+
+/** Waits for the open alert, reads its texts and closes it with its first button. */
+export async function fechaAlerta(
+  page: Page,
+): Promise<{ header: string; subHeader: string; message: string }> {
+  const alerta = page.locator('ion-alert').last();
+  await alerta.locator('.alert-button').first().waitFor();
+  const ler = async (seletor: string) =>
+    (await alerta.locator(seletor).count())
+      ? (await alerta.locator(seletor).innerText()).trim()
+      : '';
+  const textos = {
+    header: await ler('.alert-title'),
+    subHeader: await ler('.alert-sub-title'),
+    message: await ler('.alert-message'),
+  };
+  await alerta.locator('.alert-button').first().click();
+  await alerta.waitFor({ state: 'detached' });
+  return textos;
+}
+
+/**
+ * Pairs the app with a server through the wizard, from the screen it is on: welcome screen or
+ * server address screen. Ends on the identification tab once it shows the profile named `aparece`
+ * (the first organization's user when others are paired already).
+ */
+export async function pareia(
+  page: Page,
+  porta: number,
+  usuario: { numero: string; nome: string },
+  aparece = usuario.nome,
+): Promise<void> {
+  await page.locator('app-introducao:visible, app-conecta:visible').first().waitFor();
+  if (await page.locator('app-introducao').isVisible()) {
+    await page.locator('app-introducao ion-button:not([disabled])').click();
+  }
+  await page.locator('app-conecta').waitFor();
+  await digita(page, 'app-conecta', 0, '127.0.0.1');
+  await digita(page, 'app-conecta', 1, String(porta));
+  await avanca(page, 'app-conecta');
+  await page.locator('app-autentica app-documento').waitFor();
+  await digita(page, 'app-autentica', 0, usuario.numero);
+  await avanca(page, 'app-autentica');
+  await page.locator('app-identificacao .nome', { hasText: aparece }).waitFor();
+}
+
+/** Reads the QR code on the identification tab back from a screenshot, in the page. */
+export async function leQRCode(page: Page): Promise<string | null> {
+  const alvo = page.locator('app-identificacao .qrcode qrcode');
+  await alvo.waitFor();
+  const png = (await alvo.screenshot()).toString('base64');
+  if (!(await page.evaluate(() => 'jsQR' in window))) {
+    await page.addScriptTag({ path: resolve('node_modules/jsqr/dist/jsQR.js') });
+  }
+  return page.evaluate(async (dados) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${dados}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const { data, width, height } = ctx.getImageData(0, 0, img.width, img.height);
+    type Leitor = (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
+    const jsQR = (window as unknown as { jsQR: Leitor }).jsQR;
+    return jsQR(data, width, height)?.data ?? null;
+  }, png);
+}
+
+/** Makes the page hidden or visible again, as the app going to the background and back. */
+export async function visibilidade(page: Page, visivel: boolean): Promise<void> {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (v ? 'visible' : 'hidden'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visivel);
+}

@@ -1,0 +1,159 @@
+import { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { SimulatorHandle, startSimulator } from '../server/index';
+import { launchChromium, phoneContext, watchErrors } from './support/browser';
+import {
+  avanca,
+  digita,
+  fechaAlerta,
+  leQRCode,
+  portaFechada,
+  USUARIOS,
+} from './support/pareamento';
+
+describe('pairing wizard', () => {
+  let browser: Browser;
+  let sim: SimulatorHandle;
+  let context: BrowserContext | undefined;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    sim = await startSimulator({ organizations: ['alfa'] });
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await sim?.stop();
+  });
+
+  async function abre(): Promise<{ page: Page; errors: string[]; pedidos: string[] }> {
+    context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    // Every request to the organization endpoint, by its operation.
+    const pedidos: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/TarvionMobile/Zorvane') && r.method() === 'POST') {
+        pedidos.push(r.postData() ?? '');
+      }
+    });
+    await page.goto(inject('appUrl'));
+    return { page, errors, pedidos };
+  }
+
+  it('pairs a first user and shows a code the terminal accepts', async () => {
+    const { page, errors, pedidos } = await abre();
+    const alfa = sim.organizations[0];
+
+    // First launch: the empty path goes through the guard to the welcome screen.
+    await page.locator('app-introducao ion-button:not([disabled])').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/configuracao/introducao');
+    await expect(page.locator('app-introducao').innerText()).resolves.toContain(
+      'Seja muito bem-vindo(a)!',
+    );
+    await page.locator('app-introducao ion-button').click();
+
+    // A port where nothing answers.
+    await page.locator('app-conecta').waitFor();
+    await digita(page, 'app-conecta', 0, '127.0.0.1');
+    await digita(page, 'app-conecta', 1, String(await portaFechada()));
+    await avanca(page, 'app-conecta');
+    expect(await fechaAlerta(page)).toEqual({
+      header: 'ZORVANE',
+      subHeader: 'Não foi possível conectar ao servidor.',
+      message: 'Erro na conexão. Verifique os valores informado!',
+    });
+    await expect(page.locator('app-conecta ion-input input').first().inputValue()).resolves.toBe(
+      '127.0.0.1',
+    );
+
+    await digita(page, 'app-conecta', 1, String(alfa.httpPort));
+    await avanca(page, 'app-conecta');
+    await page.locator('app-autentica app-documento').waitFor();
+    await expect(page.locator('app-documento').innerText()).resolves.toContain('CPF');
+
+    // Refused on the phone, without asking the server.
+    const antes = pedidos.length;
+    for (const numero of ['529.982.247-25', '1234', '52998224724']) {
+      await digita(page, 'app-autentica', 0, numero);
+      await avanca(page, 'app-autentica');
+      expect(await fechaAlerta(page)).toEqual({
+        header: 'ZORVANE',
+        subHeader: '',
+        message: 'Número de documento inválido. Verifique!',
+      });
+    }
+    expect(pedidos.length).toBe(antes);
+
+    // A valid CPF the organization does not know: the server's own text.
+    await digita(page, 'app-autentica', 0, '11144477735');
+    await avanca(page, 'app-autentica');
+    expect(await fechaAlerta(page)).toEqual({
+      header: 'ZORVANE',
+      subHeader: 'Erro de Autenticação!',
+      message: 'Usuário não encontrado. Verifique o tipo e o número do documento.',
+    });
+    const autentica = pedidos.filter((p) => p.includes('Autentica'));
+    expect(autentica).toHaveLength(1);
+    expect(autentica[0]).toContain('11144477735');
+
+    await digita(page, 'app-autentica', 0, USUARIOS.marina.numero);
+    await avanca(page, 'app-autentica');
+    await page.locator('app-identificacao .nome', { hasText: USUARIOS.marina.nome }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/tabs/identificacao');
+    await expect(page.locator('app-identificacao .perfil').innerText()).resolves.toContain(
+      'BLOCO A - APTO 12',
+    );
+
+    const primeiro = await leQRCode(page);
+    expect(primeiro).toMatch(/^[0-9A-F]{32}$/);
+    expect(sim.checkCode('alfa', primeiro!)).toMatchObject({ aceito: true, usuarioId: 101 });
+
+    // The code renews itself about ten seconds later.
+    await page.waitForFunction(
+      (antigo) => {
+        const svg = document.querySelector('app-identificacao .qrcode qrcode svg');
+        return !!svg && svg.outerHTML !== antigo;
+      },
+      await page.locator('app-identificacao .qrcode qrcode svg').evaluate((e) => e.outerHTML),
+      { timeout: 13000 },
+    );
+    const segundo = await leQRCode(page);
+    expect(segundo).not.toBe(primeiro);
+    expect(sim.checkCode('alfa', segundo!)).toMatchObject({ aceito: true, usuarioId: 101 });
+
+    // The browser itself logs the refused connection of the closed port; nothing else may fail.
+    expect(errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED'))).toEqual([]);
+  });
+
+  it('sends a document of five characters for a kind other than CPF', async () => {
+    const { page, pedidos } = await abre();
+    await page.locator('app-introducao ion-button:not([disabled])').click();
+    await digita(page, 'app-conecta', 0, '127.0.0.1');
+    await digita(page, 'app-conecta', 1, String(sim.organizations[0].httpPort));
+    await avanca(page, 'app-conecta');
+    await page.locator('app-autentica app-documento').click();
+    await page.locator('ion-action-sheet .action-sheet-title', { hasText: 'DOCUMENTOS' }).waitFor();
+    await page.locator('ion-action-sheet button', { hasText: 'PASSAPORTE' }).click();
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+    await expect(page.locator('app-documento').innerText()).resolves.toContain('PASS..');
+
+    await digita(page, 'app-autentica', 0, 'FX123');
+    await avanca(page, 'app-autentica');
+    expect((await fechaAlerta(page)).subHeader).toBe('Erro de Autenticação!');
+    const autentica = pedidos.filter((p) => p.includes('Autentica'));
+    expect(autentica).toHaveLength(1);
+    expect(autentica[0]).toContain('"DocumentoTipo":"PASSAPORTE"');
+
+    // Going back and coming again empties the server address fields.
+    await page.locator('app-autentica ion-buttons ion-button').click();
+    await page.locator('app-conecta').waitFor();
+    await expect(page.locator('app-conecta ion-input input').first().inputValue()).resolves.toBe(
+      '',
+    );
+  });
+});
