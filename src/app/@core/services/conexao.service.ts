@@ -49,6 +49,15 @@ export interface ConexaoDeps {
 
 type Registro = Record<string, unknown>;
 
+/** A server value as text; a value that has no text form (a mangled record) gives ''. */
+function comoTexto(valor: unknown): string {
+  try {
+    return String(valor);
+  } catch {
+    return '';
+  }
+}
+
 /**
  * One paired organization: its stored record `propriedade`, its transport, real-time channel,
  * message translator and identification code cycle. Screens call these operations and then ask
@@ -301,7 +310,8 @@ export class ConexaoService {
       return;
     }
     const eventoId = m['EventoID'];
-    if (eventoId === this.lastEvent) return;
+    // Without an identifier nothing tells a repeat apart from a new message.
+    if (eventoId !== undefined && eventoId !== null && eventoId === this.lastEvent) return;
     this.lastEvent = eventoId;
 
     this.enviar('confirma', { EventoID: eventoId, Status: 1 }).then(
@@ -317,12 +327,17 @@ export class ConexaoService {
       return;
     }
     if (!traducao || !this.propriedade || this.destruida) return;
-    if (traducao.status === 1) {
-      const registro = traducao.value as Notificacao;
-      this.setNotificacao(registro);
-      if (registro.action) this.setNotificacaoAction(registro.action as unknown as Registro);
-    } else if (traducao.status === 2) {
-      this.setNotificacaoAction(traducao.value as Registro);
+    try {
+      if (traducao.status === 1) {
+        const registro = traducao.value as Notificacao;
+        this.setNotificacao(registro);
+        if (registro.action) this.setNotificacaoAction(registro.action as unknown as Registro);
+      } else if (traducao.status === 2) {
+        this.setNotificacaoAction(traducao.value as Registro);
+      }
+    } catch (erro) {
+      // Whatever was applied before the fault is kept, and saved below like any change.
+      this.log('ação da mensagem', erro);
     }
     this.notificaSubject.next(true);
   }
@@ -398,7 +413,7 @@ export class ConexaoService {
     if (!p || !isRegistro(acao)) return;
     if ('Agendamento' in acao) {
       const recursos = typeof p.terminal?.Recursos === 'string' ? p.terminal.Recursos : '';
-      p.terminal = { ...p.terminal, Recursos: String(acao['Agendamento']) + recursos.slice(1) };
+      p.terminal = { ...p.terminal, Recursos: comoTexto(acao['Agendamento']) + recursos.slice(1) };
     }
     if ('CodigoIdentificador' in acao) {
       p.cadastro = { ...p.cadastro, Identificador: acao['CodigoIdentificador'] as number };

@@ -6,8 +6,10 @@ import { converteImagem } from '../../util/imagem';
 type Registro = Record<string, unknown>;
 
 export function encontraVisita(p: Propriedade, id: unknown): Visita | undefined {
+  // A server may send the identifier as text; anything but a text or a number matches nothing.
+  const comparavel = typeof id === 'string' || typeof id === 'number';
   return (p.agendamentos ?? []).find(
-    (v) => v.Id === id || (id !== null && id !== undefined && String(v.Id) === String(id)),
+    (v) => v.Id === id || (comparavel && String(v?.Id) === String(id)),
   );
 }
 

@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import {
+  conexaoTeste,
+  DEVICE,
+  organizacaoRoteiro,
+  registroPareado,
+} from '../testing/organizacao-roteiro';
+import { ConexaoService, RECONEXAO_MS } from './conexao.service';
+
+let org: Awaited<ReturnType<typeof organizacaoRoteiro>>;
+const criadas: ConexaoService[] = [];
+
+async function conexao() {
+  const t = conexaoTeste(registroPareado(org.porta));
+  criadas.push(t.c);
+  await t.c.check();
+  const notifica: boolean[] = [];
+  const conectado: boolean[] = [];
+  t.c.notificaSubject.subscribe((v) => notifica.push(v));
+  t.c.conectadoSubject.subscribe((v) => conectado.push(v));
+  notifica.length = conectado.length = 0;
+  return { ...t, p: t.c.propriedade!, notifica, conectado };
+}
+
+const visita = (eventoId: unknown) =>
+  JSON.stringify({
+    TipoNotificacao: 5,
+    EventoID: eventoId,
+    DataHora: '04/03/2024 09:05',
+    TipoPessoa: 1,
+    NomeVisitante: 'JOÃO',
+    IdIdentificacao: 501,
+  });
+
+const confirmados = () =>
+  org.enviados('05/Confirma').map((e) => (e['Parametro'] as Record<string, unknown>)['EventoID']);
+
+beforeEach(async () => {
+  org = await organizacaoRoteiro();
+});
+
+afterEach(async () => {
+  criadas.splice(0).forEach((c) => c.destroy());
+  vi.useRealTimers();
+  await org.fecha();
+});
+
+describe('ConexaoService: messages of the channel', () => {
+  it('confirms a new event, files it at the front and publishes the change', async () => {
+    const { c, canal, p, notifica } = await conexao();
+    c.setNotificacao({ notificacao: { eventoId: 1, lida: false }, detalhes: {} } as never);
+    canal.listenFor.next(visita(71));
+    await vi.waitFor(() => expect(notifica).toEqual([true]));
+    expect(p.notificacoes?.map((r) => r.notificacao.eventoId)).toEqual([71, 1]);
+    expect(p.notificacoes?.[0].notificacao.titulo).toBe('VISITA PARA VOCÊ');
+    await vi.waitFor(() => expect(confirmados()).toEqual([71]));
+    const [confirmacao] = org.enviados('05/Confirma');
+    expect(confirmacao).not.toHaveProperty('UsuarioId');
+    expect(confirmacao).toMatchObject({
+      UsuarioDevice: DEVICE,
+      Parametro: { EventoID: 71, Status: 1 },
+    });
+  });
+
+  it('a repeat of the last event is neither confirmed nor filed; after another event it is handled again', async () => {
+    const { c, p } = await conexao();
+    for (const id of [71, 71, 72, 71]) await c.signalMessage(visita(id));
+    expect(p.notificacoes?.map((r) => r.notificacao.eventoId)).toEqual([71, 72, 71]);
+    await vi.waitFor(() => expect(confirmados()).toEqual([71, 72, 71]));
+  });
+
+  it('a silent Terminal message changes the record, files nothing and publishes the change', async () => {
+    const { c, p, notifica } = await conexao();
+    await c.signalMessage(
+      JSON.stringify({
+        TipoNotificacao: 70,
+        EventoID: 80,
+        QRCodeDinamicoValidacao: 90,
+        Recursos: '01',
+        Organizacao: 'NOVO',
+      }),
+    );
+    expect(p.terminal).toEqual({ QRCodeDinamicoValidacao: 90, Recursos: '01' });
+    expect(p.organizacao).toBe('NOVO');
+    expect(p).not.toHaveProperty('notificacoes');
+    expect(notifica).toEqual([true]);
+    await vi.waitFor(() => expect(confirmados()).toEqual([80]));
+  });
+
+  it.each([
+    ['a type not in the table', JSON.stringify({ TipoNotificacao: 42, EventoID: 90 }), [90]],
+    ['the text "005"', JSON.stringify({ TipoNotificacao: '005', EventoID: 91 }), [91]],
+    [
+      'a record kind without EventoID',
+      JSON.stringify({ TipoNotificacao: 15, Titulo: 'X' }),
+      [undefined],
+    ],
+    ['text that is not JSON', '{"TipoNotificacao":', []],
+    ['a JSON list', '[1,2]', []],
+    ['an empty text', '', []],
+    ['null', null, []],
+  ])(
+    '%s is confirmed as shown, then dropped without a save',
+    async (_caso, mensagem, confirmacoes) => {
+      const { c, p, notifica } = await conexao();
+      await c.signalMessage(mensagem);
+      expect(notifica).toEqual([]);
+      expect(p).not.toHaveProperty('notificacoes');
+      await vi.waitFor(() => expect(confirmados()).toEqual(confirmacoes));
+    },
+  );
+
+  it('messages without an EventoID are never taken for a repeat of each other', async () => {
+    const { c, p } = await conexao();
+    await c.signalMessage(JSON.stringify({ TipoNotificacao: 70, Recursos: '01' }));
+    await c.signalMessage(JSON.stringify({ TipoNotificacao: 70, Recursos: '11' }));
+    expect(p.terminal?.Recursos).toBe('11');
+  });
+});
+
+describe('ConexaoService: state of the channel', () => {
+  it('"connected" joins the group without waiting for the slow connected report, then shows connected', async () => {
+    const { c, canal, conectado } = await conexao();
+    let solta!: () => void;
+    const segura = new Promise<void>((ok) => (solta = ok));
+    org.roteiro['02/Conexao'] = async () => {
+      await segura;
+      return { json: { id: 9 } };
+    };
+    canal.estados.next('connecting');
+    canal.estados.next('connected');
+    expect(conectado).toEqual([]);
+    c.signalStatus('connecting');
+    c.signalStatus('connected');
+    expect(canal.chamadas).toEqual([['invoke', 101]]);
+    await vi.waitFor(() => expect(org.enviados('02/Conexao')).toHaveLength(1));
+    expect(org.enviados('02/Conexao')[0]).toMatchObject({ UsuarioId: 101, Parametro: null });
+    expect(c.conectado).toBe(false);
+    solta();
+    await vi.waitFor(() => expect(conectado).toEqual([false, true]));
+    expect(c.conectado).toBe(true);
+  });
+
+  it.each([
+    ['a reply without id', () => ({ json: { ok: 1 } })],
+    ['a failed request', () => ({ status: 500 })],
+  ])('"connected" with %s leaves the connection as it was', async (_caso, resposta) => {
+    const { c, conectado } = await conexao();
+    org.roteiro['02/Conexao'] = resposta;
+    c.signalStatus('connected');
+    await vi.waitFor(() => expect(org.enviados('02/Conexao')).toHaveLength(1));
+    await new Promise((ok) => setTimeout(ok, 20));
+    expect(conectado).toEqual([]);
+    expect(c.conectado).toBe(false);
+  });
+
+  it('"disconnected" shows not connected at once and restarts 5000 ms later while ativa, once per report', async () => {
+    const { c, canal, p, conectado } = await conexao();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    c.signalStatus('reconnecting');
+    c.signalStatus('disconnected');
+    expect(conectado).toEqual([false, false]);
+    await vi.advanceTimersByTimeAsync(RECONEXAO_MS - 1);
+    expect(canal.vezes('start')).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(canal.vezes('start')).toBe(1);
+
+    c.signalStatus('disconnected');
+    await vi.advanceTimersByTimeAsync(RECONEXAO_MS);
+    expect(canal.vezes('start')).toBe(2);
+
+    p.ativa = false;
+    c.signalStatus('disconnected');
+    await vi.advanceTimersByTimeAsync(3 * RECONEXAO_MS);
+    expect(canal.vezes('start')).toBe(2);
+
+    p.ativa = true;
+    c.signalStatus('disconnected');
+    c.propriedade = undefined;
+    await vi.advanceTimersByTimeAsync(RECONEXAO_MS);
+    expect(canal.vezes('start')).toBe(2);
+  });
+
+  it('state changes are followed from the authentication on, through the channel', async () => {
+    const { c, canal, conectado } = await conexao();
+    await c.autentica();
+    canal.estados.next('connecting');
+    canal.estados.next('connected');
+    await vi.waitFor(() => expect(conectado).toEqual([false, true]));
+    c.destroy();
+    canal.estados.next('connecting');
+    expect(conectado).toEqual([false, true]);
+  });
+});

@@ -1,0 +1,88 @@
+import { Injector } from '@angular/core';
+
+import { CRIA_CONEXAO, DataService, NAVEGACAO, PUSH, Plataforma } from '../data.service';
+import { Logger } from '../log';
+import { PushAdapter } from '../platform/push';
+import { ConexaoService } from '../services/conexao.service';
+import { NotificacaoService } from '../services/notificacao.service';
+import { CanalSignalR } from '../services/signal-r.types';
+import { KeyValueStore, StorageService } from '../services/storage.service';
+import { CanalFalso } from './canal-falso';
+import { LojaMemoria } from './loja-memoria';
+
+/** A push service whose subscription id the test sets; it records what the registry asked. */
+export class PushFalso implements PushAdapter {
+  id: string | null = null;
+  readonly chamadas: string[] = [];
+  private toques: (() => void)[] = [];
+
+  async getSubscriptionId(): Promise<string | null> {
+    this.chamadas.push('getSubscriptionId');
+    return this.id;
+  }
+  initialize(appId: string): void {
+    this.chamadas.push(`initialize ${appId}`);
+  }
+  onClick(handler: () => void): void {
+    this.chamadas.push('onClick');
+    this.toques.push(handler);
+  }
+  async requestPermission(): Promise<boolean> {
+    this.chamadas.push('requestPermission');
+    return true;
+  }
+  /** A tap on a push notification. */
+  toca(): void {
+    this.toques.forEach((h) => h());
+  }
+}
+
+export interface OpcoesRegistro {
+  plataforma?: Plataforma;
+  /** The channel of each new connection; a recording fake by default. */
+  canal?: () => CanalSignalR;
+  log?: Logger;
+}
+
+/**
+ * The real registry in Node: an in-memory store back end that keeps JSON text, connections with
+ * the real translator, and recording fakes for navigation and push.
+ */
+export function registroTeste(opcoes: OpcoesRegistro = {}) {
+  const loja = new LojaMemoria();
+  const canais: CanalSignalR[] = [];
+  const conexoes: ConexaoService[] = [];
+  const navegacao = { organizacoes: 0, raiz: 0 };
+  const push = new PushFalso();
+  const log = opcoes.log ?? (() => undefined);
+  const injector = Injector.create({
+    providers: [
+      DataService,
+      { provide: StorageService, useValue: new KeyValueStore(Promise.resolve(loja)) },
+      {
+        provide: CRIA_CONEXAO,
+        useValue: () => {
+          const canal = opcoes.canal?.() ?? new CanalFalso();
+          canais.push(canal);
+          const c = new ConexaoService({
+            canal: () => canal,
+            tradutor: new NotificacaoService(),
+            log,
+          });
+          conexoes.push(c);
+          return c;
+        },
+      },
+      {
+        provide: NAVEGACAO,
+        useValue: { organizacoes: () => navegacao.organizacoes++, raiz: () => navegacao.raiz++ },
+      },
+      { provide: PUSH, useValue: () => push },
+    ],
+  });
+  const ds = injector.get(DataService);
+  if (opcoes.plataforma) ds.plataforma = opcoes.plataforma;
+  /** Ends every connection object the registry created. */
+  const encerra = () => conexoes.forEach((c) => c.destroy());
+  return { ds, loja, canais, conexoes, navegacao, push, encerra };
+}
