@@ -116,9 +116,10 @@ export class DataService {
     for (const c of nova) {
       c.FormatQRCode('getConexoes');
       this.seguir(c);
+      // A blocked device is neither authenticated nor, for nothing would follow, probed.
+      if (c.propriedade?.bloqueada) continue;
       c.check().then(
         () => {
-          if (c.propriedade?.bloqueada) return;
           c.autentica().then(
             (r) => r.status === 1 && this.lista === nova && this.conexoesSubject.next(nova),
             (erro: unknown) => this.log('autentica', erro),
@@ -181,9 +182,16 @@ export class DataService {
     let novo: ConexaoService | undefined;
     const pendente = this.conexao;
     if (pendente) {
+      // Claimed before any wait: a save started meanwhile must not append it a second time.
+      this.conexao = undefined;
       if (pendente.propriedade?.usuario) {
         if (!pendente.propriedade.organizacao) {
-          pendente.propriedade.organizacao = await this.proximoNome();
+          try {
+            pendente.propriedade.organizacao = await this.proximoNome();
+          } catch (erro) {
+            this.conexao ??= pendente;
+            throw erro;
+          }
         }
         this.lista = [...this.lista, pendente];
         novo = pendente;
@@ -191,7 +199,6 @@ export class DataService {
         // An abandoned or refused pairing: nothing of it may keep running.
         this.encerra(pendente);
       }
-      this.conexao = undefined;
     }
 
     const registros: Propriedade[] = [];

@@ -1,0 +1,332 @@
+import '@angular/compiler';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { environment } from '../../environments/environment';
+import { DEVICE_ID_NAVEGADOR, ID_ZERO } from './data.service';
+import { Propriedade } from './models/conexao.model';
+import { ConexaoService } from './services/conexao.service';
+import { CanalFalso } from './testing/canal-falso';
+import {
+  conexaoTeste,
+  DEVICE,
+  documentoInicia,
+  organizacaoRoteiro,
+  registroPareado,
+} from './testing/organizacao-roteiro';
+import { registroTeste } from './testing/registro-teste';
+
+type Organizacao = Awaited<ReturnType<typeof organizacaoRoteiro>>;
+const abertos: { fecha(): Promise<void> }[] = [];
+const registros: ReturnType<typeof registroTeste>[] = [];
+
+async function organizacao(nome?: string): Promise<Organizacao> {
+  const o = await organizacaoRoteiro();
+  const { Cabecalho, ...doc } = documentoInicia();
+  const cabecalho = { ...(Cabecalho as object), Organizacao: nome };
+  o.roteiro['01/Inicia'] = () => ({ json: JSON.stringify({ ...doc, Cabecalho: cabecalho }) });
+  abertos.push(o);
+  return o;
+}
+
+function registro(...args: Parameters<typeof registroTeste>) {
+  const r = registroTeste(...args);
+  registros.push(r);
+  const publicadas: ConexaoService[][] = [];
+  r.ds.conexoesSubject.subscribe((l) => publicadas.push(l));
+  publicadas.length = 0;
+  const guardados = () => r.loja.valor<Propriedade[]>('conexoes');
+  return { ...r, publicadas, guardados };
+}
+
+/** A whole pairing as the wizard drives it; the save's result. */
+async function parear(r: ReturnType<typeof registro>, o: Organizacao): Promise<boolean> {
+  if (!r.ds.device) await r.ds.getDeviceID();
+  await r.ds.addConexao('127.0.0.1', o.porta);
+  expect((await r.ds.iniciaConexao())?.status).toBe(1);
+  expect((await r.ds.autenticaConexao({ DocumentoTipo: 'CPF', DocumentoNumero: '1' })).status).toBe(
+    1,
+  );
+  return r.ds.saveConexao();
+}
+
+/** Lets the saves that run in the background finish. */
+const assenta = () => new Promise((ok) => setTimeout(ok, 30));
+
+afterEach(async () => {
+  registros.splice(0).forEach((r) => r.encerra());
+  await Promise.all(abertos.splice(0).map((o) => o.fecha()));
+});
+
+describe('DataService: start-up load', () => {
+  it('three stored organizations, the second blocked: all published at once, the others brought up', async () => {
+    const orgs = await Promise.all([1, 2, 3].map(() => organizacao()));
+    const r = registro();
+    const guardados = orgs.map((o, i) =>
+      registroPareado(o.porta, { organizacao: `ORG ${i + 1}`, bloqueada: i === 1 }),
+    );
+    r.loja.textos.set('conexoes', JSON.stringify(guardados));
+
+    let pedidosAoPublicar: number[] | undefined;
+    r.ds.conexoesSubject.subscribe((l) => {
+      if (l.length) pedidosAoPublicar ??= orgs.map((o) => o.pedidos.length);
+    });
+    await expect(r.ds.getConexoes()).resolves.toBe(true);
+    const lista = r.publicadas[0];
+    expect(lista.map((c) => c.propriedade)).toEqual(
+      guardados.map((g) => ({ ...g, notificacoesNovas: 0 })),
+    );
+    expect(pedidosAoPublicar).toEqual([0, 0, 0]);
+    await vi.waitFor(() => {
+      for (const o of [orgs[0], orgs[2]]) expect(o.enviados('02/Cadastro')).toHaveLength(1);
+    });
+    await assenta();
+    expect(orgs[1].pedidos).toEqual([]);
+    expect(lista[1].qrCodeOrigem).toBe('getConexoes');
+    // the load, one publication per successful authentication, and one per successful save
+    expect(r.publicadas).toHaveLength(1 + 2 + r.loja.escritasDe('conexoes'));
+    for (const l of r.publicadas) expect(l).toBe(lista);
+    expect(lista.map((c) => c.propriedade?.cadastro?.Nome)).toEqual([
+      'MARINA ALVES COSTA',
+      undefined,
+      'MARINA ALVES COSTA',
+    ]);
+  });
+
+  it('an unreachable server leaves its organization in the list, offline, without retrying', async () => {
+    const o = await organizacao();
+    const r = registro();
+    r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta)]));
+    o.roteiro['GET'] = () => ({ status: 500 });
+    await r.ds.getConexoes();
+    await assenta();
+    expect(o.pedidos.map((p) => p.method)).toEqual(['GET']);
+    expect(r.ds.conexoesSubject.value).toHaveLength(1);
+  });
+
+  it.each([
+    ['nothing stored', undefined, undefined],
+    ['an empty list', '[]', undefined],
+    ['a value that is not a list', '{"a":1}', undefined],
+  ])('%s: reports nothing and publishes nothing', async (_caso, texto, esperado) => {
+    const r = registro();
+    if (texto) r.loja.textos.set('conexoes', texto);
+    await expect(r.ds.getConexoes()).resolves.toBe(esperado);
+    expect(r.publicadas).toEqual([]);
+  });
+
+  it('a store that cannot be read fails with false', async () => {
+    const r = registro();
+    r.loja.falha = new Error('disco');
+    await expect(r.ds.getConexoes()).rejects.toBe(false);
+  });
+
+  it('a second load replaces the list and stops the objects of the first', async () => {
+    const o = await organizacao();
+    const r = registro();
+    r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta)]));
+    await r.ds.getConexoes();
+    const [antiga] = r.ds.conexoesSubject.value;
+    await vi.waitFor(() => expect((r.canais[0] as CanalFalso).vezes('start')).toBe(1));
+    await r.ds.getConexoes();
+    expect(r.ds.conexoesSubject.value[0]).not.toBe(antiga);
+    expect((r.canais[0] as CanalFalso).vezes('stop')).toBe(1);
+  });
+});
+
+describe('DataService: pairing, saving and deletion', () => {
+  it('names: the server name, then ORGANIZAÇÃO 01 and 02, and 01 again after the store was emptied', async () => {
+    const [semNome, comNome] = [await organizacao(), await organizacao('VILA AURORA')];
+    const r = registro();
+    await expect(parear(r, semNome)).resolves.toBe(true);
+    await expect(parear(r, comNome)).resolves.toBe(true);
+    await expect(parear(r, semNome)).resolves.toBe(true);
+    expect(r.guardados()?.map((p) => p.organizacao)).toEqual([
+      'ORGANIZAÇÃO 01',
+      'VILA AURORA',
+      'ORGANIZAÇÃO 02',
+    ]);
+    expect(r.guardados()?.[0].usuario).toEqual({
+      DocumentoTipo: 'CPF',
+      DocumentoNumero: '1',
+      UsuarioDevice: DEVICE_ID_NAVEGADOR,
+      OneSignal: ID_ZERO,
+      PrimeiroAcesso: true,
+    });
+
+    const [a, b, c] = r.ds.conexoesSubject.value;
+    await expect(r.ds.delConexao(b)).resolves.toBe(true);
+    await expect(r.ds.delConexao(b)).resolves.toBe(false);
+    await expect(r.ds.delConexao(a)).resolves.toBe(true);
+    await expect(r.ds.delConexao(c)).resolves.toBe(false);
+    await assenta();
+    expect([...r.loja.textos.keys()]).toEqual([]);
+    expect(r.ds.conexoesSubject.value).toEqual([]);
+
+    await parear(r, semNome);
+    expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['ORGANIZAÇÃO 01']);
+  });
+
+  it('two saves at once with an unnamed pending connection append it once', async () => {
+    const o = await organizacao();
+    const r = registro();
+    await r.ds.getDeviceID();
+    await r.ds.addConexao('127.0.0.1', o.porta);
+    await r.ds.iniciaConexao();
+    await r.ds.autenticaConexao({ DocumentoTipo: 'CPF', DocumentoNumero: '1' });
+    const salvos = await Promise.all([r.ds.saveConexao(), r.ds.saveConexao()]);
+    await assenta();
+    expect(salvos).toContain(true);
+    expect(r.ds.conexoesSubject.value).toHaveLength(1);
+    expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['ORGANIZAÇÃO 01']);
+    expect(r.loja.valor('organizacaoIndex')).toBe(1);
+  });
+
+  it('a counter that cannot be read fails the save, writes nothing and keeps the pending connection', async () => {
+    const o = await organizacao();
+    const r = registro();
+    await r.ds.getDeviceID();
+    await r.ds.addConexao('127.0.0.1', o.porta);
+    await r.ds.iniciaConexao();
+    await r.ds.autenticaConexao({ DocumentoTipo: 'CPF', DocumentoNumero: '1' });
+    const pendente = r.ds.conexao;
+    r.loja.falha = new Error('disco');
+    await expect(r.ds.saveConexao()).rejects.toBe(false);
+    expect(r.ds.conexao).toBe(pendente);
+    r.loja.falha = undefined;
+    await expect(r.ds.saveConexao()).resolves.toBe(true);
+    expect(r.guardados()).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused', () => ({ json: { ID: 0, Mensagem: 'Não encontrado' } }), 'resolves'],
+    ['failed', () => ({ status: 500 }), 'rejects'],
+  ] as const)(
+    'a %s authentication leaves the pending record without usuario; the next save stores the list unchanged',
+    async (_caso, resposta, como) => {
+      const [primeira, segunda] = [await organizacao('A'), await organizacao('B')];
+      const r = registro();
+      await parear(r, primeira);
+      const antes = r.loja.textos.get('conexoes');
+      await r.ds.addConexao('127.0.0.1', segunda.porta);
+      await r.ds.iniciaConexao();
+      segunda.roteiro['01/Autentica'] = resposta;
+      const pendente = r.ds.conexao!;
+      const autenticacao = r.ds.autenticaConexao({ DocumentoTipo: 'CPF', DocumentoNumero: '2' });
+      await (
+        como === 'resolves' ? expect(autenticacao).resolves : expect(autenticacao).rejects
+      ).toMatchObject({
+        status: como === 'resolves' ? 0 : -1,
+      });
+      expect(pendente.propriedade).not.toHaveProperty('usuario');
+      await expect(r.ds.saveConexao()).resolves.toBe(true);
+      expect(r.loja.textos.get('conexoes')).toBe(antes);
+      expect(r.ds.conexao).toBeUndefined();
+      const escritas = r.loja.escritasDe('conexoes');
+      pendente.conectadoSubject.next(true);
+      await assenta();
+      expect(r.loja.escritasDe('conexoes')).toBe(escritas);
+    },
+  );
+
+  it('an unreachable address fails with false; the next save drops the pending connection', async () => {
+    const o = await organizacao();
+    const r = registro();
+    await o.fecha();
+    await expect(r.ds.addConexao('127.0.0.1', o.porta)).rejects.toBe(false);
+    expect(r.ds.conexao).toBeDefined();
+    await expect(r.ds.saveConexao()).resolves.toBe(false);
+    expect(r.ds.conexao).toBeUndefined();
+    expect(r.loja.textos.has('conexoes')).toBe(false);
+  });
+
+  it('a channel going from connecting to connected causes two saves', async () => {
+    const o = await organizacao('A');
+    const r = registro();
+    await parear(r, o);
+    await assenta();
+    const [c] = r.ds.conexoesSubject.value;
+    const canal = r.canais.at(-1) as CanalFalso;
+    const escritas = r.loja.escritasDe('conexoes');
+    canal.estados.next('connecting');
+    canal.estados.next('connected');
+    await vi.waitFor(() => expect(c.conectado).toBe(true));
+    await assenta();
+    expect(r.loja.escritasDe('conexoes')).toBe(escritas + 2);
+  });
+
+  it('silencing without the server; an organization not in the list fails with false', async () => {
+    const o = await organizacao('A');
+    const r = registro();
+    await parear(r, o);
+    const [c] = r.ds.conexoesSubject.value;
+    const silenciamentos = o.enviados('06/Silenciar').length;
+    await expect(r.ds.statusConexao(c, false)).resolves.toBe(true);
+    expect(r.guardados()?.[0].ativa).toBe(false);
+    await assenta();
+    expect(o.enviados('06/Silenciar')).toHaveLength(silenciamentos);
+    await expect(r.ds.statusConexao(conexaoTeste(registroPareado(o.porta)).c, true)).rejects.toBe(
+      false,
+    );
+  });
+
+  it('the server dropping the device deletes the organization, ends it and shows the organizations', async () => {
+    const o = await organizacao();
+    const r = registro();
+    r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta)]));
+    await r.ds.getConexoes();
+    const [c] = r.ds.conexoesSubject.value;
+    await vi.waitFor(() => expect(o.enviados('02/Cadastro')).toHaveLength(1));
+    await c.signalMessage(JSON.stringify({ TipoNotificacao: '01', EventoID: 5, Status: 0 }));
+    await vi.waitFor(() => expect(r.navegacao.organizacoes).toBe(1));
+    expect(c.propriedade).toBeUndefined();
+    expect(c.conectadoSubject.closed || c.conectadoSubject.isStopped).toBe(true);
+    expect(c.notificaSubject.isStopped && c.deleteConexaoSubject.isStopped).toBe(true);
+    expect((r.canais[0] as CanalFalso).vezes('stop')).toBeGreaterThanOrEqual(1);
+    expect(r.ds.conexoesSubject.value).toEqual([]);
+    await assenta();
+    expect([...r.loja.textos.keys()]).toEqual([]);
+  });
+});
+
+describe('DataService: device identity', () => {
+  it('a browser run on an empty store gets the fixed identity and no push id', async () => {
+    const r = registro();
+    await expect(r.ds.getDeviceID()).resolves.toEqual({
+      status: 1,
+      mensagem: 'OK',
+      value: { usuarioDeviceID: DEVICE_ID_NAVEGADOR },
+    });
+    expect(r.ds.device).toEqual({ id: DEVICE_ID_NAVEGADOR, UUID: ID_ZERO });
+    expect(r.push.chamadas).toEqual([]);
+  });
+
+  it('a phone with organizations stored keeps the stored identity, whatever the push service says now', async () => {
+    const r = registro({ plataforma: { android: true, mobileweb: false } });
+    r.push.id = 'aaaaaaaa-bbbb-cccc-dddd-eeeeeeeeeeee';
+    r.loja.textos.set('conexoes', JSON.stringify([registroPareado('1')]));
+    await expect(r.ds.getDeviceID()).resolves.toEqual({
+      status: 1,
+      mensagem: 'OK',
+      value: { oneSignalID: DEVICE, usuarioDeviceID: DEVICE },
+    });
+    expect(r.ds.device).toEqual({ id: DEVICE, oneSignal: DEVICE });
+    expect(r.push.chamadas.slice(0, 2)).toEqual([
+      'getSubscriptionId',
+      `initialize ${environment.oneSignalAppId}`,
+    ]);
+    r.push.toca();
+    expect(r.navegacao.raiz).toBe(1);
+  });
+
+  it('a phone: the push id on an empty store; no push id yet fails with false', async () => {
+    const r = registro({ plataforma: { ios: true } });
+    await expect(r.ds.onUserId_Get()).rejects.toEqual({ id: ID_ZERO, oneSignal: ID_ZERO });
+    await expect(r.ds.getDeviceID()).rejects.toBe(false);
+    r.push.id = 'aaaaaaaa-bbbb-cccc-dddd-eeeeeeeeeeee';
+    await expect(r.ds.getDeviceID()).resolves.toMatchObject({
+      value: { oneSignalID: r.push.id, usuarioDeviceID: r.push.id },
+    });
+    const tablet = registro({ plataforma: { tablet: true, mobileweb: true } });
+    expect((await tablet.ds.onUserId_Get()).id).toBe(DEVICE_ID_NAVEGADOR);
+  });
+});
