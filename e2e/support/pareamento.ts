@@ -105,7 +105,7 @@ export async function visibilidade(page: Page, visivel: boolean): Promise<void> 
   await page.evaluate((v) => {
     Object.defineProperty(document, 'visibilityState', {
       configurable: true,
-      get: () => (v ? 'visible' : 'hidden'),
+      value: v ? 'visible' : 'hidden',
     });
     document.dispatchEvent(new Event('visibilitychange'));
   }, visivel);

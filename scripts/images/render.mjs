@@ -63,8 +63,8 @@ function badge(icon, tone) {
 function reload() {
   // Lies over the QR code while it is being renewed: a translucent disc with the refresh arrow.
   return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 512 512">
-    <circle cx="256" cy="256" r="250" fill="rgba(255,255,255,0.92)" stroke="${BRAND}" stroke-width="12"/>
-    <g transform="translate(128 128) scale(0.5)" fill="${BRAND}" stroke="${BRAND}">${glyph('refresh')}</g>
+    <circle cx="256" cy="256" r="248" fill="#ffffff" stroke="${BRAND}" stroke-width="14"/>
+    <g transform="translate(116 116) scale(0.55)" style="color:${BRAND}" fill="${BRAND}" stroke="${BRAND}">${glyph('refresh')}</g>
   </svg>`;
 }
 
