@@ -11,6 +11,45 @@ const MENU = [
   ['SOBRE', 'Informações sobre o Aplicativo'],
 ];
 
+/**
+ * Samples every frame for 450 ms: the largest horizontal offset (as a fraction of its width) of
+ * the screen `movel`, and the frames in which the screen `fundo` was part-transparent (a fade,
+ * not the toolkit's plain show and hide) with the lowest such opacity.
+ */
+function amostraTransicao(
+  page: Page,
+  movel: string,
+  fundo: string,
+): Promise<{ deslocamentoMax: number; esmaecidos: number; opacidadeMin: number }> {
+  return page.evaluate(
+    ([m, f]) =>
+      new Promise((done) => {
+        let deslocamentoMax = 0;
+        let opacidadeMin = 1;
+        let esmaecidos = 0;
+        const fim = performance.now() + 450;
+        const quadro = () => {
+          const el = document.querySelector(m);
+          if (el) {
+            const t = new DOMMatrix(getComputedStyle(el).transform);
+            const largura = el.getBoundingClientRect().width || 1;
+            deslocamentoMax = Math.max(deslocamentoMax, Math.abs(t.m41) / largura);
+          }
+          const atras = document.querySelector(f);
+          const opacidade = atras ? Number(getComputedStyle(atras).opacity) : 1;
+          if (opacidade > 0 && opacidade < 1) {
+            esmaecidos++;
+            opacidadeMin = Math.min(opacidadeMin, opacidade);
+          }
+          if (performance.now() < fim) requestAnimationFrame(quadro);
+          else done({ deslocamentoMax, esmaecidos, opacidadeMin });
+        };
+        requestAnimationFrame(quadro);
+      }),
+    [movel, fundo] as const,
+  );
+}
+
 describe('app shell', () => {
   let browser: Browser;
   let context: BrowserContext | undefined;
@@ -46,11 +85,20 @@ describe('app shell', () => {
     const textos = await itens.allInnerTexts();
     expect(textos.map((t) => t.split('\n').map((l) => l.trim()).filter(Boolean))).toEqual(MENU);
 
+    // Forward: the new screen slides in from the right while the old one dims to 0.25.
+    const amostras = amostraTransicao(page, 'app-pendente', 'app-introducao');
     await itens.filter({ hasText: 'SOBRE' }).click();
     await page.waitForURL('**/configuracao/sobre');
+    const frente = await amostras;
+    expect(frente.deslocamentoMax).toBeGreaterThan(0.6);
+    expect(frente.opacidadeMin).toBeLessThan(0.35);
     await page.locator('ion-menu').waitFor({ state: 'hidden' });
+
+    // The screen's own back arrow returns through the history without animation.
+    const volta = amostraTransicao(page, 'app-pendente', 'app-introducao');
     await page.locator('app-pendente:visible ion-buttons ion-button').click();
     await page.waitForURL('**/configuracao/introducao');
+    expect(await volta).toEqual({ deslocamentoMax: 0, esmaecidos: 0, opacidadeMin: 1 });
     expect(errors).toEqual([]);
   });
 

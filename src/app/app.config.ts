@@ -26,6 +26,8 @@ export const appConfig: ApplicationConfig = {
       backButtonIcon: 'arrow-back-circle-outline',
       scrollAssist: false,
       navAnimation: transicaoPagina,
+      // Dialog texts may come from a server: they are always shown as plain text.
+      innerHTMLTemplatesEnabled: false,
     }),
     provideStore(),
     provideRouter(routes),
