@@ -6,18 +6,8 @@ import { organizacaoRoteiro, registroPareado } from '../testing/organizacao-rote
 import { registroTeste } from '../testing/registro-teste';
 import { ConexaoService } from './conexao.service';
 import { casosComRegistro } from './notificacao.fixtures';
-import { NotificacaoService } from './notificacao.service';
-
-/** A small seeded generator, so a failure can be replayed. */
-function gerador(semente: number): () => number {
-  let x = semente >>> 0;
-  return () => {
-    x = (x + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(x ^ (x >>> 15), 1 | x);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { NotificacaoService, tiposNTF } from './notificacao.service';
+import { gerador, valorAleatorio } from '../testing/aleatorio';
 
 const SEMENTE = 20240304;
 const MENSAGENS = 1000;
@@ -35,6 +25,7 @@ const silenciosas: Record<string, unknown>[] = [
   { TipoNotificacao: 99, IdAgendamento: 58, Observacao: 'VISITA INICIADA' },
 ];
 const bases = [...casosComRegistro.map((c) => c.mensagem), ...silenciosas];
+const CODIGOS = [...tiposNTF.map((t) => t.tipo), '42', '005'];
 const CHAVES_ACAO = [
   'Agendamento',
   'CodigoIdentificador',
@@ -48,35 +39,20 @@ const CHAVES_ACAO = [
   'Observacao',
 ];
 
-function valor(r: () => number, nivel = 0): unknown {
-  const escolhas: (() => unknown)[] = [
-    () => null,
-    () => Math.floor(r() * 10) - 2,
-    () => r() * 1e12,
-    () => r() < 0.5,
-    () => 'x'.repeat(Math.floor(r() * 4)),
-    () => 'É'.repeat(20_000),
-    () => '9'.repeat(300),
-    () => Array.from({ length: Math.floor(r() * 5) }, () => Math.floor(r() * 300) - 20),
-    () => (nivel < 2 ? [valor(r, nivel + 1)] : []),
-    () => (nivel < 2 ? { toString: 'x', valueOf: valor(r, nivel + 1) } : {}),
-    () => ['1', '01', '5', '06', '70', '99', '42'][Math.floor(r() * 7)],
-    () => '01/05/2024 08:00:00',
-  ];
-  return escolhas[Math.floor(r() * escolhas.length)]();
-}
-
 /** One mutated server message as the hub would deliver it: a JSON text, or not quite one. */
 function mensagem(r: () => number, i: number): string {
   const base = structuredClone(bases[Math.floor(r() * bases.length)]);
   const modo = r();
-  if (modo < 0.05) return JSON.stringify(valor(r));
-  const m: Record<string, unknown> = { ...base, EventoID: r() < 0.9 ? 1000 + i : valor(r) };
+  if (modo < 0.05) return JSON.stringify(valorAleatorio(r, CODIGOS)) ?? '';
+  const m: Record<string, unknown> = {
+    ...base,
+    EventoID: r() < 0.9 ? 1000 + i : valorAleatorio(r, CODIGOS),
+  };
   const chaves = [...Object.keys(m), ...CHAVES_ACAO, 'TipoNotificacao', 'EventoID', 'TipoPessoa'];
   for (let n = Math.floor(r() * 4); n > 0; n--) {
     const chave = chaves[Math.floor(r() * chaves.length)];
     if (r() < 0.3) delete m[chave];
-    else m[chave] = valor(r);
+    else m[chave] = valorAleatorio(r, CODIGOS);
   }
   const texto = JSON.stringify(m);
   return modo < 0.12 ? texto.slice(0, Math.floor(r() * texto.length)) : texto;

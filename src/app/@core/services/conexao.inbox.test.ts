@@ -43,6 +43,22 @@ afterEach(async () => {
 });
 
 describe('ConexaoService: inbox', () => {
+  it('reads lists a damaged record holds as something else as empty', async () => {
+    const { c, p } = await conexao({
+      notificacoes: 'x' as never,
+      historicos: 7 as never,
+      agendamentos: { Id: 1 } as never,
+    });
+    await c.totalizaNotificacoes();
+    expect(p.notificacoesNovas).toBe(0);
+    await expect(c.arquivaNotificacao(registro(1))).resolves.toBeUndefined();
+    await expect(c.excluiNotificacao(registro(1))).resolves.toBe(false);
+    await expect(c.reagendaVisita(1)).resolves.toMatchObject({ status: 0 });
+    c.setNotificacao(registro(2));
+    c.setHistorico(registro(3));
+    expect([ids(p.notificacoes), ids(p.historicos)]).toEqual([[2], [3]]);
+  });
+
   it('files newest first, archives plainly, and an emptied inbox becomes absent', async () => {
     const { c, p } = await conexao();
     const [a, b, cc] = [registro(1), registro(2), registro(3)];

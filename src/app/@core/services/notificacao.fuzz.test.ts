@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { gerador, valorAleatorio } from '../testing/aleatorio';
 import { isBase64 } from '../util/imagem';
 import type { Notificacao } from '../models/notificacao.model';
 import { casosComRegistro, USUARIO } from './notificacao.fixtures';
@@ -9,18 +10,6 @@ import {
   tiposNTF,
   type ResultadoNotificacao,
 } from './notificacao.service';
-
-/** A small seeded generator, so a failure can be replayed. */
-function gerador(semente: number): () => number {
-  let x = semente >>> 0;
-  return () => {
-    x = (x + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(x ^ (x >>> 15), 1 | x);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const NOMES_IMAGEM = new Set([
   'alarme',
   'controladora',
@@ -35,25 +24,7 @@ const NOMES_IMAGEM = new Set([
   'person',
 ]);
 const KINDS = new Set(tiposNTF.map((t) => t.notificacao));
-
-function valorAleatorio(r: () => number, nivel = 0): unknown {
-  const escolhas: (() => unknown)[] = [
-    () => null,
-    () => undefined,
-    () => Math.floor(r() * 10) - 2,
-    () => r() * 1e6,
-    () => r() < 0.5,
-    () => 'x'.repeat(Math.floor(r() * 5)),
-    () => 'É'.repeat(100_000),
-    () => '9'.repeat(400),
-    () => Array.from({ length: Math.floor(r() * 6) }, () => Math.floor(r() * 300) - 20),
-    () => (nivel < 2 ? [valorAleatorio(r, nivel + 1)] : []),
-    () => (nivel < 2 ? { toString: 'x', valueOf: valorAleatorio(r, nivel + 1) } : {}),
-    () => tiposNTF[Math.floor(r() * tiposNTF.length)].tipo,
-    () => '01/05/2024 08:00:00',
-  ];
-  return escolhas[Math.floor(r() * escolhas.length)]();
-}
+const CODIGOS = tiposNTF.map((t) => t.tipo);
 
 function muta(r: () => number, original: Record<string, unknown>): Record<string, unknown> {
   const m: Record<string, unknown> = structuredClone(original);
@@ -62,7 +33,7 @@ function muta(r: () => number, original: Record<string, unknown>): Record<string
   for (let i = 0; i < vezes; i++) {
     const chave = chaves[Math.floor(r() * chaves.length)];
     if (r() < 0.3) delete m[chave];
-    else m[chave] = valorAleatorio(r);
+    else m[chave] = valorAleatorio(r, CODIGOS);
   }
   return m;
 }

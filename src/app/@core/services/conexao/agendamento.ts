@@ -2,13 +2,14 @@
 import { Propriedade, Visita } from '../../models/conexao.model';
 import { Notificacao } from '../../models/notificacao.model';
 import { converteImagem } from '../../util/imagem';
+import { listaDe } from '../../util/lista';
 
 type Registro = Record<string, unknown>;
 
 export function encontraVisita(p: Propriedade, id: unknown): Visita | undefined {
   // A server may send the identifier as text; anything but a text or a number matches nothing.
   const comparavel = typeof id === 'string' || typeof id === 'number';
-  return (p.agendamentos ?? []).find(
+  return listaDe(p.agendamentos).find(
     (v) => v.Id === id || (comparavel && String(v?.Id) === String(id)),
   );
 }
@@ -39,11 +40,11 @@ export function registraVisita(
     const antiga = encontraVisita(p, idAntigo);
     if (antiga) retiraVisita(p, antiga);
   }
-  p.agendamentos = [...(p.agendamentos ?? []), visita];
+  p.agendamentos = [...listaDe(p.agendamentos), visita];
 }
 
 export function retiraVisita(p: Propriedade, visita: Visita): void {
-  const lista = (p.agendamentos ?? []).filter((v) => v !== visita);
+  const lista = listaDe(p.agendamentos).filter((v) => v !== visita);
   if (lista.length) p.agendamentos = lista;
   else delete p.agendamentos;
 }

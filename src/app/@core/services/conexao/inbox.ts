@@ -2,32 +2,32 @@
 // empty is removed rather than kept empty.
 import { Propriedade } from '../../models/conexao.model';
 import { Notificacao } from '../../models/notificacao.model';
+import { listaDe } from '../../util/lista';
 
 type Lista = 'notificacoes' | 'historicos';
 
 /** Puts the record at the front of the list, creating the list when absent. */
 export function poeNaFrente(p: Propriedade, lista: Lista, registro: Notificacao): void {
-  p[lista] = [registro, ...(p[lista] ?? [])];
+  p[lista] = [registro, ...listaDe(p[lista])];
 }
 
 /** Removes the very record from the list; returns whether it was there. */
 export function retira(p: Propriedade, lista: Lista, registro: Notificacao): boolean {
-  const atual = p[lista];
-  const i = atual ? atual.indexOf(registro) : -1;
-  if (!atual || i < 0) return false;
+  const atual = listaDe(p[lista]);
+  const i = atual.indexOf(registro);
+  if (i < 0) return false;
   atual.splice(i, 1);
   if (atual.length === 0) delete p[lista];
   return true;
 }
 
 export function estaNa(p: Propriedade, lista: Lista, registro: Notificacao): boolean {
-  return (p[lista] ?? []).includes(registro);
+  return listaDe(p[lista]).includes(registro);
 }
 
 /** Unread inbox records: those whose `lida` is not true. */
 export function contaNovas(p: Propriedade): number {
-  const lista = Array.isArray(p.notificacoes) ? p.notificacoes : [];
-  return lista.filter((r) => r?.notificacao?.lida !== true).length;
+  return listaDe(p.notificacoes).filter((r) => r?.notificacao?.lida !== true).length;
 }
 
 /** Recolours a decided visit: 0 refused (red), 1 let in (green). */
