@@ -7,6 +7,7 @@ import {
   IonTitle,
   IonToolbar,
   NavController,
+  Platform,
 } from '@ionic/angular';
 
 import { DataService } from '../../@core/data.service';
@@ -25,11 +26,25 @@ export class IntroducaoPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
+  private readonly platform = inject(Platform);
 
   /** The device identity is known, so "Iniciar" may be pressed. */
   protected readonly startEnabled = signal(false);
 
   ngOnInit(): void {
+    // The identity depends on the platform flags, which the shell records once the platform is
+    // ready: ask only after that (the shell's handler of the same promise runs first).
+    void this.platform
+      .ready()
+      .catch(() => undefined)
+      .then(() => this.pedeIdentidade());
+  }
+
+  protected iniciar(): void {
+    void this.nav.navigateForward('/configuracao/conecta');
+  }
+
+  private pedeIdentidade(): void {
     this.data.getDeviceID().then(
       () => this.startEnabled.set(true),
       () =>
@@ -41,9 +56,5 @@ export class IntroducaoPage implements OnInit {
           'Erro de conexão!',
         ),
     );
-  }
-
-  protected iniciar(): void {
-    void this.nav.navigateForward('/configuracao/conecta');
   }
 }

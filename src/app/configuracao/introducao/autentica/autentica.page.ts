@@ -13,6 +13,7 @@ import {
   IonTitle,
   IonToolbar,
   NavController,
+  Platform,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBackCircleOutline } from 'ionicons/icons';
@@ -65,6 +66,7 @@ export class AutenticaPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
+  private readonly platform = inject(Platform);
 
   protected readonly tipoDocumentos = signal<TipoDocumento[]>([]);
   protected readonly documentoTipo = signal<string | undefined>(undefined);
@@ -119,6 +121,8 @@ export class AutenticaPage implements OnInit {
     this.connecting.set(true);
     if (!this.data.device) {
       try {
+        // After the shell has recorded the platform flags, which the identity depends on.
+        await this.platform.ready().catch(() => undefined);
         await this.data.getDeviceID();
       } catch {
         this.connecting.set(false);
