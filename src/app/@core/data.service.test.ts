@@ -166,6 +166,22 @@ describe('DataService: pairing, saving and deletion', () => {
     expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['ORGANIZAÇÃO 01']);
   });
 
+  it('a pairing saved before the start-up load keeps the stored organizations', async () => {
+    const [guardada, nova] = [await organizacao('GUARDADA'), await organizacao('NOVA')];
+    const r = registro();
+    r.loja.textos.set(
+      'conexoes',
+      JSON.stringify([registroPareado(guardada.porta, { organizacao: 'GUARDADA' })]),
+    );
+    await expect(parear(r, nova)).resolves.toBe(true);
+    await assenta();
+    expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['GUARDADA', 'NOVA']);
+    expect(r.ds.conexoesSubject.value.map((c) => c.propriedade?.organizacao)).toEqual([
+      'GUARDADA',
+      'NOVA',
+    ]);
+  });
+
   it('two saves at once with an unnamed pending connection append it once', async () => {
     const o = await organizacao();
     const r = registro();

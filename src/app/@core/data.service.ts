@@ -6,6 +6,7 @@ import { environment } from '../../environments/environment';
 import { debugLog } from './log';
 import { DeviceIdentity, Propriedade, Usuario } from './models/conexao.model';
 import { Result, result } from './models/result.model';
+import { Plataforma, rodaComoApp } from './platform/chrome.arranque';
 import { createBrowserPushAdapter, createPushAdapter, PushAdapter } from './platform/push';
 import { ConexaoService } from './services/conexao.service';
 import { NotificacaoService } from './services/notificacao.service';
@@ -15,9 +16,6 @@ import { StorageService } from './services/storage.service';
 /** Device identifier of a run outside a phone app. */
 export const DEVICE_ID_NAVEGADOR = '54412635-6933-6985-7712-9b9a0d5c9f1b';
 export const ID_ZERO = '00000000-0000-0000-0000-000000000000';
-
-/** Platform flags recorded by the shell at start. */
-export type Plataforma = Record<string, boolean>;
 
 /** Creates the connection object of one organization. */
 export const CRIA_CONEXAO = new InjectionToken<() => ConexaoService>('CRIA_CONEXAO', {
@@ -45,11 +43,6 @@ export const PUSH = new InjectionToken<(mobile: boolean) => PushAdapter>('PUSH',
   factory: () => (mobile: boolean) => (mobile ? createPushAdapter() : createBrowserPushAdapter()),
 });
 
-/** True on an installed phone or tablet app (not a mobile browser). */
-export function isMobileApp(p: Plataforma): boolean {
-  return (!!p['android'] || !!p['ios'] || !!p['tablet']) && !p['mobileweb'];
-}
-
 /** "ORGANIZAÇÃO " and the last two digits of the sequence number. */
 export function nomePadrao(n: number): string {
   return `ORGANIZAÇÃO ${String(n % 100).padStart(2, '0')}`;
@@ -72,7 +65,8 @@ export class DataService {
   /** The pending connection of a pairing in progress; not yet in the list. */
   conexao?: ConexaoService;
   device?: DeviceIdentity;
-  plataforma: Plataforma = {};
+  /** Platform flags recorded by the shell at start. */
+  plataforma: Partial<Plataforma> = {};
 
   // Working state of the visit-scheduling screens; the registry neither reads nor stores it.
   agendamento?: Record<string, unknown>;
@@ -80,6 +74,8 @@ export class DataService {
   veiculos?: Record<string, unknown>[];
 
   private lista: ConexaoService[] = [];
+  /** Whether the stored organizations were read into the list (or found to be none). */
+  private carregada = false;
   private readonly seguidas = new Map<ConexaoService, Subscription>();
 
   // ---- start-up ------------------------------------------------------------------------------
@@ -96,6 +92,7 @@ export class DataService {
       this.log('getConexoes', erro);
       throw false;
     }
+    this.carregada = true;
     if (lido.status !== 1 || !Array.isArray(lido.value)) return undefined;
     const registros = lido.value.filter(
       (r): r is Propriedade => typeof r === 'object' && r !== null && !Array.isArray(r),
@@ -179,6 +176,9 @@ export class DataService {
    * when written; with false when nothing was written; fails with false on a store failure.
    */
   async saveConexao(): Promise<boolean> {
+    // A save writes the whole list: before the stored organizations are in it, they are loaded,
+    // or a pairing made first thing would write over them.
+    if (!this.carregada) await this.getConexoes();
     let novo: ConexaoService | undefined;
     const pendente = this.conexao;
     if (pendente) {
@@ -274,7 +274,7 @@ export class DataService {
 
   /** The push identity of this run; fails with the all-zero identity when there is none yet. */
   async onUserId_Get(): Promise<DeviceIdentity> {
-    if (!isMobileApp(this.plataforma)) return { id: DEVICE_ID_NAVEGADOR, UUID: ID_ZERO };
+    if (!rodaComoApp(this.plataforma)) return { id: DEVICE_ID_NAVEGADOR, UUID: ID_ZERO };
     const push = this.push(true);
     // Read before initialising: the id is the one an earlier run or call obtained.
     const id = await push.getSubscriptionId().catch(() => null);

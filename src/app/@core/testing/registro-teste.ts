@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 
-import { CRIA_CONEXAO, DataService, NAVEGACAO, PUSH, Plataforma } from '../data.service';
+import { CRIA_CONEXAO, DataService, NAVEGACAO, PUSH } from '../data.service';
+import { Plataforma } from '../platform/chrome.arranque';
 import { Logger } from '../log';
 import { PushAdapter } from '../platform/push';
 import { ConexaoService } from '../services/conexao.service';
@@ -38,7 +39,7 @@ export class PushFalso implements PushAdapter {
 }
 
 export interface OpcoesRegistro {
-  plataforma?: Plataforma;
+  plataforma?: Partial<Plataforma>;
   /** The channel of each new connection; a recording fake by default. */
   canal?: () => CanalSignalR;
   log?: Logger;
