@@ -83,7 +83,14 @@ describe('app shell', () => {
     const itens = page.locator('ion-menu ion-item');
     await itens.first().waitFor();
     const textos = await itens.allInnerTexts();
-    expect(textos.map((t) => t.split('\n').map((l) => l.trim()).filter(Boolean))).toEqual(MENU);
+    expect(
+      textos.map((t) =>
+        t
+          .split('\n')
+          .map((l) => l.trim())
+          .filter(Boolean),
+      ),
+    ).toEqual(MENU);
 
     // Forward: the new screen slides in from the right while the old one dims to 0.25.
     const amostras = amostraTransicao(page, 'app-pendente', 'app-introducao');

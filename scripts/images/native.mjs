@@ -69,7 +69,9 @@ for (const dir of ALVOS) {
     const { w, h } = tamanho(caminho);
     const svg = nome.startsWith('splash') ? splash(w, h) : icone(nome, w, h);
     await page.setViewportSize({ width: w, height: h });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
+    );
     await (await page.$('svg')).screenshot({ path: caminho, omitBackground: true });
     console.log(`${caminho.replace(resolve('.') + '/', '')} ${w}x${h}`);
   }

@@ -110,7 +110,10 @@ const IMAGES = [
 
 async function main() {
   mkdirSync(OUT, { recursive: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu'],
+  });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const [name, svg] of IMAGES) {
     await page.setContent(

@@ -28,7 +28,8 @@ export const routes: Routes = [
       { path: 'recursos', loadComponent: pendente, data: { titulo: 'RECURSOS', aba: true } },
       {
         path: 'supervisao',
-        loadComponent: () => import('./tabs/supervisao/supervisao.page').then((m) => m.SupervisaoPage),
+        loadComponent: () =>
+          import('./tabs/supervisao/supervisao.page').then((m) => m.SupervisaoPage),
       },
       { path: 'historico', loadComponent: pendente, data: { titulo: 'HISTÓRICO', aba: true } },
       { path: 'historico/detalhe', loadComponent: pendente, data: { titulo: 'HISTÓRICO' } },
@@ -60,7 +61,11 @@ export const routes: Routes = [
     loadComponent: pendente,
     data: { titulo: 'CADASTRO DE VEÍCULO' },
   },
-  { path: 'agendamentoVisita/agendamento', loadComponent: pendente, data: { titulo: 'AGENDAMENTO' } },
+  {
+    path: 'agendamentoVisita/agendamento',
+    loadComponent: pendente,
+    data: { titulo: 'AGENDAMENTO' },
+  },
   {
     path: 'agendamentoVisita/visitaAgendada',
     loadComponent: pendente,

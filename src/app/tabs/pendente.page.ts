@@ -20,7 +20,16 @@ import { chevronBackCircleOutline, constructOutline } from 'ionicons/icons';
  */
 @Component({
   selector: 'app-pendente',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonTitle, IonContent, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+  ],
   template: `
     <ion-header>
       <ion-toolbar class="zv-marca">

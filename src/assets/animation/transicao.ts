@@ -32,8 +32,5 @@ export function transicaoPagina(_base: HTMLElement, opts: TransicaoOpcoes): Anim
     entrando.fromTo('opacity', String(OPACIDADE_FUNDO), '1');
   }
 
-  return createAnimation()
-    .duration(DURACAO)
-    .easing(CURVA)
-    .addAnimation([entrando, saindo]);
+  return createAnimation().duration(DURACAO).easing(CURVA).addAnimation([entrando, saindo]);
 }

@@ -41,4 +41,3 @@ export const CICLO_APP = new InjectionToken<CicloApp>('CicloApp', {
     };
   },
 });
-

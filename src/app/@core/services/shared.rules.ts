@@ -111,7 +111,10 @@ function classes(base: string, foto: boolean, tipo?: string, posicao?: string): 
 export function textoMensagem(mensagem: unknown): string {
   if (mensagem === undefined || mensagem === null) return '';
   if (typeof mensagem === 'string') return mensagem;
-  if (typeof mensagem === 'object' && typeof (mensagem as { Mensagem?: unknown }).Mensagem === 'string') {
+  if (
+    typeof mensagem === 'object' &&
+    typeof (mensagem as { Mensagem?: unknown }).Mensagem === 'string'
+  ) {
     return (mensagem as { Mensagem: string }).Mensagem;
   }
   try {

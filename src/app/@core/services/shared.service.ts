@@ -74,7 +74,11 @@ export class SharedService {
    * Shows a screen as a Material-style modal pop-up with `param` as its input; its dismissal result
    * is published on `modalSubject` when it closes, for whatever reason.
    */
-  async presentModal(component: Type<unknown>, param: unknown, cssClass: TamanhoModal): Promise<true> {
+  async presentModal(
+    component: Type<unknown>,
+    param: unknown,
+    cssClass: TamanhoModal,
+  ): Promise<true> {
     const modal = await this.modais.create({
       component,
       componentProps: { param },

@@ -140,9 +140,7 @@ export class IdentificacaoPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((lista) => this.aoMudarRegistro(lista));
     this.ciclo.pausa.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.aoPausar());
-    this.ciclo.retomada
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.aoRetomar());
+    this.ciclo.retomada.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.aoRetomar());
   }
 
   /** The carousel starts moving to another slide. */

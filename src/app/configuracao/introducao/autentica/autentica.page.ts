@@ -18,7 +18,10 @@ import {
 import { addIcons } from 'ionicons';
 import { chevronBackCircleOutline } from 'ionicons/icons';
 
-import { DocumentoComponent, TipoDocumento } from '../../../@components/documento/documento.component';
+import {
+  DocumentoComponent,
+  TipoDocumento,
+} from '../../../@components/documento/documento.component';
 import { DataService } from '../../../@core/data.service';
 import { Result } from '../../../@core/models/result.model';
 import { textoMensagem, validaCPF } from '../../../@core/services/shared.rules';
@@ -165,6 +168,11 @@ export class AutenticaPage implements OnInit {
   }
 
   private alertaAutenticacao(mensagem: unknown): void {
-    void this.shared.presentAlert('ZORVANE', textoMensagem(mensagem), ['OK'], 'Erro de Autenticação!');
+    void this.shared.presentAlert(
+      'ZORVANE',
+      textoMensagem(mensagem),
+      ['OK'],
+      'Erro de Autenticação!',
+    );
   }
 }
