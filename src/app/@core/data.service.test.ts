@@ -244,6 +244,41 @@ describe('DataService: pairing, saving and deletion', () => {
     },
   );
 
+  it.each([
+    ['accepted', true],
+    ['refused', false],
+  ])(
+    'a pairing survives saves of the other organizations while it waits for its server (%s)',
+    async (_caso, aceita) => {
+      const [primeira, segunda] = [await organizacao('A'), await organizacao('B')];
+      const r = registro();
+      await parear(r, primeira);
+      const canalA = r.canais[0] as CanalFalso;
+      // Each step of the new pairing answers only after the first organization's channel moved.
+      for (const passo of ['GET', '01/Inicia', '01/Autentica']) {
+        const resposta = segunda.roteiro[passo];
+        segunda.roteiro[passo] = async (pedido) => {
+          canalA.estados.next('connecting');
+          await assenta();
+          return passo === '01/Autentica' && !aceita ? { json: { ID: 0 } } : resposta(pedido);
+        };
+      }
+      await expect(r.ds.addConexao('127.0.0.1', segunda.porta)).resolves.toBe(true);
+      canalA.estados.next('reconnecting');
+      await assenta();
+      expect((await r.ds.iniciaConexao())?.status).toBe(1);
+      const autenticado = await r.ds.autenticaConexao({
+        DocumentoTipo: 'CPF',
+        DocumentoNumero: '2',
+      });
+      expect(autenticado.status).toBe(aceita ? 1 : 0);
+      expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['A']);
+      await expect(r.ds.saveConexao()).resolves.toBe(true);
+      expect(r.guardados()?.map((p) => p.organizacao)).toEqual(aceita ? ['A', 'B'] : ['A']);
+      expect(r.ds.conexoesSubject.value).toHaveLength(aceita ? 2 : 1);
+    },
+  );
+
   it('an unreachable address fails with false; the next save drops the pending connection', async () => {
     const o = await organizacao();
     const r = registro();

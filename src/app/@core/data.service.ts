@@ -74,6 +74,8 @@ export class DataService {
   veiculos?: Record<string, unknown>[];
 
   private lista: ConexaoService[] = [];
+  /** The pending connection while a pairing step of it waits for its server. */
+  private pareando?: ConexaoService;
   /** Whether the stored organizations were read into the list (or found to be none). */
   private carregada = false;
   private readonly seguidas = new Map<ConexaoService, Subscription>();
@@ -137,13 +139,15 @@ export class DataService {
     c.propriedade = { ativa: true };
     this.conexao = c;
     c.setNetWork(ip, porta);
-    return c.check();
+    return this.passoDePareamento(c, () => c.check());
   }
 
   /** Starts the device at the pending connection's server with the registry's identity. */
   async iniciaConexao(): Promise<Result | undefined> {
-    if (!this.conexao || !this.device) return undefined;
-    return this.conexao.inicia(this.device);
+    const c = this.conexao;
+    const device = this.device;
+    if (!c || !device) return undefined;
+    return this.passoDePareamento(c, () => c.inicia(device));
   }
 
   /** Authenticates the user at the pending connection; a refusal leaves it without `usuario`. */
@@ -160,7 +164,7 @@ export class DataService {
       PrimeiroAcesso: true,
     };
     try {
-      const r = await c.autentica();
+      const r = await this.passoDePareamento(c, () => c.autentica());
       if (r.status !== 1) delete p.usuario;
       return r;
     } catch (erro) {
@@ -175,13 +179,25 @@ export class DataService {
    * Writes the whole list (appending a pending connection that has a user). Completes with true
    * when written; with false when nothing was written; fails with false on a store failure.
    */
-  async saveConexao(): Promise<boolean> {
+  saveConexao(): Promise<boolean> {
+    return this.salva(true);
+  }
+
+  /**
+   * The save. A pending connection is left alone while one of its pairing steps waits for the
+   * server: it would be stored before its authentication is decided, or be ended under the step.
+   * The registry's own saves (on a change of a followed connection) never drop it, so a pairing
+   * survives the other organizations' events; a pairing that is abandoned goes at the next save
+   * a screen asks for, or at the next pairing.
+   */
+  private async salva(descartaPendente: boolean): Promise<boolean> {
     // A save writes the whole list: before the stored organizations are in it, they are loaded,
     // or a pairing made first thing would write over them.
     if (!this.carregada) await this.getConexoes();
     let novo: ConexaoService | undefined;
     const pendente = this.conexao;
-    if (pendente) {
+    const emPasso = pendente !== undefined && pendente === this.pareando;
+    if (pendente && !emPasso && (descartaPendente || pendente.propriedade?.usuario)) {
       // Claimed before any wait: a save started meanwhile must not append it a second time.
       this.conexao = undefined;
       if (pendente.propriedade?.usuario) {
@@ -359,6 +375,16 @@ export class DataService {
   }
 
   private salvaEmSegundoPlano(): void {
-    this.saveConexao().catch((erro: unknown) => this.log('saveConexao', erro));
+    this.salva(false).catch((erro: unknown) => this.log('saveConexao', erro));
+  }
+
+  /** Runs one pairing step of the pending connection, marking it as under way meanwhile. */
+  private async passoDePareamento<T>(c: ConexaoService, passo: () => Promise<T>): Promise<T> {
+    this.pareando = c;
+    try {
+      return await passo();
+    } finally {
+      if (this.pareando === c) this.pareando = undefined;
+    }
   }
 }
