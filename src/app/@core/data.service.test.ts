@@ -279,6 +279,24 @@ describe('DataService: pairing, saving and deletion', () => {
     },
   );
 
+  it('a pairing whose save failed stays in the list and is followed: its next event stores it', async () => {
+    const o = await organizacao('A');
+    const r = registro();
+    await r.ds.getConexoes();
+    await r.ds.getDeviceID();
+    await r.ds.addConexao('127.0.0.1', o.porta);
+    await r.ds.iniciaConexao();
+    await r.ds.autenticaConexao({ DocumentoTipo: 'CPF', DocumentoNumero: '1' });
+    r.loja.falha = new Error('disco');
+    await expect(r.ds.saveConexao()).rejects.toBe(false);
+    await assenta();
+    r.loja.falha = undefined;
+    expect(r.guardados()).toBeUndefined();
+    (r.canais[0] as CanalFalso).estados.next('connecting');
+    await assenta();
+    expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['A']);
+  });
+
   it('an unreachable address fails with false; the next save drops the pending connection', async () => {
     const o = await organizacao();
     const r = registro();

@@ -232,9 +232,11 @@ export class DataService {
     } catch (erro) {
       this.log('saveConexao', erro);
       throw false;
+    } finally {
+      // It is in the list whatever the write did, so it is followed (and its events save it).
+      if (novo && this.lista.includes(novo)) this.seguir(novo);
     }
     if (escrito.status !== 1) return false;
-    if (novo && this.lista.includes(novo)) this.seguir(novo);
     this.conexoesSubject.next(this.lista);
     return true;
   }
