@@ -156,4 +156,38 @@ describe('pairing wizard', () => {
       '',
     );
   });
+
+  it('a start that fails after the user left the authentication screen shows nothing', async () => {
+    const { page, errors } = await abre();
+    const alfa = sim.organizations[0];
+    await page.locator('app-introducao ion-button:not([disabled])').click();
+    await digita(page, 'app-conecta', 0, '127.0.0.1');
+    await digita(page, 'app-conecta', 1, String(alfa.httpPort));
+    sim.setFaults('alfa', { iniciaComoDocumento: true });
+    try {
+      // While it is on screen, the failed start offers "VOLTAR" back to the address screen.
+      await avanca(page, 'app-conecta');
+      expect(await fechaAlerta(page)).toEqual({
+        header: 'ZORVANE',
+        subHeader: 'Erro de autenticação!',
+        message: 'Falha na obtenção dos tipos de documentos.',
+      });
+      await page.waitForURL('**/configuracao/conecta');
+
+      // Left before the slow start failed: its alert, and its "VOLTAR", must not reach the
+      // address screen the user is on by then.
+      sim.setFaults('alfa', { iniciaComoDocumento: true, atrasoMs: 1200 });
+      await digita(page, 'app-conecta', 0, '127.0.0.1');
+      await digita(page, 'app-conecta', 1, String(alfa.httpPort));
+      await avanca(page, 'app-conecta');
+      await page.locator('app-autentica ion-buttons ion-button').click();
+      await page.waitForURL('**/configuracao/conecta');
+      await page.waitForTimeout(1800);
+      await expect(page.locator('ion-alert').count()).resolves.toBe(0);
+      expect(new URL(page.url()).pathname).toBe('/configuracao/conecta');
+    } finally {
+      sim.clearFaults('alfa');
+    }
+    expect(errors).toEqual([]);
+  });
 });

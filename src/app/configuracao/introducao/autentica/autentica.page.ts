@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -77,8 +84,13 @@ export class AutenticaPage implements OnInit {
   protected readonly connecting = signal(false);
   protected readonly marcador = '_'.repeat(17);
 
+  // Replies that arrive after the user left the screen are not acted on: an alert of a screen that
+  // is gone, or its "VOLTAR", would act on whatever screen is showing by then.
+  private saiu = false;
+
   constructor() {
     addIcons({ chevronBackCircleOutline });
+    inject(DestroyRef).onDestroy(() => (this.saiu = true));
   }
 
   ngOnInit(): void {
@@ -105,11 +117,13 @@ export class AutenticaPage implements OnInit {
     this.connecting.set(true);
     this.data.autenticaConexao({ DocumentoTipo: tipo ?? '', DocumentoNumero: numero }).then(
       (r) => {
+        if (this.saiu) return;
         this.connecting.set(false);
         if (r?.status === 1) this.salva();
         else this.alertaAutenticacao(r?.mensagem);
       },
       (falha: unknown) => {
+        if (this.saiu) return;
         this.connecting.set(false);
         this.alertaAutenticacao((falha as Result | undefined)?.mensagem);
       },
@@ -128,19 +142,23 @@ export class AutenticaPage implements OnInit {
         await this.platform.ready().catch(() => undefined);
         await this.data.getDeviceID();
       } catch {
+        if (this.saiu) return;
         this.connecting.set(false);
         this.alertaTipos('Falha na obtenção dos tipos de documentos.');
         return;
       }
     }
+    if (this.saiu) return;
     let r: Result | undefined;
     try {
       r = await this.data.iniciaConexao();
     } catch (falha) {
+      if (this.saiu) return;
       this.connecting.set(false);
       this.alertaTipos(textoFalha(falha));
       return;
     }
+    if (this.saiu) return;
     this.connecting.set(false);
     if (r?.status !== 1) {
       this.alertaTipos('Falha na obtenção dos tipos de documentos.');
@@ -153,8 +171,13 @@ export class AutenticaPage implements OnInit {
 
   private salva(): void {
     this.data.saveConexao().then(
-      () => void this.nav.navigateForward('/tabs/identificacao'),
-      () => void this.shared.presentAlert('ZORVANE', '', ['OK'], 'Erro de Autenticação!'),
+      () => {
+        if (!this.saiu) void this.nav.navigateForward('/tabs/identificacao');
+      },
+      () => {
+        if (!this.saiu)
+          void this.shared.presentAlert('ZORVANE', '', ['OK'], 'Erro de Autenticação!');
+      },
     );
   }
 
