@@ -163,14 +163,17 @@ export class DataService {
       OneSignal: this.device?.oneSignal ?? this.device?.UUID,
       PrimeiroAcesso: true,
     };
-    try {
-      const r = await this.passoDePareamento(c, () => c.autentica());
-      if (r.status !== 1) delete p.usuario;
-      return r;
-    } catch (erro) {
-      delete p.usuario;
-      throw erro;
-    }
+    // The user goes again inside the step, so no save sees a refused user on the pending record.
+    return this.passoDePareamento(c, async () => {
+      try {
+        const r = await c.autentica();
+        if (r.status !== 1) delete p.usuario;
+        return r;
+      } catch (erro) {
+        delete p.usuario;
+        throw erro;
+      }
+    });
   }
 
   // ---- saving --------------------------------------------------------------------------------
