@@ -140,6 +140,16 @@ describe('app shell', () => {
     await expect(page.locator('app-identificacao .perfil').count()).resolves.toBe(0);
     await page.locator('app-identificacao ion-spinner.sem-conexao').waitFor();
 
+    // A path that matches no route is refused and the current screen stays.
+    await page.evaluate(() => {
+      type Raiz = { pushPage(rota: string): void };
+      const ng = (window as unknown as { ng: { getComponent(e: Element): Raiz } }).ng;
+      ng.getComponent(document.querySelector('app-root')!).pushPage('configuracao/inexistente');
+    });
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/tabs/identificacao');
+    await expect(page.locator('app-identificacao').isVisible()).resolves.toBe(true);
+
     await page.locator('ion-tab-button[tab="historico"]').click();
     await page.waitForURL('**/tabs/historico');
     expect(errors).toEqual([]);

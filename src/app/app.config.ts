@@ -6,10 +6,16 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { transicaoPagina } from '../assets/animation/transicao';
+import { debugLog } from './@core/log';
 import { provideStore } from './@core/services/storage.service';
 import { routes } from './app.routes';
 
@@ -30,7 +36,13 @@ export const appConfig: ApplicationConfig = {
       innerHTMLTemplatesEnabled: false,
     }),
     provideStore(),
-    provideRouter(routes),
+    // There is no catch-all route: a path that matches none is refused quietly and the current
+    // screen stays, instead of surfacing as an uncaught error.
+    provideRouter(
+      routes,
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withNavigationErrorHandler((erro) => debugLog('rota recusada', erro.url)),
+    ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'pt-BR' },
   ],
