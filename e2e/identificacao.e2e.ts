@@ -2,6 +2,7 @@ import { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { SimulatorHandle, startSimulator } from '../server/index';
+import { comRegistro } from './support/app';
 import { launchChromium, phoneContext, watchErrors } from './support/browser';
 import { leQRCode, pareia, USUARIOS, visibilidade } from './support/pareamento';
 
@@ -102,6 +103,20 @@ describe('identification tab', () => {
     await page.locator(`${tela} .nome`, { hasText: USUARIOS.marina.nome }).waitFor();
     await expect(page.locator(`${tela} ion-icon.bloqueada`).count()).resolves.toBe(0);
     await expect(page.locator(`${tela} .documento`).innerText()).resolves.toMatch(/^CPF /);
+
+    // The last organization is deleted while on display: the carousel moves to the new last one.
+    await page.locator(`${tela} .zona.seguinte`).click();
+    await page.locator(`${tela} .nome`, { hasText: USUARIOS.paulo.nome }).waitFor();
+    await comRegistro(page, (data) => {
+      const d = data as unknown as { delConexao(c: unknown): Promise<boolean> };
+      return d.delConexao(data.conexoesSubject.value[1]);
+    });
+    await page.locator(`${tela} .nome`, { hasText: USUARIOS.marina.nome }).waitFor();
+    await expect(page.locator(`${tela} swiper-slide`).count()).resolves.toBe(1);
+    expect(await organizacao(page)).toBe('CONDOMÍNIO VILA AURORA');
+    // The remaining organization's code for this user (the terminal may have taken it already).
+    expect(sim.checkCode('alfa', (await leQRCode(page))!)).toMatchObject({ usuarioId: 101 });
+    await expect(page.locator(`${tela} .zona ion-icon`).count()).resolves.toBe(0);
     expect(errors).toEqual([]);
   });
 
