@@ -157,7 +157,7 @@ describe('pairing wizard', () => {
     );
   });
 
-  it('a start that fails after the user left the authentication screen shows nothing', async () => {
+  it('answers that arrive after the user left a wizard screen show nothing', async () => {
     const { page, errors } = await abre();
     const alfa = sim.organizations[0];
     await page.locator('app-introducao ion-button:not([disabled])').click();
@@ -185,6 +185,20 @@ describe('pairing wizard', () => {
       await page.waitForTimeout(1800);
       await expect(page.locator('ion-alert').count()).resolves.toBe(0);
       expect(new URL(page.url()).pathname).toBe('/configuracao/conecta');
+
+      // A check that answers after the user went elsewhere through the side menu stays there.
+      sim.setFaults('alfa', { atrasoMs: 1200 });
+      await digita(page, 'app-conecta', 0, '127.0.0.1');
+      await digita(page, 'app-conecta', 1, String(alfa.httpPort));
+      await avanca(page, 'app-conecta');
+      await page.evaluate(() => {
+        type Raiz = { pushPage(rota: string): void };
+        const ng = (window as unknown as { ng: { getComponent(e: Element): Raiz } }).ng;
+        ng.getComponent(document.querySelector('app-root')!).pushPage('configuracao/sobre');
+      });
+      await page.waitForURL('**/configuracao/sobre');
+      await page.waitForTimeout(1800);
+      expect(new URL(page.url()).pathname).toBe('/configuracao/sobre');
     } finally {
       sim.clearFaults('alfa');
     }

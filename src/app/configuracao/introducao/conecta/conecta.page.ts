@@ -14,6 +14,7 @@ import {
   IonToolbar,
   NavController,
   ViewWillEnter,
+  ViewWillLeave,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBackCircleOutline } from 'ionicons/icons';
@@ -42,7 +43,7 @@ import { SharedService } from '../../../@core/services/shared.service';
   styleUrl: '../wizard.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ConectaPage implements ViewWillEnter {
+export class ConectaPage implements ViewWillEnter, ViewWillLeave {
   private readonly data = inject(DataService);
   private readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
@@ -52,7 +53,8 @@ export class ConectaPage implements ViewWillEnter {
   protected readonly connecting = signal(false);
   protected readonly marcador = '_'.repeat(16);
 
-  // Each check carries a number; leaving and re-entering the screen makes older checks stale.
+  // Each check carries a number; leaving the screen (by its arrow, the side menu or a success)
+  // makes older checks stale, so a late answer never navigates away from another screen.
   private tentativa = 0;
 
   constructor() {
@@ -64,6 +66,10 @@ export class ConectaPage implements ViewWillEnter {
     this.ip.set('');
     this.porta.set(undefined);
     this.connecting.set(false);
+  }
+
+  ionViewWillLeave(): void {
+    this.tentativa++;
   }
 
   protected ipDigitado(valor: string | null | undefined): void {
@@ -88,7 +94,6 @@ export class ConectaPage implements ViewWillEnter {
   }
 
   protected backPushed(): void {
-    this.tentativa++;
     void this.nav.back({ animated: false });
   }
 
