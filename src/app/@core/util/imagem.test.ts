@@ -80,4 +80,13 @@ describe('picture values', () => {
     expect(isBase64Imagem('QUJD')).toBe(false);
     expect(isBase64('QUJD')).toBe(true);
   });
+
+  it('checks photos of several megabytes without overflowing', () => {
+    const grande = 'QUJD'.repeat(2_000_000);
+    expect(isBase64(grande)).toBe(true);
+    expect(isBase64(grande + 'QQ==')).toBe(true);
+    expect(isBase64(grande + 'Q===')).toBe(false);
+    expect(isBase64(grande.slice(0, -1) + '!')).toBe(false);
+    expect(isBase64('QU==QUJD')).toBe(false);
+  });
 });

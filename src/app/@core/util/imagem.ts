@@ -9,8 +9,12 @@ const ALFABETO = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const VALOR_LETRA = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALFABETO.length; i++) VALOR_LETRA[ALFABETO.charCodeAt(i)] = i;
 
-/** Standard Base64 (RFC 4648), padded: whole groups of four, `=` only at the end. */
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/**
+ * Standard Base64 (RFC 4648), padded: whole groups of four (checked by length), `=` only at the
+ * end. No repeated group in the pattern: that form overflows the regex engine's stack on photos of
+ * a few megabytes.
+ */
+const BASE64 = /^[A-Za-z0-9+/]*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=|[A-Za-z0-9+/]{4})$/;
 
 function lerByte(valor: unknown): number | undefined {
   if (typeof valor === 'number') {
@@ -57,7 +61,9 @@ export function converteImagem(bytes: unknown): string | undefined {
 
 /** True for a non-empty text in padded standard Base64. */
 export function isBase64(valor: unknown): valor is string {
-  return typeof valor === 'string' && valor.length > 0 && BASE64.test(valor);
+  return (
+    typeof valor === 'string' && valor.length > 0 && valor.length % 4 === 0 && BASE64.test(valor)
+  );
 }
 
 /**
