@@ -15,7 +15,7 @@ function step(title, command, args, env = {}) {
 const npx = 'npx';
 step('Lint', npx, ['eslint', '.']);
 step('Format', npx, ['prettier', '--check', '.']);
-step('Type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.spec.json']);
+step('Type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.test.json']);
 step('Type check (simulator)', npx, ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
 step('Unit tests', npx, ['vitest', 'run']);
 const chromium = ensureChromium();
