@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { gerador, valorAleatorio } from '../testing/aleatorio';
 import { isBase64 } from '../util/imagem';
+import { IMAGENS_PADRAO } from './shared.rules';
 import type { Notificacao } from '../models/notificacao.model';
 import { casosComRegistro, USUARIO } from './notificacao.fixtures';
 import {
@@ -10,19 +11,6 @@ import {
   tiposNTF,
   type ResultadoNotificacao,
 } from './notificacao.service';
-const NOMES_IMAGEM = new Set([
-  'alarme',
-  'controladora',
-  'concentrador',
-  'brelox',
-  'pentalo',
-  'mail',
-  'ocorrencia',
-  'reserva',
-  'ativo',
-  'servico',
-  'person',
-]);
 const KINDS = new Set(tiposNTF.map((t) => t.notificacao));
 const CODIGOS = tiposNTF.map((t) => t.tipo);
 
@@ -41,7 +29,9 @@ function muta(r: () => number, original: Record<string, unknown>): Record<string
 const texto = (v: unknown): boolean => v === undefined || typeof v === 'string';
 // A photo is Base64 of any length (a few bytes make a short text; the avatar checks names itself).
 const imagem = (v: unknown): boolean =>
-  v === undefined || v === null || (typeof v === 'string' && (NOMES_IMAGEM.has(v) || isBase64(v)));
+  v === undefined ||
+  v === null ||
+  (typeof v === 'string' && (IMAGENS_PADRAO.has(v) || isBase64(v)));
 
 /** What every filed record must look like, whatever the message was. */
 function confereRegistro(n: Notificacao): void {
