@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { SimulatorHandle, startSimulator } from '../index';
@@ -101,6 +102,22 @@ describe('hub protocol', () => {
     expect(sim.state('alfa').connections).toHaveLength(1);
     await fetch(`${base}/abort?${q(token, 'longPolling')}`, { method: 'POST' });
     await waitFor(() => sim.state('alfa').connections.length === 0);
+  });
+
+  it('stops while a WebSocket peer ignores the closing handshake', async () => {
+    const token = await negotiate();
+    const { port } = new URL(base);
+    const peer = connect(Number(port), '127.0.0.1');
+    await new Promise((resolve) => peer.once('connect', resolve));
+    peer.write(
+      `GET /signalr/connect?${q(token, 'webSockets')}&tid=0 HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+        'Upgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Version: 13\r\n' +
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+    );
+    await new Promise((resolve) => peer.once('data', resolve)); // upgraded; it never answers again
+    const closed = new Promise((resolve) => peer.once('close', resolve));
+    await sim.stop();
+    await closed;
   });
 
   it('sends keep-alives on WebSockets', async () => {

@@ -132,6 +132,9 @@ export class ClassicHub {
   close(): void {
     clearInterval(this.keepAlive);
     for (const conn of this.connections.values()) this.forget(conn);
+    // Upgraded sockets are no longer the HTTP server's to close, and a graceful close waits up
+    // to 30 s for a peer that may never answer: cut them, forgotten connections' ones included.
+    for (const ws of this.wss.clients) ws.terminate();
     this.wss.close();
   }
 
