@@ -1,34 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SimulatorHandle, startSimulator } from './index';
-
-/*
- * An independent encoder of the phone's identification code, written from the wire description:
- * time, interval, key marker and packed-BCD identifier, masked with the time and then the key.
- */
-function phoneCode(time: number, interval: number, identifier: string, licence?: string): string {
-  const fallback = licence === undefined;
-  const keyText = fallback ? 'ZV20' : licence;
-  const key = [0, 1, 2, 3].map((i) => keyText.charCodeAt(i) || 0);
-  const arrangement = [0, 2, 1, 3, 3, 0, 2, 1, 1, 3, 0, 2, 2, 1, 3, 0];
-  const b: number[] = [
-    (time >>> 24) & 255,
-    (time >>> 16) & 255,
-    (time >>> 8) & 255,
-    time & 255,
-    (interval >>> 16) & 255,
-    (interval >>> 8) & 255,
-    interval & 255,
-  ];
-  b.push(fallback ? 0 : b[0]);
-  const digits = identifier.padStart(16, '0').slice(-16);
-  for (let i = 0; i < 16; i += 2) b.push(Number(digits[i]) * 16 + Number(digits[i + 1]));
-  for (let i = 4; i < 16; i++) b[i] ^= b[(i - 4) % 4];
-  return b
-    .map((v, i) => (v ^ key[fallback ? i % 4 : arrangement[i]]) & 255)
-    .map((v) => v.toString(16).padStart(2, '0'))
-    .join('')
-    .toUpperCase();
-}
+import { phoneCode } from './test-support';
 
 let sim: SimulatorHandle;
 beforeAll(async () => {

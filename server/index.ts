@@ -107,9 +107,15 @@ function recordSideEffects(org: Organization, userId: number, message: unknown):
   if ((tipo === '5' || tipo === '05') && m['IdIdentificacao'] !== undefined) {
     org.pendingAuthorizations.set(String(m['IdIdentificacao']), userId);
   }
+  // A new identification number reaches the terminals too, so the phone's next code is accepted.
+  const codigo = m['CodigoIdentificador'];
+  const user = org.findUser(userId);
+  if ((tipo === '1' || tipo === '01') && user && Number.isSafeInteger(codigo) && Number(codigo) > 0)
+    user.identificador = Number(codigo);
   const visit = org.visits.find((v) => v.id === m['IdAgendamento'] && v.situacao === 'agendada');
   if (visit && (tipo === '6' || tipo === '06')) visit.situacao = 'iniciada';
   if (visit && tipo === '76') visit.situacao = 'cancelada';
+  if (visit && tipo === '99') visit.situacao = 'encerrada';
 }
 
 /** Starts the seeded organizations (endpoint and hub each) and the control page, on 127.0.0.1. */

@@ -1,5 +1,5 @@
 import { formatDataHora } from './dates';
-import { JsonObject, SeedUser } from './model';
+import { JsonObject, SeedUser, SeedVisitor, Visit } from './model';
 import { Organization } from './organization';
 import { portrait, toByteList, vehicle } from './seed/photos';
 
@@ -70,11 +70,22 @@ const devices: JsonObject = {
   EnderecoIP: '10.0.0.23',
 };
 
-/** The user's next scheduled visit, for the messages that archive one. */
-function nextVisitId(ctx: MessageContext): number {
-  return (
-    ctx.org.visits.find((v) => v.visitadoId === ctx.user.id && v.situacao === 'agendada')?.id ?? 0
-  );
+/**
+ * The user's latest scheduled visit, for the messages about one: the one the phone scheduled
+ * last, rather than the seeded visit it never saw.
+ */
+function latestVisit(ctx: MessageContext): Visit | undefined {
+  return ctx.org.visits
+    .filter((v) => v.visitadoId === ctx.user.id && v.situacao === 'agendada')
+    .pop();
+}
+
+const nextVisitId = (ctx: MessageContext): number => latestVisit(ctx)?.id ?? 0;
+
+/** The visitor of the latest scheduled visit, or the seeded regular visitor. */
+function arrivingVisitor(ctx: MessageContext, visit: Visit | undefined): SeedVisitor {
+  const { visitors } = ctx.org.seed;
+  return visitors.find((p) => p.id === visit?.pessoaId) ?? visitors[0];
 }
 
 export const builders: Record<string, { nome: string; build: Builder }> = {
@@ -87,6 +98,8 @@ export const builders: Record<string, { nome: string; build: Builder }> = {
         [...ctx.org.devices.values()].find((d) => d.usuarioId === ctx.user.id)?.usuarioDevice ?? '',
       CodigoIdentificador: ctx.user.identificador,
       Concessao: ctx.user.concessao,
+      // Visit scheduling allowed or not: the first flag of the organization's features.
+      Agendamento: ctx.org.seed.recursos.charAt(0),
     }),
   },
   '5': {
@@ -116,19 +129,23 @@ export const builders: Record<string, { nome: string; build: Builder }> = {
   },
   '6': {
     nome: 'Visitante',
-    build: (ctx) => ({
-      ...base(ctx, 6),
-      Foto: visitorPhoto(),
-      NomeModelo: 'JOÃO PEREIRA DA SILVA',
-      UnidadePlaca: 'PARTICULAR',
-      Telefone: '(11) 3333-1001',
-      TelefoneMovel: '(11) 98888-1001',
-      DocTipo: 'CPF',
-      DocNumero: '111.444.777-35',
-      Motivo: 'VISITA SOCIAL',
-      Area: 'PORTARIA PRINCIPAL',
-      IdAgendamento: nextVisitId(ctx),
-    }),
+    build: (ctx) => {
+      const visit = latestVisit(ctx);
+      const v = arrivingVisitor(ctx, visit);
+      return {
+        ...base(ctx, 6),
+        Foto: v.foto ? toByteList(v.foto) : null,
+        NomeModelo: visit?.pessoaNome ?? v.nome,
+        UnidadePlaca: v.entidade,
+        Telefone: v.telefoneFixo,
+        TelefoneMovel: v.celular,
+        DocTipo: v.documentoTipo,
+        DocNumero: v.documentoNumero,
+        Motivo: visit?.motivo ?? 'VISITA SOCIAL',
+        Area: 'PORTARIA PRINCIPAL',
+        IdAgendamento: visit?.id ?? 0,
+      };
+    },
   },
   '10': {
     nome: 'MsgEmergencia',

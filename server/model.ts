@@ -59,8 +59,8 @@ export interface Visit {
   observacao: string;
   inicio: Date;
   fim: Date;
-  /** Scheduled, replaced by a rescheduling, cancelled, or started by the visitor's arrival. */
-  situacao: 'agendada' | 'reagendada' | 'cancelada' | 'iniciada';
+  /** Scheduled, replaced by a rescheduling, cancelled, started by the arrival, or archived. */
+  situacao: 'agendada' | 'reagendada' | 'cancelada' | 'iniciada' | 'encerrada';
 }
 
 export interface SeedOrganization {
