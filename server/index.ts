@@ -33,6 +33,11 @@ export interface SimulatorOptions {
   controlPort?: number;
   /** Hub keep-alive period in ms (10 s by default). */
   keepAliveMs?: number;
+  /**
+   * Negotiate's `DisconnectTimeout` in seconds (30 by default): how long a client keeps trying to
+   * reconnect before it reports "disconnected"; the hub forgets a connection 5 s after that.
+   */
+  disconnectTimeoutS?: number;
 }
 
 export interface OrganizationHandle {
@@ -127,6 +132,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     (s) => !options.organizations || options.organizations.includes(s.key),
   );
   if (seeds.length === 0) throw new Error('Nenhuma organização selecionada.');
+  const { disconnectTimeoutS } = options;
+  if (disconnectTimeoutS !== undefined && !(disconnectTimeoutS > 0 && disconnectTimeoutS <= 3600)) {
+    throw new Error('disconnectTimeoutS deve ser maior que 0 e no máximo 3600 (segundos).');
+  }
   const running = new Map<string, Running>();
   const servers: Server[] = [];
   let hubs: ClassicHub[] = [];
@@ -136,6 +145,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       const hub = new ClassicHub({
         hubName: HUB_NAME,
         keepAliveMs: options.keepAliveMs,
+        disconnectTimeoutS: options.disconnectTimeoutS,
         refuseReconnect: () => org.faults.recusarReconexao,
         canJoin: (userId) =>
           typeof userId === 'number' && org.findUser(userId) && org.hasPairedDevice(userId)

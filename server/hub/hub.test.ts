@@ -19,14 +19,21 @@ afterEach(async () => {
   await sim.stop();
 });
 
-async function negotiate(): Promise<string> {
+async function negotiate(disconnectTimeout = 30): Promise<string> {
   const r = await fetch(`${base}/negotiate?clientProtocol=2.1&connectionData=${data}`);
   const body = (await r.json()) as {
     ConnectionToken: string;
     ProtocolVersion: string;
     Url: string;
   };
-  expect(body).toMatchObject({ ProtocolVersion: '2.0', Url: '/signalr' });
+  expect(body).toMatchObject({
+    ProtocolVersion: '2.0',
+    Url: '/signalr',
+    DisconnectTimeout: disconnectTimeout,
+    KeepAliveTimeout: 20,
+    TryWebSockets: true,
+  });
+  expect(body).not.toHaveProperty('availableTransports');
   return encodeURIComponent(body.ConnectionToken);
 }
 
@@ -120,11 +127,11 @@ describe('hub protocol', () => {
     await closed;
   });
 
-  it('sends keep-alives on WebSockets', async () => {
+  it('sends keep-alives on WebSockets and negotiates the reconnect window it was given', async () => {
     await sim.stop();
-    sim = await startSimulator({ organizations: ['alfa'], keepAliveMs: 50 });
+    sim = await startSimulator({ organizations: ['alfa'], keepAliveMs: 50, disconnectTimeoutS: 6 });
     base = `${sim.organizations[0].hubUrl}/signalr`;
-    const token = await negotiate();
+    const token = await negotiate(6);
     const ws = new WebSocket(
       `${base.replace('http', 'ws')}/connect?${q(token, 'webSockets')}&tid=0`,
     );

@@ -19,7 +19,9 @@ export interface HubOptions {
   keepAliveMs?: number;
   /** How long a long poll is held open without messages (real servers: 110 s). */
   longPollHoldMs?: number;
-  /** A connection without a transport this long is forgotten (real servers: 30 s + 5 s). */
+  /** The clients' reconnect window, negotiate's `DisconnectTimeout` in seconds (real servers: 30). */
+  disconnectTimeoutS?: number;
+  /** A connection without a transport this long is forgotten (the reconnect window + 5 s). */
   forgetAfterMs?: number;
 }
 
@@ -61,13 +63,13 @@ interface Connection {
   since: Date;
 }
 
-const negotiateReply = (id: string, token: string): string =>
+const negotiateReply = (id: string, token: string, disconnectTimeoutS: number): string =>
   JSON.stringify({
     Url: '/signalr',
     ConnectionToken: token,
     ConnectionId: id,
     KeepAliveTimeout: 20.0,
-    DisconnectTimeout: 30.0,
+    DisconnectTimeout: disconnectTimeoutS,
     ConnectionTimeout: 110.0,
     TryWebSockets: true,
     ProtocolVersion: '2.0',
@@ -87,9 +89,11 @@ export class ClassicHub {
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly keepAlive: NodeJS.Timeout;
   private readonly hubKey: string;
+  private readonly disconnectTimeoutS: number;
 
   constructor(private readonly options: HubOptions) {
     this.hubKey = options.hubName.toLowerCase();
+    this.disconnectTimeoutS = options.disconnectTimeoutS ?? 30;
     this.server = createServer((req, res) => {
       void this.serveHttp(req, res).catch(() =>
         send(res, 500, 'Erro interno do hub.', 'text/plain'),
@@ -239,7 +243,7 @@ export class ClassicHub {
     };
     this.connections.set(token, conn);
     this.armForget(conn);
-    send(res, 200, negotiateReply(id, token), JSON_TYPE);
+    send(res, 200, negotiateReply(id, token, this.disconnectTimeoutS), JSON_TYPE);
   }
 
   // --- transports ------------------------------------------------------------------------------
@@ -411,7 +415,8 @@ export class ClassicHub {
   private armForget(conn: Connection): void {
     this.clearForget(conn);
     if (conn.ws || conn.sse || conn.poll) return;
-    conn.forgetTimer = setTimeout(() => this.forget(conn), this.options.forgetAfterMs ?? 35_000);
+    const after = this.options.forgetAfterMs ?? (this.disconnectTimeoutS + 5) * 1000;
+    conn.forgetTimer = setTimeout(() => this.forget(conn), after);
     conn.forgetTimer.unref();
   }
 
