@@ -73,6 +73,24 @@ describe('hub protocol', () => {
     controller.abort();
   });
 
+  it('pushes nothing to a connection that did not list the hub', async () => {
+    const r = await fetch(`${base}/negotiate?clientProtocol=2.1&connectionData=%5B%5D`);
+    const token = encodeURIComponent(
+      ((await r.json()) as { ConnectionToken: string }).ConnectionToken,
+    );
+    const query = `transport=webSockets&clientProtocol=2.1&connectionToken=${token}&connectionData=%5B%5D`;
+    const ws = new WebSocket(`${base.replace('http', 'ws')}/connect?${query}&tid=0`);
+    const frames: string[] = [];
+    ws.on('message', (m) => frames.push(m.toString()));
+    await waitFor(() => frames.length === 1);
+    await fetch(`${base}/start?${query}`);
+    ws.send(JSON.stringify({ H: 'notificacaosignalr', M: 'AdicionaGrupo', A: [101], I: 0 }));
+    await waitFor(() => frames.length === 2);
+    expect(JSON.parse(frames[1])).toEqual({ I: '0' });
+    expect(sim.push('alfa', 101, '15').connections).toBe(0);
+    ws.close();
+  });
+
   it('refuses reconnects when told to, over WebSockets and long polling', async () => {
     sim.setFaults('alfa', { recusarReconexao: true });
     const token = await negotiate();

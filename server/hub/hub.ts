@@ -104,11 +104,14 @@ export class ClassicHub {
     this.keepAlive.unref();
   }
 
-  /** Pushes a client method call to every started connection in the group. */
+  /**
+   * Pushes a client method call to every started connection in the group that listed the hub in
+   * its `connectionData` (a client throws on a message for a hub it did not subscribe to).
+   */
   sendToGroup(group: string, method: string, args: unknown[]): number {
     let count = 0;
     for (const conn of this.connections.values()) {
-      if (!conn.started || !conn.groups.has(group)) continue;
+      if (!conn.started || !conn.groups.has(group) || !conn.hubs.includes(this.hubKey)) continue;
       this.append(conn, { H: this.options.hubName, M: method, A: args });
       count++;
     }
