@@ -242,6 +242,17 @@ describe('ConexaoService: actions of server messages', () => {
     expect(p.terminal).toEqual(terminal);
   });
 
+  it.each([
+    ['a record', { nome: 'OUTRA' }, 'ORG'],
+    ['a list', ['OUTRA'], 'ORG'],
+    ['a number', 12, 'ORG'],
+    ['null', null, null],
+  ])('Organizacao %s: the name becomes %j', async (_caso, valor, nome) => {
+    const { c, p } = await conexao({ organizacao: 'ORG' });
+    c.setNotificacaoAction({ TipoNotificacao: '01', Organizacao: valor });
+    expect(p.organizacao).toBe(nome);
+  });
+
   it('name, identifier, grant and a scheduled visit', async () => {
     const { c, p } = await conexao({ agendamentos: [visita(57), visita(58)] });
     c.setNotificacaoAction({

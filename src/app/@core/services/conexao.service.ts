@@ -418,7 +418,13 @@ export class ConexaoService {
     if ('CodigoIdentificador' in acao) {
       p.cadastro = { ...p.cadastro, Identificador: acao['CodigoIdentificador'] as number };
     }
-    if ('Organizacao' in acao) p.organizacao = acao['Organizacao'] as string;
+    if ('Organizacao' in acao) {
+      const nome = acao['Organizacao'];
+      // A name that is not a text (a record, a list) would replace the stored one with nothing
+      // showable: the name the organization had stays.
+      if (typeof nome === 'string' || nome === null) p.organizacao = nome as string;
+      else this.log('Organizacao inválida', nome);
+    }
     if ('QRCodeDinamicoValidacao' in acao) {
       p.terminal = {
         ...p.terminal,
