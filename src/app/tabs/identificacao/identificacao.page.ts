@@ -124,6 +124,9 @@ export class IdentificacaoPage implements OnInit {
     () => this.identificadorQRCode() !== '' && !this.vista().bloqueada,
   );
   protected readonly varias = computed(() => this.conexoesAtivas().length > 1);
+  /** A slide's name; a damaged record's name that is not text shows as none. */
+  protected readonly nomeOrganizacao = (c: ConexaoService) =>
+    texto(c.propriedade?.organizacao) ?? '';
 
   constructor() {
     addIcons({ chevronBack, chevronForward, lockClosed, notificationsOff });
