@@ -1,19 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import {
   conexaoTeste,
   DEVICE,
-  organizacaoRoteiro,
+  organizacaoPorTeste,
   registroPareado,
 } from '../testing/organizacao-roteiro';
-import { ConexaoService, RECONEXAO_MS } from './conexao.service';
+import { RECONEXAO_MS } from './conexao.service';
 
-let org: Awaited<ReturnType<typeof organizacaoRoteiro>>;
-const criadas: ConexaoService[] = [];
+const amb = organizacaoPorTeste();
 
 async function conexao() {
-  const t = conexaoTeste(registroPareado(org.porta));
-  criadas.push(t.c);
+  const t = conexaoTeste(registroPareado(amb.org.porta));
+  amb.criadas.push(t.c);
   await t.c.check();
   const notifica: boolean[] = [];
   const conectado: boolean[] = [];
@@ -34,17 +33,9 @@ const visita = (eventoId: unknown) =>
   });
 
 const confirmados = () =>
-  org.enviados('05/Confirma').map((e) => (e['Parametro'] as Record<string, unknown>)['EventoID']);
-
-beforeEach(async () => {
-  org = await organizacaoRoteiro();
-});
-
-afterEach(async () => {
-  criadas.splice(0).forEach((c) => c.destroy());
-  vi.useRealTimers();
-  await org.fecha();
-});
+  amb.org
+    .enviados('05/Confirma')
+    .map((e) => (e['Parametro'] as Record<string, unknown>)['EventoID']);
 
 describe('ConexaoService: messages of the channel', () => {
   it('confirms a new event, files it at the front and publishes the change', async () => {
@@ -55,7 +46,7 @@ describe('ConexaoService: messages of the channel', () => {
     expect(p.notificacoes?.map((r) => r.notificacao.eventoId)).toEqual([71, 1]);
     expect(p.notificacoes?.[0].notificacao.titulo).toBe('VISITA PARA VOCÊ');
     await vi.waitFor(() => expect(confirmados()).toEqual([71]));
-    const [confirmacao] = org.enviados('05/Confirma');
+    const [confirmacao] = amb.org.enviados('05/Confirma');
     expect(confirmacao).not.toHaveProperty('UsuarioId');
     expect(confirmacao).toMatchObject({
       UsuarioDevice: DEVICE,
@@ -124,7 +115,7 @@ describe('ConexaoService: state of the channel', () => {
     const { c, canal, conectado } = await conexao();
     let solta!: () => void;
     const segura = new Promise<void>((ok) => (solta = ok));
-    org.roteiro['02/Conexao'] = async () => {
+    amb.org.roteiro['02/Conexao'] = async () => {
       await segura;
       return { json: { id: 9 } };
     };
@@ -134,8 +125,8 @@ describe('ConexaoService: state of the channel', () => {
     c.signalStatus('connecting');
     c.signalStatus('connected');
     expect(canal.chamadas).toEqual([['invoke', 101]]);
-    await vi.waitFor(() => expect(org.enviados('02/Conexao')).toHaveLength(1));
-    expect(org.enviados('02/Conexao')[0]).toMatchObject({ UsuarioId: 101, Parametro: null });
+    await vi.waitFor(() => expect(amb.org.enviados('02/Conexao')).toHaveLength(1));
+    expect(amb.org.enviados('02/Conexao')[0]).toMatchObject({ UsuarioId: 101, Parametro: null });
     expect(c.conectado).toBe(false);
     solta();
     await vi.waitFor(() => expect(conectado).toEqual([false, true]));
@@ -147,9 +138,9 @@ describe('ConexaoService: state of the channel', () => {
     ['a failed request', () => ({ status: 500 })],
   ])('"connected" with %s leaves the connection as it was', async (_caso, resposta) => {
     const { c, conectado } = await conexao();
-    org.roteiro['02/Conexao'] = resposta;
+    amb.org.roteiro['02/Conexao'] = resposta;
     c.signalStatus('connected');
-    await vi.waitFor(() => expect(org.enviados('02/Conexao')).toHaveLength(1));
+    await vi.waitFor(() => expect(amb.org.enviados('02/Conexao')).toHaveLength(1));
     await new Promise((ok) => setTimeout(ok, 20));
     expect(conectado).toEqual([]);
     expect(c.conectado).toBe(false);

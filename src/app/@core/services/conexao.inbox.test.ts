@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { Propriedade, Visita } from '../models/conexao.model';
 import { Notificacao } from '../models/notificacao.model';
-import { conexaoTeste, organizacaoRoteiro, registroPareado } from '../testing/organizacao-roteiro';
-import { ConexaoService } from './conexao.service';
+import { conexaoTeste, organizacaoPorTeste, registroPareado } from '../testing/organizacao-roteiro';
 
-let org: Awaited<ReturnType<typeof organizacaoRoteiro>>;
-const criadas: ConexaoService[] = [];
+const amb = organizacaoPorTeste();
 
 async function conexao(extra: Partial<Propriedade> = {}) {
-  const t = conexaoTeste(registroPareado(org.porta, extra));
-  criadas.push(t.c);
+  const t = conexaoTeste(registroPareado(amb.org.porta, extra));
+  amb.criadas.push(t.c);
   await t.c.check();
   return { ...t, p: t.c.propriedade! };
 }
@@ -31,16 +29,6 @@ function registro(id: number): Notificacao {
 }
 
 const ids = (lista?: Notificacao[]) => lista?.map((r) => r.notificacao.eventoId);
-
-beforeEach(async () => {
-  org = await organizacaoRoteiro();
-});
-
-afterEach(async () => {
-  criadas.splice(0).forEach((c) => c.destroy());
-  vi.useRealTimers();
-  await org.fecha();
-});
 
 describe('ConexaoService: inbox', () => {
   it('reads lists a damaged record holds as something else as empty', async () => {
@@ -91,7 +79,7 @@ describe('ConexaoService: inbox', () => {
     await expect(c.arquivaNotificacao(fora, 1)).resolves.toBeUndefined();
     c.setNotificacaoLida(fora);
     expect(fora.notificacao.lida).toBe(false);
-    expect(org.enviados('04/Autoriza')).toEqual([]);
+    expect(amb.org.enviados('04/Autoriza')).toEqual([]);
     expect(p).not.toHaveProperty('notificacoes');
   });
 
@@ -104,7 +92,7 @@ describe('ConexaoService: inbox', () => {
     'decision %s with a reply Status %s completes with %s and archives as %j',
     async (decisao, statusServidor, status, marca) => {
       const { c, p } = await conexao();
-      org.roteiro['04/Autoriza'] = () => ({
+      amb.org.roteiro['04/Autoriza'] = () => ({
         json: { Status: statusServidor, IdIdentificacao: 77 },
       });
       const r = registro(1);
@@ -114,7 +102,7 @@ describe('ConexaoService: inbox', () => {
         mensagem: null,
         value: 77,
       });
-      expect(org.enviados('04/Autoriza')[0]).toMatchObject({
+      expect(amb.org.enviados('04/Autoriza')[0]).toMatchObject({
         UsuarioId: 101,
         Parametro: { IdIdentificacao: 501, Status: decisao },
       });
@@ -133,7 +121,7 @@ describe('ConexaoService: inbox', () => {
 
   it('a failed decision fails with the operation text and the record stays', async () => {
     const { c, p } = await conexao();
-    org.roteiro['04/Autoriza'] = () => ({ status: 500 });
+    amb.org.roteiro['04/Autoriza'] = () => ({ status: 500 });
     const r = registro(1);
     c.setNotificacao(r);
     await expect(c.arquivaNotificacao(r, 1)).rejects.toEqual({
@@ -148,7 +136,7 @@ describe('ConexaoService: inbox', () => {
     const { c, p } = await conexao();
     let solta!: () => void;
     const segura = new Promise<void>((ok) => (solta = ok));
-    org.roteiro['04/Autoriza'] = async () => {
+    amb.org.roteiro['04/Autoriza'] = async () => {
       await segura;
       return { json: { Status: 1, IdIdentificacao: 77 } };
     };
@@ -156,7 +144,7 @@ describe('ConexaoService: inbox', () => {
     c.setNotificacao(antigo);
     c.setNotificacao(decidido);
     const decisao = c.arquivaNotificacao(decidido, 1);
-    await vi.waitFor(() => expect(org.enviados('04/Autoriza')).toHaveLength(1));
+    await vi.waitFor(() => expect(amb.org.enviados('04/Autoriza')).toHaveLength(1));
     c.setNotificacao(registro(3));
     c.setNotificacao(registro(4));
     c.setHistorico(registro(5));
@@ -307,14 +295,14 @@ describe('ConexaoService: visit scheduling', () => {
       { Id: 57, QRCode: 'QR-57' },
       { Id: 60, QRCode: 'QR-57' },
     ];
-    org.roteiro['03/Agenda'] = () => ({ json: respostas.shift() });
+    amb.org.roteiro['03/Agenda'] = () => ({ json: respostas.shift() });
     const nova = { ...visita(), VeiculoImagem: FOTO };
     await expect(c.agenda(nova)).resolves.toEqual({
       status: 1,
       mensagem: null,
       value: { Id: 57, QRCode: 'QR-57' },
     });
-    expect(org.enviados('03/Agenda')[0]).toMatchObject({
+    expect(amb.org.enviados('03/Agenda')[0]).toMatchObject({
       UsuarioId: 101,
       Parametro: { PessoaImagem: FOTO },
     });
@@ -337,7 +325,7 @@ describe('ConexaoService: visit scheduling', () => {
       { json: recusa },
       { status: 200 },
     ];
-    org.roteiro['03/Agenda'] = () => respostas.shift()!;
+    amb.org.roteiro['03/Agenda'] = () => respostas.shift()!;
     await expect(c.agenda(visita(), true, 40)).resolves.toEqual({
       status: 1,
       mensagem: null,
@@ -349,7 +337,9 @@ describe('ConexaoService: visit scheduling', () => {
 
   it('cancelling visit 57 files its archive record field for field and removes it', async () => {
     const { c, p } = await conexao({ agendamentos: [visita(57)], historicos: [registro(1)] });
-    org.roteiro['03/Cancela'] = () => ({ json: { Status: 1, Mensagem: 'Cancelado', Value: 8 } });
+    amb.org.roteiro['03/Cancela'] = () => ({
+      json: { Status: 1, Mensagem: 'Cancelado', Value: 8 },
+    });
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 4, 9, 5, 3));
     await expect(
@@ -359,7 +349,7 @@ describe('ConexaoService: visit scheduling', () => {
       mensagem: 'Cancelado',
       value: 8,
     });
-    expect(org.enviados('03/Cancela')[0]['Parametro']).toEqual({ Id: 57, VisitadoID: 101 });
+    expect(amb.org.enviados('03/Cancela')[0]['Parametro']).toEqual({ Id: 57, VisitadoID: 101 });
     expect(p).not.toHaveProperty('agendamentos');
     expect(ids(p.historicos)).toEqual(['AGD57', 1]);
     expect(JSON.parse(JSON.stringify(p.historicos?.[0]))).toEqual({
@@ -431,7 +421,7 @@ describe('ConexaoService: visit scheduling', () => {
     ['a transport failure', () => ({ status: 500 }), -1, 'ERROR! Operacao=03'],
   ])('cancelling with %s keeps the visit', async (_caso, resposta, status, mensagem) => {
     const { c, p } = await conexao({ agendamentos: [visita(57)] });
-    org.roteiro['03/Cancela'] = resposta;
+    amb.org.roteiro['03/Cancela'] = resposta;
     await expect(c.cancelaAgendamento(57, '', 'X')).resolves.toEqual({
       status,
       mensagem,
@@ -443,7 +433,7 @@ describe('ConexaoService: visit scheduling', () => {
 
   it('a negative cancel Status archives the visit and passes the server status on', async () => {
     const { c, p } = await conexao({ agendamentos: [visita(57)] });
-    org.roteiro['03/Cancela'] = () => ({ json: { Status: -2, Mensagem: 'Já iniciada' } });
+    amb.org.roteiro['03/Cancela'] = () => ({ json: { Status: -2, Mensagem: 'Já iniciada' } });
     await expect(c.cancelaAgendamento(57, '', 'X')).resolves.toEqual({
       status: -2,
       mensagem: 'Já iniciada',
@@ -455,13 +445,13 @@ describe('ConexaoService: visit scheduling', () => {
     const { c } = await conexao({ agendamentos: [visita(57)] });
     await expect(c.reagendaVisita(58)).resolves.toEqual({ status: 0, mensagem: null, value: null });
     expect((await c.reagendaVisita(57)).value?.Id).toBe(57);
-    org.roteiro['03/Veiculo'] = () => ({ status: 500 });
+    amb.org.roteiro['03/Veiculo'] = () => ({ status: 500 });
     await expect(c.consultaVeiculo({ Placa: 'ABC1D23' })).rejects.toEqual({
       status: -1,
       mensagem: 'ERROR! Operacao=03',
       value: null,
     });
-    org.roteiro['03/Pessoa'] = () => ({ json: { Id: 0 } });
+    amb.org.roteiro['03/Pessoa'] = () => ({ json: { Id: 0 } });
     await expect(
       c.consultaVisitante({ DocumentoTipo: 'CPF', DocumentoNumero: '1' }),
     ).resolves.toEqual({
@@ -469,7 +459,7 @@ describe('ConexaoService: visit scheduling', () => {
       mensagem: null,
       value: { Id: 0 },
     });
-    org.roteiro['03/Inicia'] = () => ({ json: { Motivos: [] } });
+    amb.org.roteiro['03/Inicia'] = () => ({ json: { Motivos: [] } });
     expect((await c.iniciaAgendamento()).value).toEqual({ Motivos: [] });
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { environment } from '../../../environments/environment';
 import { Propriedade } from '../models/conexao.model';
@@ -6,45 +6,34 @@ import {
   conexaoTeste,
   DEVICE,
   documentoInicia,
-  organizacaoRoteiro,
+  organizacaoPorTeste,
   registroPareado,
   respostaAutentica,
   respostaCadastro,
 } from '../testing/organizacao-roteiro';
-import { ConexaoService, QRCODE_PERIODO_MS } from './conexao.service';
+import { QRCODE_PERIODO_MS } from './conexao.service';
 
 const CODIGO = /^[0-9A-F]{32}$/;
 const IDENTIDADE = { id: DEVICE, UUID: '00000000-0000-0000-0000-000000000000' };
 
-let org: Awaited<ReturnType<typeof organizacaoRoteiro>>;
-const criadas: ConexaoService[] = [];
+const amb = organizacaoPorTeste();
 
 /** A connection on the scripted organization whose probe has set its address. */
 async function conexao(p: Propriedade = { ativa: true }) {
   const t = conexaoTeste(p);
-  criadas.push(t.c);
-  if (!p.network) t.c.setNetWork('127.0.0.1', org.porta);
+  amb.criadas.push(t.c);
+  if (!p.network) t.c.setNetWork('127.0.0.1', amb.org.porta);
   await t.c.check();
   return t;
 }
-
-beforeEach(async () => {
-  org = await organizacaoRoteiro();
-});
-
-afterEach(async () => {
-  criadas.splice(0).forEach((c) => c.destroy());
-  vi.useRealTimers();
-  await org.fecha();
-});
 
 describe('ConexaoService: probe and start of the device', () => {
   it('the probe completes with true and fails with false on an error status or a closed port', async () => {
     const { c } = await conexao();
     const antes = structuredClone(c.propriedade);
-    org.roteiro['GET'] = () => ({ status: 500 });
+    amb.org.roteiro['GET'] = () => ({ status: 500 });
     await expect(c.check()).rejects.toBe(false);
-    await org.fecha();
+    await amb.org.fecha();
     await expect(c.check()).rejects.toBe(false);
     expect(c.propriedade).toEqual(antes);
   });
@@ -57,7 +46,7 @@ describe('ConexaoService: probe and start of the device', () => {
     expect(r).toEqual({ status: 1, mensagem: 'OK', value: documentoInicia()['DocumentoTipo'] });
     expect(c.propriedade).toEqual({
       ativa: true,
-      network: { ip: '127.0.0.1', porta: org.porta },
+      network: { ip: '127.0.0.1', porta: amb.org.porta },
       device: IDENTIDADE,
       licenca: 'K7Q2-9F4M',
       organizacao: 'VILA AURORA',
@@ -66,7 +55,7 @@ describe('ConexaoService: probe and start of the device', () => {
       interacao: '04/03/2024 09:05:03',
       terminal: { QRCodeDinamicoValidacao: 30, Recursos: '10' },
     });
-    expect(org.enviados('01/Inicia')[0]).toMatchObject({
+    expect(amb.org.enviados('01/Inicia')[0]).toMatchObject({
       UsuarioId: null,
       UsuarioDevice: DEVICE,
       Parametro: null,
@@ -75,7 +64,7 @@ describe('ConexaoService: probe and start of the device', () => {
 
   it('a header without a licence gives the fallback key and leaves the missing fields absent', async () => {
     const { c } = await conexao({ ativa: true, organizacao: 'ANTIGA', licenca: 'L' });
-    org.roteiro['01/Inicia'] = () => ({
+    amb.org.roteiro['01/Inicia'] = () => ({
       json: JSON.stringify({ ...documentoInicia(), Cabecalho: { Versao: '7' } }),
     });
     expect((await c.inicia(IDENTIDADE))?.status).toBe(1);
@@ -95,11 +84,11 @@ describe('ConexaoService: probe and start of the device', () => {
     ['an empty reply', () => ({ status: 200, corpo: '' })],
   ])('%s completes without a result and keeps only the device', async (_caso, resposta) => {
     const { c } = await conexao();
-    org.roteiro['01/Inicia'] = resposta;
+    amb.org.roteiro['01/Inicia'] = resposta;
     await expect(c.inicia(IDENTIDADE)).resolves.toBeUndefined();
     expect(c.propriedade).toEqual({
       ativa: true,
-      network: { ip: '127.0.0.1', porta: org.porta },
+      network: { ip: '127.0.0.1', porta: amb.org.porta },
       device: IDENTIDADE,
     });
   });
@@ -109,7 +98,7 @@ describe('ConexaoService: probe and start of the device', () => {
       ativa: true,
       terminal: { QRCodeDinamicoValidacao: 5, Recursos: '0' },
     });
-    org.roteiro['01/Inicia'] = () => ({
+    amb.org.roteiro['01/Inicia'] = () => ({
       json: JSON.stringify({ Cabecalho: { Organizacao: 'NOVA', Licenca: 'ABCD' } }),
     });
     await expect(c.inicia(IDENTIDADE)).resolves.toBeUndefined();
@@ -126,21 +115,21 @@ describe('ConexaoService: probe and start of the device', () => {
 
 describe('ConexaoService: authentication', () => {
   it('an accepted authentication loads the profile, starts the channel and the code', async () => {
-    const { c, canal } = await conexao(registroPareado(org.porta));
+    const { c, canal } = await conexao(registroPareado(amb.org.porta));
     await expect(c.autentica()).resolves.toEqual({ status: 1, mensagem: 'OK', value: null });
     const { Id, Loogotipo, ...perfil } = respostaCadastro();
     expect(c.propriedade?.cadastro).toEqual({ ID: Id, ...perfil });
     expect(c.propriedade?.logotipo).toBe(Loogotipo);
     expect(c.propriedade?.network).toEqual({
       ip: '127.0.0.1',
-      porta: org.porta,
+      porta: amb.org.porta,
       portaSignalR: 8181,
     });
     expect(c.propriedade?.terminal).toEqual({ QRCodeDinamicoValidacao: 30, Recursos: '11' });
     expect(canal.chamadas).toEqual([['set', '127.0.0.1', 8181, 101], ['start']]);
     expect(c.qrCodeOrigem).toBe('autentica');
     expect(c.identificadorQRCode.value).toMatch(CODIGO);
-    expect(org.enviados('01/Autentica')[0]).toMatchObject({
+    expect(amb.org.enviados('01/Autentica')[0]).toMatchObject({
       UsuarioId: null,
       UsuarioDevice: DEVICE,
       Parametro: registroPareado('').usuario,
@@ -174,21 +163,21 @@ describe('ConexaoService: authentication', () => {
     ],
   ] as const)('%s leaves the record unchanged', async (_caso, resposta, como, esperado) => {
     const { c, canal } = await conexao();
-    c.propriedade = registroPareado(org.porta);
+    c.propriedade = registroPareado(amb.org.porta);
     const antes = structuredClone(c.propriedade);
-    org.roteiro['01/Autentica'] = () => resposta;
+    amb.org.roteiro['01/Autentica'] = () => resposta;
     const r = c.autentica();
     await (como === 'resolve'
       ? expect(r).resolves.toEqual(esperado)
       : expect(r).rejects.toEqual(esperado));
     expect(c.propriedade).toEqual(antes);
     expect(canal.chamadas).toEqual([]);
-    expect(org.enviados('02/Cadastro')).toEqual([]);
+    expect(amb.org.enviados('02/Cadastro')).toEqual([]);
   });
 
   it('a refused profile completes with the reply, keeps the three fields and still starts channel and code', async () => {
-    const { c, canal } = await conexao(registroPareado(org.porta));
-    org.roteiro['02/Cadastro'] = () => ({ json: { Id: 0 } });
+    const { c, canal } = await conexao(registroPareado(amb.org.porta));
+    amb.org.roteiro['02/Cadastro'] = () => ({ json: { Id: 0 } });
     await expect(c.autentica()).resolves.toEqual({ status: 0, mensagem: { Id: 0 }, value: null });
     expect(c.propriedade?.cadastro).toEqual({
       ID: 101,
@@ -201,9 +190,9 @@ describe('ConexaoService: authentication', () => {
   });
 
   it('a failed profile request fails with its text; the fields set before stay, nothing starts', async () => {
-    const { c, canal } = await conexao(registroPareado(org.porta));
-    org.roteiro['01/Autentica'] = () => ({ json: { ...respostaAutentica(), Status: 0 } });
-    org.roteiro['02/Cadastro'] = () => ({ status: 500 });
+    const { c, canal } = await conexao(registroPareado(amb.org.porta));
+    amb.org.roteiro['01/Autentica'] = () => ({ json: { ...respostaAutentica(), Status: 0 } });
+    amb.org.roteiro['02/Cadastro'] = () => ({ status: 500 });
     await expect(c.autentica()).rejects.toEqual({
       status: -1,
       mensagem: 'ERROR! Operacao=02',
@@ -223,16 +212,18 @@ describe('ConexaoService: authentication', () => {
   ])(
     'reply Status %s with ativa %s: bloqueada %s, silencing requests %j',
     async (status, ativa, bloqueada, silenciamentos) => {
-      const { c } = await conexao(registroPareado(org.porta));
+      const { c } = await conexao(registroPareado(amb.org.porta));
       c.propriedade!.ativa = ativa;
       c.propriedade!.bloqueada = !bloqueada;
-      org.roteiro['01/Autentica'] = () => ({ json: { ...respostaAutentica(), Status: status } });
+      amb.org.roteiro['01/Autentica'] = () => ({
+        json: { ...respostaAutentica(), Status: status },
+      });
       await c.autentica();
       expect(c.propriedade?.bloqueada).toBe(bloqueada);
       await vi.waitFor(() =>
-        expect(org.enviados('06/Silenciar').map((e) => e['Parametro'])).toEqual(silenciamentos),
+        expect(amb.org.enviados('06/Silenciar').map((e) => e['Parametro'])).toEqual(silenciamentos),
       );
-      for (const e of org.enviados('06/Silenciar')) expect(e['UsuarioId']).toBe(101);
+      for (const e of amb.org.enviados('06/Silenciar')) expect(e['UsuarioId']).toBe(101);
     },
   );
 
@@ -253,8 +244,8 @@ describe('ConexaoService: authentication', () => {
       { organizacao: 'NOVA', licenca: '', qrCode: environment.qrCodeChavePadrao, versao: '5.1' },
     ],
   ])('an authentication reply with %s', async (_caso, cabecalho, esperado) => {
-    const { c } = await conexao(registroPareado(org.porta));
-    org.roteiro['01/Autentica'] = () => ({
+    const { c } = await conexao(registroPareado(amb.org.porta));
+    amb.org.roteiro['01/Autentica'] = () => ({
       json: { ...respostaAutentica(), Cabecalho: cabecalho },
     });
     await c.autentica();
@@ -263,13 +254,13 @@ describe('ConexaoService: authentication', () => {
   });
 
   it('PrimeiroAcesso true is sent at every authentication; a missing one becomes false', async () => {
-    const { c } = await conexao(registroPareado(org.porta));
+    const { c } = await conexao(registroPareado(amb.org.porta));
     await c.autentica();
     await c.autentica();
     delete c.propriedade!.usuario!.PrimeiroAcesso;
     await c.autentica();
     expect(
-      org
+      amb.org
         .enviados('01/Autentica')
         .map((e) => (e['Parametro'] as Record<string, unknown>)['PrimeiroAcesso']),
     ).toEqual([true, true, false]);
@@ -277,9 +268,9 @@ describe('ConexaoService: authentication', () => {
   });
 
   it('setNetWork drops the hub port until the next authentication', async () => {
-    const { c } = await conexao(registroPareado(org.porta));
-    c.setNetWork('127.0.0.1', org.porta);
-    expect(c.propriedade?.network).toEqual({ ip: '127.0.0.1', porta: org.porta });
+    const { c } = await conexao(registroPareado(amb.org.porta));
+    c.setNetWork('127.0.0.1', amb.org.porta);
+    expect(c.propriedade?.network).toEqual({ ip: '127.0.0.1', porta: amb.org.porta });
     await c.autentica();
     expect(c.propriedade?.network?.portaSignalR).toBe(8181);
   });
@@ -293,7 +284,7 @@ describe('ConexaoService: identification code cycle', () => {
 
   function comCodigos(p: Propriedade | undefined = registroPareado('8080')) {
     const t = conexaoTeste(p);
-    criadas.push(t.c);
+    amb.criadas.push(t.c);
     const codigos: (string | null)[] = [];
     t.c.identificadorQRCode.subscribe((v) => codigos.push(v));
     codigos.length = 0;

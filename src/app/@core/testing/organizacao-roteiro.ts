@@ -1,3 +1,5 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+
 import { Logger } from '../log';
 import { Propriedade } from '../models/conexao.model';
 import { ConexaoService } from '../services/conexao.service';
@@ -73,6 +75,28 @@ export async function organizacaoRoteiro(trocas: Record<string, Manipulador> = {
   const enviados = (operacao: string) =>
     s.pedidos.filter((p) => chave(p) === operacao).map((p) => p.envelope ?? {});
   return { ...s, roteiro, enviados };
+}
+
+export type OrganizacaoRoteiro = Awaited<ReturnType<typeof organizacaoRoteiro>>;
+
+/**
+ * A fresh scripted organization for every test of the file, and the connections a test created,
+ * ended after it (with real timers back) before the organization closes.
+ */
+export function organizacaoPorTeste(): { org: OrganizacaoRoteiro; criadas: ConexaoService[] } {
+  const amb = { criadas: [] as ConexaoService[] } as {
+    org: OrganizacaoRoteiro;
+    criadas: ConexaoService[];
+  };
+  beforeEach(async () => {
+    amb.org = await organizacaoRoteiro();
+  });
+  afterEach(async () => {
+    amb.criadas.splice(0).forEach((c) => c.destroy());
+    vi.useRealTimers();
+    await amb.org.fecha();
+  });
+  return amb;
 }
 
 function chave(p: Pedido): string {
