@@ -252,6 +252,9 @@ export class ClassicHub {
   // --- transports ------------------------------------------------------------------------------
 
   private serveUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    // An upgraded socket is no longer guarded by the HTTP server: a peer that resets it (a page
+    // reloaded, a browser closed) must not become an uncaught error of the whole process.
+    socket.on('error', () => socket.destroy());
     const url = new URL(req.url ?? '/', 'http://hub');
     const op = /\/signalr\/(connect|reconnect)$/i.exec(url.pathname)?.[1]?.toLowerCase();
     const conn = this.connections.get(url.searchParams.get('connectionToken') ?? '');
