@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { ensureChromium } from './chromium.mjs';
+import { ensureInstalled } from './install.mjs';
 
 function step(title, command, args, env = {}) {
   console.log(`\n== ${title} ==`);
@@ -12,6 +13,7 @@ function step(title, command, args, env = {}) {
   }
 }
 
+ensureInstalled();
 const npx = 'npx';
 step('Lint', npx, ['eslint', '.']);
 step('Format', npx, ['prettier', '--check', '.']);

@@ -1,0 +1,1 @@
+export function busyPort(port: number): Promise<boolean>;

@@ -1,0 +1,85 @@
+import { ChildProcess, spawn } from 'node:child_process';
+import { createServer, Server } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { busyPort } from './ports.mjs';
+
+/** Free ports in a row on the loopback address, found by binding them. */
+async function freePorts(count: number): Promise<number[]> {
+  for (let base = 20000 + Math.floor(Math.random() * 20000); ; base += count) {
+    const checks = await Promise.all(Array.from({ length: count }, (_, i) => busyPort(base + i)));
+    if (!checks.some(Boolean)) return Array.from({ length: count }, (_, i) => base + i);
+  }
+}
+
+function output(child: ChildProcess): {
+  text: () => string;
+  waitFor: (s: string) => Promise<void>;
+} {
+  let text = '';
+  const waiters: (() => void)[] = [];
+  const add = (chunk: Buffer): void => {
+    text += chunk.toString();
+    waiters.splice(0).forEach((w) => w());
+  };
+  child.stdout?.on('data', add);
+  child.stderr?.on('data', add);
+  return {
+    text: () => text,
+    waitFor: async (s) => {
+      while (!text.includes(s)) await new Promise<void>((r) => waiters.push(r));
+    },
+  };
+}
+
+const exited = (child: ChildProcess): Promise<number | null> =>
+  child.exitCode !== null
+    ? Promise.resolve(child.exitCode)
+    : new Promise((r) => child.once('exit', (code) => r(code)));
+
+describe('npm start', () => {
+  const started: ChildProcess[] = [];
+  const blockers: Server[] = [];
+  afterEach(() => {
+    for (const child of started.splice(0)) child.kill('SIGKILL');
+    for (const server of blockers.splice(0)) server.close();
+  });
+
+  it('names a busy port and how to choose others, and starts nothing', async () => {
+    const [app, http, hub, controle] = await freePorts(6).then((p) => [p[0], p[1], p[3], p[5]]);
+    const blocker = createServer();
+    blockers.push(blocker);
+    await new Promise<void>((r) => blocker.listen(hub + 1, '127.0.0.1', r));
+
+    const child = spawn(
+      process.execPath,
+      ['scripts/start.mjs', ...['--porta-app', `${app}`, '--porta-http', `${http}`]],
+      { env: { ...process.env, PORTA_HUB: `${hub}`, PORTA_CONTROLE: `${controle}` } },
+    );
+    started.push(child);
+    const out = output(child);
+    expect(await exited(child)).toBe(1);
+    expect(out.text()).toContain(`Port ${hub + 1} (the hub of organization 2) is already in use`);
+    expect(out.text()).toContain('npm start -- --porta-app');
+    expect(await busyPort(http)).toBe(false);
+  });
+
+  it('stops the simulator and the app server when npm itself is killed', async () => {
+    const [app, http, , hub, , controle] = await freePorts(6);
+    const npm = spawn(
+      'npm',
+      ['start', '--', '--porta-app', `${app}`, '--porta-http', `${http}`, '--porta-hub', `${hub}`],
+      { env: { ...process.env, PORTA_CONTROLE: `${controle}` } },
+    );
+    started.push(npm);
+    const out = output(npm);
+    await out.waitFor('Painel de controle');
+    await out.waitFor('Local:');
+    expect(await busyPort(app)).toBe(true);
+
+    npm.kill('SIGTERM');
+    for (const port of [app, http, http + 1, hub, controle]) {
+      while (await busyPort(port)) await new Promise((r) => setTimeout(r, 200));
+    }
+  }, 90_000);
+});
