@@ -13,6 +13,7 @@ import {
   organizacaoRoteiro,
   registroPareado,
 } from './testing/organizacao-roteiro';
+import { esperaErroNoLog } from './testing/log-teste';
 import { registroTeste } from './testing/registro-teste';
 
 type Organizacao = Awaited<ReturnType<typeof organizacaoRoteiro>>;
@@ -117,6 +118,7 @@ describe('DataService: start-up load', () => {
   it('a store that cannot be read fails with false', async () => {
     const r = registro();
     r.loja.falha = new Error('disco');
+    esperaErroNoLog(/getConexoes Error: disco/);
     await expect(r.ds.getConexoes()).rejects.toBe(false);
   });
 
@@ -198,6 +200,7 @@ describe('DataService: pairing, saving and deletion', () => {
   });
 
   it('a counter that cannot be read fails the save, writes nothing and keeps the pending connection', async () => {
+    esperaErroNoLog(/getConexoes Error: disco/);
     const o = await organizacao();
     const r = registro();
     await r.ds.getDeviceID();
