@@ -1,12 +1,5 @@
+import { base } from './environment.base';
 import { AppEnvironment } from './environment.model';
 
 /** Production build settings: the same peers and keys, no debug output. */
-export const environment: AppEnvironment = {
-  production: true,
-  versao: '20.1.12',
-  oneSignalAppId: '5d1c7a3e-2b4f-4e8a-9c61-0f3b7d2a8e45',
-  politicaPrivacidade: 'https://www.zorvane.com.br/politica-de-privacidade',
-  qrCodeChavePadrao: 'ZV20',
-  qrCodeArranjoChave: [0, 2, 1, 3, 3, 0, 2, 1, 1, 3, 0, 2, 2, 1, 3, 0],
-  debugLog: false,
-};
+export const environment: AppEnvironment = { ...base, production: true, debugLog: false };

@@ -1,12 +1,5 @@
+import { base } from './environment.base';
 import { AppEnvironment } from './environment.model';
 
 /** Development build settings. */
-export const environment: AppEnvironment = {
-  production: false,
-  versao: '20.1.12',
-  oneSignalAppId: '5d1c7a3e-2b4f-4e8a-9c61-0f3b7d2a8e45',
-  politicaPrivacidade: 'https://www.zorvane.com.br/politica-de-privacidade',
-  qrCodeChavePadrao: 'ZV20',
-  qrCodeArranjoChave: [0, 2, 1, 3, 3, 0, 2, 1, 1, 3, 0, 2, 2, 1, 3, 0],
-  debugLog: true,
-};
+export const environment: AppEnvironment = { ...base, production: false, debugLog: true };
