@@ -12,6 +12,7 @@ import {
   documentoInicia,
   organizacaoRoteiro,
   registroPareado,
+  respostaCadastro,
 } from './testing/organizacao-roteiro';
 import { registroTeste } from './testing/registro-teste';
 
@@ -355,6 +356,56 @@ describe('DataService: pairing, saving and deletion', () => {
     await assenta();
     expect([...r.loja.textos.keys()]).toEqual([]);
   });
+});
+
+describe('DataService: a value too deep to store', () => {
+  const profundo = (niveis: number) => `${'['.repeat(niveis)}${']'.repeat(niveis)}`;
+
+  it.each([
+    [
+      'Loogotipo of a profile reply',
+      async (o: Organizacao, c: ConexaoService) => {
+        o.roteiro['02/Cadastro'] = () => ({
+          corpo: JSON.stringify(respostaCadastro()).replace('"logo-base64"', profundo(10000)),
+        });
+        expect((await c.getCadastro()).status).toBe(1);
+      },
+    ],
+    [
+      'Concessao of the profile',
+      (_o: Organizacao, c: ConexaoService) => {
+        c.propriedade!.cadastro = {
+          ...c.propriedade!.cadastro,
+          Concessao: JSON.parse(profundo(10000)),
+        };
+      },
+    ],
+  ])(
+    '10000 levels in %s: every save still writes every organization, the rest of that record too',
+    async (_caso, aprofunda) => {
+      const [oa, ob] = [await organizacao('A'), await organizacao('B')];
+      const r = registro();
+      await parear(r, oa);
+      await parear(r, ob);
+      const [a, b] = r.ds.conexoesSubject.value;
+      await aprofunda(oa, a);
+      expect(() => JSON.stringify(a.propriedade)).toThrow(RangeError);
+
+      b.propriedade!.organizacao = 'B NOVA';
+      const escritas = r.loja.escritasDe('conexoes');
+      b.notificaSubject.next(true);
+      await vi.waitFor(() => expect(r.loja.escritasDe('conexoes')).toBe(escritas + 1));
+      expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['A', 'B NOVA']);
+
+      a.propriedade!.notificacoesNovas = 0;
+      a.propriedade!.historicos = [];
+      await expect(r.ds.saveConexao()).resolves.toBe(true);
+      const [guardadaA] = r.guardados()!;
+      expect(guardadaA.cadastro?.Nome).toBe('MARINA ALVES COSTA');
+      expect(guardadaA.usuario).toEqual(a.propriedade!.usuario);
+      expect(guardadaA.historicos).toEqual([]);
+    },
+  );
 });
 
 describe('DataService: device identity', () => {

@@ -11,7 +11,7 @@ import { createBrowserPushAdapter, createPushAdapter, PushAdapter } from './plat
 import { ConexaoService } from './services/conexao.service';
 import { NotificacaoService } from './services/notificacao.service';
 import { SignalRService } from './services/signal-r.service';
-import { StorageService } from './services/storage.service';
+import { podaProfundo, StorageService } from './services/storage.service';
 
 /** Device identifier of a run outside a phone app. */
 export const DEVICE_ID_NAVEGADOR = '54412635-6933-6985-7712-9b9a0d5c9f1b';
@@ -223,7 +223,7 @@ export class DataService {
     const registros: Propriedade[] = [];
     for (const c of this.lista) {
       void c.totalizaNotificacoes();
-      if (c.propriedade) registros.push(c.propriedade);
+      if (c.propriedade) registros.push(this.formaGuardada(c.propriedade));
     }
     if (registros.length === 0) {
       this.storage.remove('conexoes').catch((erro: unknown) => this.log('remove', erro));
@@ -242,6 +242,17 @@ export class DataService {
     if (escrito.status !== 1) return false;
     this.conexoesSubject.next(this.lista);
     return true;
+  }
+
+  /**
+   * An organization's record as the store can write it. One value nested too deep for the
+   * store's writers would fail the write of the whole list, every organization's, at every save:
+   * its record is written without what lies too deep, and the record in memory keeps it.
+   */
+  private formaGuardada(p: Propriedade): Propriedade {
+    const { valor, podado } = podaProfundo(p);
+    if (podado) this.log('saveConexao: valor profundo demais, guardado sem ele', p.organizacao);
+    return valor;
   }
 
   /** The next default name; fails with false (writing nothing) when the counter cannot be read. */
