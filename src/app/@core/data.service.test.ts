@@ -356,6 +356,36 @@ describe('DataService: pairing, saving and deletion', () => {
     await assenta();
     expect([...r.loja.textos.keys()]).toEqual([]);
   });
+
+  it('the server dropping one organization keeps a pairing in progress at another', async () => {
+    const [a, b, nova] = [await organizacao(), await organizacao(), await organizacao('NOVA')];
+    const r = registro();
+    r.loja.textos.set(
+      'conexoes',
+      JSON.stringify([
+        registroPareado(a.porta, { organizacao: 'A' }),
+        registroPareado(b.porta, { organizacao: 'B' }),
+      ]),
+    );
+    await r.ds.getConexoes();
+    await r.ds.getDeviceID();
+    const [ca] = r.ds.conexoesSubject.value;
+    await vi.waitFor(() => expect(a.enviados('02/Cadastro')).toHaveLength(1));
+    // between two steps of the pairing: the user is typing the document
+    await r.ds.addConexao('127.0.0.1', nova.porta);
+    await r.ds.iniciaConexao();
+    const pendente = r.ds.conexao;
+    await ca.signalMessage(JSON.stringify({ TipoNotificacao: '01', EventoID: 5, Status: 0 }));
+    await vi.waitFor(() => expect(r.navegacao.organizacoes).toBe(1));
+    await assenta();
+    expect(r.ds.conexao).toBe(pendente);
+    expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['B']);
+    expect(
+      (await r.ds.autenticaConexao({ DocumentoTipo: 'CPF', DocumentoNumero: '1' })).status,
+    ).toBe(1);
+    await expect(r.ds.saveConexao()).resolves.toBe(true);
+    expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['B', 'NOVA']);
+  });
 });
 
 describe('DataService: a value too deep to store', () => {

@@ -278,11 +278,16 @@ export class DataService {
    * Removes an organization and saves; after the last one the whole store is cleared. Completes
    * with the save's result, or false when the connection is not in the list.
    */
-  async delConexao(conexao: ConexaoService): Promise<boolean> {
+  delConexao(conexao: ConexaoService): Promise<boolean> {
+    return this.remove(conexao, true);
+  }
+
+  /** The deletion; a removal the server ordered saves as a background save does. */
+  private async remove(conexao: ConexaoService, descartaPendente: boolean): Promise<boolean> {
     if (!this.lista.includes(conexao)) return false;
     try {
       this.lista = this.lista.filter((c) => c !== conexao);
-      const salvo = await this.saveConexao();
+      const salvo = await this.salva(descartaPendente);
       if (this.lista.length === 0) {
         await this.storage.clean();
         this.conexoesSubject.next(this.lista);
@@ -374,7 +379,8 @@ export class DataService {
 
   /** The organization dropped this device: delete it, end it, and show the organizations. */
   private async removePorServidor(c: ConexaoService): Promise<void> {
-    await this.delConexao(c).catch(() => false);
+    // The user may be pairing another organization meanwhile: the removal must not end it.
+    await this.remove(c, false).catch(() => false);
     this.encerra(c);
     c.propriedade = undefined;
     c.notificaSubject.complete();
