@@ -40,13 +40,15 @@ function registro(...args: Parameters<typeof registroTeste>) {
 }
 
 /** A whole pairing as the wizard drives it; the save's result. */
-async function parear(r: ReturnType<typeof registro>, o: Organizacao): Promise<boolean> {
+async function parear(
+  r: ReturnType<typeof registro>,
+  o: Organizacao,
+  DocumentoNumero = '1',
+): Promise<boolean> {
   if (!r.ds.device) await r.ds.getDeviceID();
   await r.ds.addConexao('127.0.0.1', o.porta);
   expect((await r.ds.iniciaConexao())?.status).toBe(1);
-  expect((await r.ds.autenticaConexao({ DocumentoTipo: 'CPF', DocumentoNumero: '1' })).status).toBe(
-    1,
-  );
+  expect((await r.ds.autenticaConexao({ DocumentoTipo: 'CPF', DocumentoNumero })).status).toBe(1);
   return r.ds.saveConexao();
 }
 
@@ -136,11 +138,15 @@ describe('DataService: start-up load', () => {
 
 describe('DataService: pairing, saving and deletion', () => {
   it('names: the server name, then ORGANIZAÇÃO 01 and 02, and 01 again after the store was emptied', async () => {
-    const [semNome, comNome] = [await organizacao(), await organizacao('VILA AURORA')];
+    const [semNome, comNome, outraSemNome] = [
+      await organizacao(),
+      await organizacao('VILA AURORA'),
+      await organizacao(),
+    ];
     const r = registro();
     await expect(parear(r, semNome)).resolves.toBe(true);
     await expect(parear(r, comNome)).resolves.toBe(true);
-    await expect(parear(r, semNome)).resolves.toBe(true);
+    await expect(parear(r, outraSemNome)).resolves.toBe(true);
     expect(r.guardados()?.map((p) => p.organizacao)).toEqual([
       'ORGANIZAÇÃO 01',
       'VILA AURORA',
@@ -165,6 +171,10 @@ describe('DataService: pairing, saving and deletion', () => {
 
     await parear(r, semNome);
     expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['ORGANIZAÇÃO 01']);
+    // pairing the same server with the same user again keeps the name and takes no number
+    await parear(r, semNome);
+    expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['ORGANIZAÇÃO 01']);
+    expect(r.loja.valor('organizacaoIndex')).toBe(1);
   });
 
   it('a pairing saved before the start-up load keeps the stored organizations', async () => {
@@ -296,6 +306,47 @@ describe('DataService: pairing, saving and deletion', () => {
     (r.canais[0] as CanalFalso).estados.next('connecting');
     await assenta();
     expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['A']);
+  });
+
+  it.each([
+    [
+      'the same server and user replaces the first, keeping its inbox, history and visits',
+      0,
+      '1',
+      ['A'],
+    ],
+    ['another user is a second organization', 0, '2', ['A', 'A']],
+    ['another server is a second organization', 1, '1', ['A', 'B']],
+  ])('pairing again after a failed first save: %s', async (_caso, servidor, documento, nomes) => {
+    const orgs = [await organizacao('A'), await organizacao('B')];
+    const substitui = nomes.length === 1;
+    const r = registro();
+    await r.ds.getConexoes();
+    await r.ds.getDeviceID();
+    r.loja.falha = new Error('disco');
+    await expect(parear(r, orgs[0])).rejects.toBe(false);
+    r.loja.falha = undefined;
+    const [primeira] = r.conexoes;
+    const guardados = {
+      notificacoes: [{ id: 'n1', lida: false }],
+      historicos: [{ id: 'h1' }],
+      agendamentos: [{ Id: 57 }],
+      visitantes: [{ Nome: 'JOÃO' }],
+    } as unknown as Partial<Propriedade>;
+    Object.assign(primeira.propriedade!, guardados);
+
+    await expect(parear(r, orgs[servidor], documento)).resolves.toBe(true);
+    const lista = r.ds.conexoesSubject.value;
+    expect(lista).toHaveLength(nomes.length);
+    expect(r.guardados()?.map((p) => p.organizacao)).toEqual(nomes);
+    expect(r.guardados()?.[0]).toMatchObject(guardados);
+    expect(lista[0] === primeira).toBe(!substitui);
+    if (substitui) {
+      // the first object is ended: no second channel to the same server, no saves of its own
+      expect((r.canais[0] as CanalFalso).vezes('stop')).toBeGreaterThanOrEqual(1);
+      expect(primeira.propriedade).toBeUndefined();
+      expect(lista[0].propriedade?.usuario?.DocumentoNumero).toBe('1');
+    }
   });
 
   it('an unreachable address fails with false; the next save drops the pending connection', async () => {

@@ -12,6 +12,7 @@ import { ConexaoService } from './services/conexao.service';
 import { NotificacaoService } from './services/notificacao.service';
 import { SignalRService } from './services/signal-r.service';
 import { podaProfundo, StorageService } from './services/storage.service';
+import { listaDe } from './util/lista';
 
 /** Device identifier of a run outside a phone app. */
 export const DEVICE_ID_NAVEGADOR = '54412635-6933-6985-7712-9b9a0d5c9f1b';
@@ -46,6 +47,30 @@ export const PUSH = new InjectionToken<(mobile: boolean) => PushAdapter>('PUSH',
 /** "ORGANIZAÇÃO " and the last two digits of the sequence number. */
 export function nomePadrao(n: number): string {
   return `ORGANIZAÇÃO ${String(n % 100).padStart(2, '0')}`;
+}
+
+/** Whether a record pairs the same server address with the same user as another. */
+function mesmoPareamento(a: Propriedade | undefined, b: Propriedade): boolean {
+  if (!a?.network || !a.usuario || !b.network || !b.usuario) return false;
+  return (
+    a.network.ip === b.network.ip &&
+    a.network.porta === b.network.porta &&
+    a.usuario.DocumentoTipo === b.usuario.DocumentoTipo &&
+    a.usuario.DocumentoNumero === b.usuario.DocumentoNumero
+  );
+}
+
+/**
+ * What a pairing again of an organization keeps of its earlier record: the user's own lists,
+ * after what the new connection already received (newest first).
+ */
+function herda(novo: Propriedade, anterior: Propriedade): void {
+  const registro = novo as Record<string, unknown[] | undefined>;
+  const antigo = anterior as Record<string, unknown[] | undefined>;
+  for (const campo of ['notificacoes', 'historicos', 'agendamentos', 'visitantes']) {
+    const juntos = [...listaDe(registro[campo]), ...listaDe(antigo[campo])];
+    if (juntos.length > 0) registro[campo] = juntos;
+  }
 }
 
 /**
@@ -203,16 +228,28 @@ export class DataService {
     if (pendente && !emPasso && (descartaPendente || pendente.propriedade?.usuario)) {
       // Claimed before any wait: a save started meanwhile must not append it a second time.
       this.conexao = undefined;
-      if (pendente.propriedade?.usuario) {
-        if (!pendente.propriedade.organizacao) {
+      const p = pendente.propriedade;
+      if (p?.usuario) {
+        if (!p.organizacao) {
           try {
-            pendente.propriedade.organizacao = await this.proximoNome();
+            // A pairing again of an organization keeps its name rather than take a new number.
+            p.organizacao =
+              this.lista.find((c) => mesmoPareamento(c.propriedade, p))?.propriedade?.organizacao ||
+              (await this.proximoNome());
           } catch (erro) {
             this.conexao ??= pendente;
             throw erro;
           }
         }
-        this.lista = [...this.lista, pendente];
+        // Looked up after the wait: the list may have changed meanwhile.
+        const anterior = this.lista.find((c) => mesmoPareamento(c.propriedade, p));
+        if (anterior) {
+          herda(p, anterior.propriedade!);
+          this.lista = this.lista.map((c) => (c === anterior ? pendente : c));
+          this.finaliza(anterior);
+        } else {
+          this.lista = [...this.lista, pendente];
+        }
         novo = pendente;
       } else {
         // An abandoned or refused pairing: nothing of it may keep running.
@@ -381,12 +418,17 @@ export class DataService {
   private async removePorServidor(c: ConexaoService): Promise<void> {
     // The user may be pairing another organization meanwhile: the removal must not end it.
     await this.remove(c, false).catch(() => false);
+    this.finaliza(c);
+    this.navegacao.organizacoes();
+  }
+
+  /** Ends a connection that left the list for good: its record goes and its events close. */
+  private finaliza(c: ConexaoService): void {
     this.encerra(c);
     c.propriedade = undefined;
     c.notificaSubject.complete();
     c.deleteConexaoSubject.complete();
     c.conectadoSubject.complete();
-    this.navegacao.organizacoes();
   }
 
   /** Stops everything a connection object runs and stops following it. */
