@@ -349,6 +349,72 @@ describe('DataService: pairing, saving and deletion', () => {
     }
   });
 
+  it('a pairing abandoned while the server decides is dropped and stopped; the server accepting it after stores nothing', async () => {
+    const [primeira, segunda] = [await organizacao('A'), await organizacao('B')];
+    const r = registro();
+    await parear(r, primeira);
+    await r.ds.addConexao('127.0.0.1', segunda.porta);
+    await r.ds.iniciaConexao();
+    let aceita!: () => void;
+    const resposta = segunda.roteiro['01/Autentica'];
+    segunda.roteiro['01/Autentica'] = (pedido) =>
+      new Promise((ok) => (aceita = () => ok(resposta(pedido))));
+    const pendente = r.ds.conexao;
+    const autenticacao = r.ds.autenticaConexao({ DocumentoTipo: 'CPF', DocumentoNumero: '2' });
+    await vi.waitFor(() => expect(segunda.enviados('01/Autentica')).toHaveLength(1));
+
+    expect(r.ds.abandonaConexao(pendente)).toBe(true);
+    expect(r.ds.conexao).toBeUndefined();
+    await expect(autenticacao).rejects.toMatchObject({ status: -1 });
+    aceita();
+    (r.canais[0] as CanalFalso).estados.next('connecting');
+    await assenta();
+    expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['A']);
+    expect(segunda.enviados('02/Cadastro')).toEqual([]);
+    expect(r.ds.conexoesSubject.value).toHaveLength(1);
+  });
+
+  it.each([
+    ['the probe', 'GET', 'rejects', false],
+    ['the start', '01/Inicia', 'resolves', undefined],
+    ['the authentication', '01/Autentica', 'rejects', { status: -1 }],
+  ] as const)(
+    'a pairing abandoned during %s: the step reports its failure at once',
+    async (_caso, passo, como, relato) => {
+      const o = await organizacao('A');
+      const r = registro();
+      await r.ds.getDeviceID();
+      o.roteiro[passo] = () => 'nunca';
+      const passos = {
+        GET: () => r.ds.addConexao('127.0.0.1', o.porta),
+        '01/Inicia': () => r.ds.iniciaConexao(),
+        '01/Autentica': () => r.ds.autenticaConexao({ DocumentoTipo: 'CPF', DocumentoNumero: '1' }),
+      };
+      const etapas = Object.keys(passos) as (keyof typeof passos)[];
+      for (const anterior of etapas.slice(0, etapas.indexOf(passo))) await passos[anterior]();
+      const relatado = passos[passo]().then(
+        (v: unknown) => ({ como: 'resolves', v }),
+        (v: unknown) => ({ como: 'rejects', v }),
+      );
+      await vi.waitFor(() => expect(o.pedidos.length).toBeGreaterThan(etapas.indexOf(passo)));
+      expect(r.ds.abandonaConexao(r.ds.conexao)).toBe(true);
+      await expect(relatado).resolves.toMatchObject({ como, v: relato });
+    },
+  );
+
+  it('abandoning what is no longer the pending pairing changes nothing', async () => {
+    const o = await organizacao('A');
+    const r = registro();
+    await parear(r, o);
+    const [guardada] = r.ds.conexoesSubject.value;
+    await r.ds.addConexao('127.0.0.1', o.porta);
+    const pendente = r.ds.conexao;
+    expect(r.ds.abandonaConexao(guardada)).toBe(false);
+    expect(r.ds.abandonaConexao(undefined)).toBe(false);
+    expect(r.ds.conexao).toBe(pendente);
+    expect((r.canais[0] as CanalFalso).vezes('stop')).toBe(0);
+  });
+
   it('an unreachable address fails with false; the next save drops the pending connection', async () => {
     const o = await organizacao();
     const r = registro();

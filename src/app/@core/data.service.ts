@@ -17,6 +17,8 @@ import { listaDe } from './util/lista';
 /** Device identifier of a run outside a phone app. */
 export const DEVICE_ID_NAVEGADOR = '54412635-6933-6985-7712-9b9a0d5c9f1b';
 export const ID_ZERO = '00000000-0000-0000-0000-000000000000';
+/** What a pairing step reports when there is no pairing (any more) to take it. */
+const SEM_PAREAMENTO = 'Nenhuma conexão em andamento.';
 
 /** Creates the connection object of one organization. */
 export const CRIA_CONEXAO = new InjectionToken<() => ConexaoService>('CRIA_CONEXAO', {
@@ -99,8 +101,11 @@ export class DataService {
   veiculos?: Record<string, unknown>[];
 
   private lista: ConexaoService[] = [];
-  /** The pending connection while a pairing step of it waits for its server. */
-  private pareando?: ConexaoService;
+  /**
+   * The pending connection while a pairing step of it waits for its server, and how that step
+   * ends when the pairing is dropped meanwhile (its request, cancelled, never answers).
+   */
+  private passo?: { conexao: ConexaoService; interrompe: () => void };
   /** Whether the stored organizations were read into the list (or found to be none). */
   private carregada = false;
   private readonly seguidas = new Map<ConexaoService, Subscription>();
@@ -159,12 +164,16 @@ export class DataService {
 
   /** Creates the pending connection for a server; true when it is reachable, fails with false. */
   async addConexao(ip: string, porta: string): Promise<true> {
-    if (this.conexao) this.encerra(this.conexao);
+    this.abandonaConexao(this.conexao);
     const c = this.criaConexao();
     c.propriedade = { ativa: true };
     this.conexao = c;
     c.setNetWork(ip, porta);
-    return this.passoDePareamento(c, () => c.check());
+    return this.passoDePareamento(
+      c,
+      () => c.check(),
+      () => Promise.reject(false),
+    );
   }
 
   /** Starts the device at the pending connection's server with the registry's identity. */
@@ -172,7 +181,11 @@ export class DataService {
     const c = this.conexao;
     const device = this.device;
     if (!c || !device) return undefined;
-    return this.passoDePareamento(c, () => c.inicia(device));
+    return this.passoDePareamento(
+      c,
+      () => c.inicia(device),
+      async () => undefined,
+    );
   }
 
   /** Authenticates the user at the pending connection; a refusal leaves it without `usuario`. */
@@ -181,7 +194,7 @@ export class DataService {
   ): Promise<Result> {
     const c = this.conexao;
     const p = c?.propriedade;
-    if (!c || !p) throw result(-1, 'Nenhuma conexão em andamento.', null);
+    if (!c || !p) throw result(-1, SEM_PAREAMENTO, null);
     p.usuario = {
       ...usuario,
       UsuarioDevice: this.device?.id,
@@ -189,16 +202,41 @@ export class DataService {
       PrimeiroAcesso: true,
     };
     // The user goes again inside the step, so no save sees a refused user on the pending record.
-    return this.passoDePareamento(c, async () => {
-      try {
-        const r = await c.autentica();
-        if (r.status !== 1) delete p.usuario;
-        return r;
-      } catch (erro) {
+    return this.passoDePareamento(
+      c,
+      async () => {
+        try {
+          const r = await c.autentica();
+          if (r.status !== 1) delete p.usuario;
+          return r;
+        } catch (erro) {
+          delete p.usuario;
+          throw erro;
+        }
+      },
+      () => {
         delete p.usuario;
-        throw erro;
-      }
-    });
+        return Promise.reject(result(-1, SEM_PAREAMENTO, null));
+      },
+    );
+  }
+
+  /**
+   * Drops the pairing of a connection that is still the pending one, for a screen the user left:
+   * everything it runs stops, a step of it under way reports as failed, and no later save stores
+   * it. True when it was pending; anything else (an organization in the list, a later pairing,
+   * none) is left as it is.
+   */
+  abandonaConexao(conexao: ConexaoService | undefined): boolean {
+    if (!conexao || conexao !== this.conexao) return false;
+    this.conexao = undefined;
+    this.encerra(conexao);
+    const passo = this.passo;
+    if (passo?.conexao === conexao) {
+      this.passo = undefined;
+      passo.interrompe();
+    }
+    return true;
   }
 
   // ---- saving --------------------------------------------------------------------------------
@@ -215,8 +253,9 @@ export class DataService {
    * The save. A pending connection is left alone while one of its pairing steps waits for the
    * server: it would be stored before its authentication is decided, or be ended under the step.
    * The registry's own saves (on a change of a followed connection) never drop it, so a pairing
-   * survives the other organizations' events; a pairing that is abandoned goes at the next save
-   * a screen asks for, or at the next pairing.
+   * survives the other organizations' events (a removal the server ordered included); a pairing
+   * that is abandoned goes when its screen is left (`abandonaConexao`), at the next save a screen
+   * asks for, or at the next pairing.
    */
   private async salva(descartaPendente: boolean): Promise<boolean> {
     // A save writes the whole list: before the stored organizations are in it, they are loaded,
@@ -224,7 +263,7 @@ export class DataService {
     if (!this.carregada) await this.getConexoes();
     let novo: ConexaoService | undefined;
     const pendente = this.conexao;
-    const emPasso = pendente !== undefined && pendente === this.pareando;
+    const emPasso = pendente !== undefined && pendente === this.passo?.conexao;
     if (pendente && !emPasso && (descartaPendente || pendente.propriedade?.usuario)) {
       // Claimed before any wait: a save started meanwhile must not append it a second time.
       this.conexao = undefined;
@@ -442,13 +481,26 @@ export class DataService {
     this.salva(false).catch((erro: unknown) => this.log('saveConexao', erro));
   }
 
-  /** Runs one pairing step of the pending connection, marking it as under way meanwhile. */
-  private async passoDePareamento<T>(c: ConexaoService, passo: () => Promise<T>): Promise<T> {
-    this.pareando = c;
-    try {
-      return await passo();
-    } finally {
-      if (this.pareando === c) this.pareando = undefined;
-    }
+  /**
+   * Runs one pairing step of the pending connection, marking it as under way meanwhile; when the
+   * pairing is dropped before the step ends, the step reports what `interrompido` gives.
+   */
+  private passoDePareamento<T>(
+    c: ConexaoService,
+    passo: () => Promise<T>,
+    interrompido: () => Promise<T>,
+  ): Promise<T> {
+    return new Promise<T>((ok, falha) => {
+      const corrente = {
+        conexao: c,
+        interrompe: () => void interrompido().then(ok, falha),
+      };
+      this.passo = corrente;
+      passo()
+        .then(ok, falha)
+        .finally(() => {
+          if (this.passo === corrente) this.passo = undefined;
+        });
+    });
   }
 }
