@@ -12,6 +12,7 @@ import {
   documentoInicia,
   organizacaoRoteiro,
   registroPareado,
+  respostaCadastro,
 } from './testing/organizacao-roteiro';
 import { esperaErroNoLog } from './testing/log-teste';
 import { registroTeste } from './testing/registro-teste';
@@ -40,13 +41,15 @@ function registro(...args: Parameters<typeof registroTeste>) {
 }
 
 /** A whole pairing as the wizard drives it; the save's result. */
-async function parear(r: ReturnType<typeof registro>, o: Organizacao): Promise<boolean> {
+async function parear(
+  r: ReturnType<typeof registro>,
+  o: Organizacao,
+  DocumentoNumero = '1',
+): Promise<boolean> {
   if (!r.ds.device) await r.ds.getDeviceID();
   await r.ds.addConexao('127.0.0.1', o.porta);
   expect((await r.ds.iniciaConexao())?.status).toBe(1);
-  expect((await r.ds.autenticaConexao({ DocumentoTipo: 'CPF', DocumentoNumero: '1' })).status).toBe(
-    1,
-  );
+  expect((await r.ds.autenticaConexao({ DocumentoTipo: 'CPF', DocumentoNumero })).status).toBe(1);
   return r.ds.saveConexao();
 }
 
@@ -137,11 +140,15 @@ describe('DataService: start-up load', () => {
 
 describe('DataService: pairing, saving and deletion', () => {
   it('names: the server name, then ORGANIZAÇÃO 01 and 02, and 01 again after the store was emptied', async () => {
-    const [semNome, comNome] = [await organizacao(), await organizacao('VILA AURORA')];
+    const [semNome, comNome, outraSemNome] = [
+      await organizacao(),
+      await organizacao('VILA AURORA'),
+      await organizacao(),
+    ];
     const r = registro();
     await expect(parear(r, semNome)).resolves.toBe(true);
     await expect(parear(r, comNome)).resolves.toBe(true);
-    await expect(parear(r, semNome)).resolves.toBe(true);
+    await expect(parear(r, outraSemNome)).resolves.toBe(true);
     expect(r.guardados()?.map((p) => p.organizacao)).toEqual([
       'ORGANIZAÇÃO 01',
       'VILA AURORA',
@@ -166,6 +173,10 @@ describe('DataService: pairing, saving and deletion', () => {
 
     await parear(r, semNome);
     expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['ORGANIZAÇÃO 01']);
+    // pairing the same server with the same user again keeps the name and takes no number
+    await parear(r, semNome);
+    expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['ORGANIZAÇÃO 01']);
+    expect(r.loja.valor('organizacaoIndex')).toBe(1);
   });
 
   it('a pairing saved before the start-up load keeps the stored organizations', async () => {
@@ -300,6 +311,113 @@ describe('DataService: pairing, saving and deletion', () => {
     expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['A']);
   });
 
+  it.each([
+    [
+      'the same server and user replaces the first, keeping its inbox, history and visits',
+      0,
+      '1',
+      ['A'],
+    ],
+    ['another user is a second organization', 0, '2', ['A', 'A']],
+    ['another server is a second organization', 1, '1', ['A', 'B']],
+  ])('pairing again after a failed first save: %s', async (_caso, servidor, documento, nomes) => {
+    const orgs = [await organizacao('A'), await organizacao('B')];
+    const substitui = nomes.length === 1;
+    const r = registro();
+    await r.ds.getConexoes();
+    await r.ds.getDeviceID();
+    r.loja.falha = new Error('disco');
+    await expect(parear(r, orgs[0])).rejects.toBe(false);
+    r.loja.falha = undefined;
+    const [primeira] = r.conexoes;
+    const guardados = {
+      notificacoes: [{ id: 'n1', lida: false }],
+      historicos: [{ id: 'h1' }],
+      agendamentos: [{ Id: 57 }],
+      visitantes: [{ Nome: 'JOÃO' }],
+    } as unknown as Partial<Propriedade>;
+    Object.assign(primeira.propriedade!, guardados);
+
+    await expect(parear(r, orgs[servidor], documento)).resolves.toBe(true);
+    const lista = r.ds.conexoesSubject.value;
+    expect(lista).toHaveLength(nomes.length);
+    expect(r.guardados()?.map((p) => p.organizacao)).toEqual(nomes);
+    expect(r.guardados()?.[0]).toMatchObject(guardados);
+    expect(lista[0] === primeira).toBe(!substitui);
+    if (substitui) {
+      // the first object is ended: no second channel to the same server, no saves of its own
+      expect((r.canais[0] as CanalFalso).vezes('stop')).toBeGreaterThanOrEqual(1);
+      expect(primeira.propriedade).toBeUndefined();
+      expect(lista[0].propriedade?.usuario?.DocumentoNumero).toBe('1');
+    }
+  });
+
+  it('a pairing abandoned while the server decides is dropped and stopped; the server accepting it after stores nothing', async () => {
+    const [primeira, segunda] = [await organizacao('A'), await organizacao('B')];
+    const r = registro();
+    await parear(r, primeira);
+    await r.ds.addConexao('127.0.0.1', segunda.porta);
+    await r.ds.iniciaConexao();
+    let aceita!: () => void;
+    const resposta = segunda.roteiro['01/Autentica'];
+    segunda.roteiro['01/Autentica'] = (pedido) =>
+      new Promise((ok) => (aceita = () => ok(resposta(pedido))));
+    const pendente = r.ds.conexao;
+    const autenticacao = r.ds.autenticaConexao({ DocumentoTipo: 'CPF', DocumentoNumero: '2' });
+    await vi.waitFor(() => expect(segunda.enviados('01/Autentica')).toHaveLength(1));
+
+    expect(r.ds.abandonaConexao(pendente)).toBe(true);
+    expect(r.ds.conexao).toBeUndefined();
+    await expect(autenticacao).rejects.toMatchObject({ status: -1 });
+    aceita();
+    (r.canais[0] as CanalFalso).estados.next('connecting');
+    await assenta();
+    expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['A']);
+    expect(segunda.enviados('02/Cadastro')).toEqual([]);
+    expect(r.ds.conexoesSubject.value).toHaveLength(1);
+  });
+
+  it.each([
+    ['the probe', 'GET', 'rejects', false],
+    ['the start', '01/Inicia', 'resolves', undefined],
+    ['the authentication', '01/Autentica', 'rejects', { status: -1 }],
+  ] as const)(
+    'a pairing abandoned during %s: the step reports its failure at once',
+    async (_caso, passo, como, relato) => {
+      const o = await organizacao('A');
+      const r = registro();
+      await r.ds.getDeviceID();
+      o.roteiro[passo] = () => 'nunca';
+      const passos = {
+        GET: () => r.ds.addConexao('127.0.0.1', o.porta),
+        '01/Inicia': () => r.ds.iniciaConexao(),
+        '01/Autentica': () => r.ds.autenticaConexao({ DocumentoTipo: 'CPF', DocumentoNumero: '1' }),
+      };
+      const etapas = Object.keys(passos) as (keyof typeof passos)[];
+      for (const anterior of etapas.slice(0, etapas.indexOf(passo))) await passos[anterior]();
+      const relatado = passos[passo]().then(
+        (v: unknown) => ({ como: 'resolves', v }),
+        (v: unknown) => ({ como: 'rejects', v }),
+      );
+      await vi.waitFor(() => expect(o.pedidos.length).toBeGreaterThan(etapas.indexOf(passo)));
+      expect(r.ds.abandonaConexao(r.ds.conexao)).toBe(true);
+      await expect(relatado).resolves.toMatchObject({ como, v: relato });
+    },
+  );
+
+  it('abandoning what is no longer the pending pairing changes nothing', async () => {
+    const o = await organizacao('A');
+    const r = registro();
+    await parear(r, o);
+    const [guardada] = r.ds.conexoesSubject.value;
+    await r.ds.addConexao('127.0.0.1', o.porta);
+    const pendente = r.ds.conexao;
+    expect(r.ds.abandonaConexao(guardada)).toBe(false);
+    expect(r.ds.abandonaConexao(undefined)).toBe(false);
+    expect(r.ds.conexao).toBe(pendente);
+    expect((r.canais[0] as CanalFalso).vezes('stop')).toBe(0);
+  });
+
   it('an unreachable address fails with false; the next save drops the pending connection', async () => {
     const o = await organizacao();
     const r = registro();
@@ -358,6 +476,86 @@ describe('DataService: pairing, saving and deletion', () => {
     await assenta();
     expect([...r.loja.textos.keys()]).toEqual([]);
   });
+
+  it('the server dropping one organization keeps a pairing in progress at another', async () => {
+    const [a, b, nova] = [await organizacao(), await organizacao(), await organizacao('NOVA')];
+    const r = registro();
+    r.loja.textos.set(
+      'conexoes',
+      JSON.stringify([
+        registroPareado(a.porta, { organizacao: 'A' }),
+        registroPareado(b.porta, { organizacao: 'B' }),
+      ]),
+    );
+    await r.ds.getConexoes();
+    await r.ds.getDeviceID();
+    const [ca] = r.ds.conexoesSubject.value;
+    await vi.waitFor(() => expect(a.enviados('02/Cadastro')).toHaveLength(1));
+    // between two steps of the pairing: the user is typing the document
+    await r.ds.addConexao('127.0.0.1', nova.porta);
+    await r.ds.iniciaConexao();
+    const pendente = r.ds.conexao;
+    await ca.signalMessage(JSON.stringify({ TipoNotificacao: '01', EventoID: 5, Status: 0 }));
+    await vi.waitFor(() => expect(r.navegacao.organizacoes).toBe(1));
+    await assenta();
+    expect(r.ds.conexao).toBe(pendente);
+    expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['B']);
+    expect(
+      (await r.ds.autenticaConexao({ DocumentoTipo: 'CPF', DocumentoNumero: '1' })).status,
+    ).toBe(1);
+    await expect(r.ds.saveConexao()).resolves.toBe(true);
+    expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['B', 'NOVA']);
+  });
+});
+
+describe('DataService: a value too deep to store', () => {
+  const profundo = (niveis: number) => `${'['.repeat(niveis)}${']'.repeat(niveis)}`;
+
+  it.each([
+    [
+      'Loogotipo of a profile reply',
+      async (o: Organizacao, c: ConexaoService) => {
+        o.roteiro['02/Cadastro'] = () => ({
+          corpo: JSON.stringify(respostaCadastro()).replace('"logo-base64"', profundo(10000)),
+        });
+        expect((await c.getCadastro()).status).toBe(1);
+      },
+    ],
+    [
+      'Concessao of the profile',
+      (_o: Organizacao, c: ConexaoService) => {
+        c.propriedade!.cadastro = {
+          ...c.propriedade!.cadastro,
+          Concessao: JSON.parse(profundo(10000)),
+        };
+      },
+    ],
+  ])(
+    '10000 levels in %s: every save still writes every organization, the rest of that record too',
+    async (_caso, aprofunda) => {
+      const [oa, ob] = [await organizacao('A'), await organizacao('B')];
+      const r = registro();
+      await parear(r, oa);
+      await parear(r, ob);
+      const [a, b] = r.ds.conexoesSubject.value;
+      await aprofunda(oa, a);
+      expect(() => JSON.stringify(a.propriedade)).toThrow(RangeError);
+
+      b.propriedade!.organizacao = 'B NOVA';
+      const escritas = r.loja.escritasDe('conexoes');
+      b.notificaSubject.next(true);
+      await vi.waitFor(() => expect(r.loja.escritasDe('conexoes')).toBe(escritas + 1));
+      expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['A', 'B NOVA']);
+
+      a.propriedade!.notificacoesNovas = 0;
+      a.propriedade!.historicos = [];
+      await expect(r.ds.saveConexao()).resolves.toBe(true);
+      const [guardadaA] = r.guardados()!;
+      expect(guardadaA.cadastro?.Nome).toBe('MARINA ALVES COSTA');
+      expect(guardadaA.usuario).toEqual(a.propriedade!.usuario);
+      expect(guardadaA.historicos).toEqual([]);
+    },
+  );
 });
 
 describe('DataService: device identity', () => {

@@ -11,11 +11,14 @@ import { createBrowserPushAdapter, createPushAdapter, PushAdapter } from './plat
 import { ConexaoService } from './services/conexao.service';
 import { NotificacaoService } from './services/notificacao.service';
 import { SignalRService } from './services/signal-r.service';
-import { StorageService } from './services/storage.service';
+import { podaProfundo, StorageService } from './services/storage.service';
+import { listaDe } from './util/lista';
 
 /** Device identifier of a run outside a phone app. */
 export const DEVICE_ID_NAVEGADOR = '54412635-6933-6985-7712-9b9a0d5c9f1b';
 export const ID_ZERO = '00000000-0000-0000-0000-000000000000';
+/** What a pairing step reports when there is no pairing (any more) to take it. */
+const SEM_PAREAMENTO = 'Nenhuma conexão em andamento.';
 
 /** Creates the connection object of one organization. */
 export const CRIA_CONEXAO = new InjectionToken<() => ConexaoService>('CRIA_CONEXAO', {
@@ -48,6 +51,30 @@ export function nomePadrao(n: number): string {
   return `ORGANIZAÇÃO ${String(n % 100).padStart(2, '0')}`;
 }
 
+/** Whether a record pairs the same server address with the same user as another. */
+function mesmoPareamento(a: Propriedade | undefined, b: Propriedade): boolean {
+  if (!a?.network || !a.usuario || !b.network || !b.usuario) return false;
+  return (
+    a.network.ip === b.network.ip &&
+    a.network.porta === b.network.porta &&
+    a.usuario.DocumentoTipo === b.usuario.DocumentoTipo &&
+    a.usuario.DocumentoNumero === b.usuario.DocumentoNumero
+  );
+}
+
+/**
+ * What a pairing again of an organization keeps of its earlier record: the user's own lists,
+ * after what the new connection already received (newest first).
+ */
+function herda(novo: Propriedade, anterior: Propriedade): void {
+  const registro = novo as Record<string, unknown[] | undefined>;
+  const antigo = anterior as Record<string, unknown[] | undefined>;
+  for (const campo of ['notificacoes', 'historicos', 'agendamentos', 'visitantes']) {
+    const juntos = [...listaDe(registro[campo]), ...listaDe(antigo[campo])];
+    if (juntos.length > 0) registro[campo] = juntos;
+  }
+}
+
 /**
  * The registry of paired organizations: the list every screen works on, its persistence, the
  * pairing of a new organization and the device identity. The only writer of `conexoes`.
@@ -74,8 +101,11 @@ export class DataService {
   veiculos?: Record<string, unknown>[];
 
   private lista: ConexaoService[] = [];
-  /** The pending connection while a pairing step of it waits for its server. */
-  private pareando?: ConexaoService;
+  /**
+   * The pending connection while a pairing step of it waits for its server, and how that step
+   * ends when the pairing is dropped meanwhile (its request, cancelled, never answers).
+   */
+  private passo?: { conexao: ConexaoService; interrompe: () => void };
   /** Whether the stored organizations were read into the list (or found to be none). */
   private carregada = false;
   private readonly seguidas = new Map<ConexaoService, Subscription>();
@@ -134,12 +164,16 @@ export class DataService {
 
   /** Creates the pending connection for a server; true when it is reachable, fails with false. */
   async addConexao(ip: string, porta: string): Promise<true> {
-    if (this.conexao) this.encerra(this.conexao);
+    this.abandonaConexao(this.conexao);
     const c = this.criaConexao();
     c.propriedade = { ativa: true };
     this.conexao = c;
     c.setNetWork(ip, porta);
-    return this.passoDePareamento(c, () => c.check());
+    return this.passoDePareamento(
+      c,
+      () => c.check(),
+      () => Promise.reject(false),
+    );
   }
 
   /** Starts the device at the pending connection's server with the registry's identity. */
@@ -147,7 +181,11 @@ export class DataService {
     const c = this.conexao;
     const device = this.device;
     if (!c || !device) return undefined;
-    return this.passoDePareamento(c, () => c.inicia(device));
+    return this.passoDePareamento(
+      c,
+      () => c.inicia(device),
+      async () => undefined,
+    );
   }
 
   /** Authenticates the user at the pending connection; a refusal leaves it without `usuario`. */
@@ -156,7 +194,7 @@ export class DataService {
   ): Promise<Result> {
     const c = this.conexao;
     const p = c?.propriedade;
-    if (!c || !p) throw result(-1, 'Nenhuma conexão em andamento.', null);
+    if (!c || !p) throw result(-1, SEM_PAREAMENTO, null);
     p.usuario = {
       ...usuario,
       UsuarioDevice: this.device?.id,
@@ -164,16 +202,41 @@ export class DataService {
       PrimeiroAcesso: true,
     };
     // The user goes again inside the step, so no save sees a refused user on the pending record.
-    return this.passoDePareamento(c, async () => {
-      try {
-        const r = await c.autentica();
-        if (r.status !== 1) delete p.usuario;
-        return r;
-      } catch (erro) {
+    return this.passoDePareamento(
+      c,
+      async () => {
+        try {
+          const r = await c.autentica();
+          if (r.status !== 1) delete p.usuario;
+          return r;
+        } catch (erro) {
+          delete p.usuario;
+          throw erro;
+        }
+      },
+      () => {
         delete p.usuario;
-        throw erro;
-      }
-    });
+        return Promise.reject(result(-1, SEM_PAREAMENTO, null));
+      },
+    );
+  }
+
+  /**
+   * Drops the pairing of a connection that is still the pending one, for a screen the user left:
+   * everything it runs stops, a step of it under way reports as failed, and no later save stores
+   * it. True when it was pending; anything else (an organization in the list, a later pairing,
+   * none) is left as it is.
+   */
+  abandonaConexao(conexao: ConexaoService | undefined): boolean {
+    if (!conexao || conexao !== this.conexao) return false;
+    this.conexao = undefined;
+    this.encerra(conexao);
+    const passo = this.passo;
+    if (passo?.conexao === conexao) {
+      this.passo = undefined;
+      passo.interrompe();
+    }
+    return true;
   }
 
   // ---- saving --------------------------------------------------------------------------------
@@ -190,8 +253,9 @@ export class DataService {
    * The save. A pending connection is left alone while one of its pairing steps waits for the
    * server: it would be stored before its authentication is decided, or be ended under the step.
    * The registry's own saves (on a change of a followed connection) never drop it, so a pairing
-   * survives the other organizations' events; a pairing that is abandoned goes at the next save
-   * a screen asks for, or at the next pairing.
+   * survives the other organizations' events (a removal the server ordered included); a pairing
+   * that is abandoned goes when its screen is left (`abandonaConexao`), at the next save a screen
+   * asks for, or at the next pairing.
    */
   private async salva(descartaPendente: boolean): Promise<boolean> {
     // A save writes the whole list: before the stored organizations are in it, they are loaded,
@@ -199,20 +263,32 @@ export class DataService {
     if (!this.carregada) await this.getConexoes();
     let novo: ConexaoService | undefined;
     const pendente = this.conexao;
-    const emPasso = pendente !== undefined && pendente === this.pareando;
+    const emPasso = pendente !== undefined && pendente === this.passo?.conexao;
     if (pendente && !emPasso && (descartaPendente || pendente.propriedade?.usuario)) {
       // Claimed before any wait: a save started meanwhile must not append it a second time.
       this.conexao = undefined;
-      if (pendente.propriedade?.usuario) {
-        if (!pendente.propriedade.organizacao) {
+      const p = pendente.propriedade;
+      if (p?.usuario) {
+        if (!p.organizacao) {
           try {
-            pendente.propriedade.organizacao = await this.proximoNome();
+            // A pairing again of an organization keeps its name rather than take a new number.
+            p.organizacao =
+              this.lista.find((c) => mesmoPareamento(c.propriedade, p))?.propriedade?.organizacao ||
+              (await this.proximoNome());
           } catch (erro) {
             this.conexao ??= pendente;
             throw erro;
           }
         }
-        this.lista = [...this.lista, pendente];
+        // Looked up after the wait: the list may have changed meanwhile.
+        const anterior = this.lista.find((c) => mesmoPareamento(c.propriedade, p));
+        if (anterior) {
+          herda(p, anterior.propriedade!);
+          this.lista = this.lista.map((c) => (c === anterior ? pendente : c));
+          this.finaliza(anterior);
+        } else {
+          this.lista = [...this.lista, pendente];
+        }
         novo = pendente;
       } else {
         // An abandoned or refused pairing: nothing of it may keep running.
@@ -223,7 +299,7 @@ export class DataService {
     const registros: Propriedade[] = [];
     for (const c of this.lista) {
       void c.totalizaNotificacoes();
-      if (c.propriedade) registros.push(c.propriedade);
+      if (c.propriedade) registros.push(this.formaGuardada(c.propriedade));
     }
     if (registros.length === 0) {
       this.storage.remove('conexoes').catch((erro: unknown) => this.log('remove', erro));
@@ -242,6 +318,17 @@ export class DataService {
     if (escrito.status !== 1) return false;
     this.conexoesSubject.next(this.lista);
     return true;
+  }
+
+  /**
+   * An organization's record as the store can write it. One value nested too deep for the
+   * store's writers would fail the write of the whole list, every organization's, at every save:
+   * its record is written without what lies too deep, and the record in memory keeps it.
+   */
+  private formaGuardada(p: Propriedade): Propriedade {
+    const { valor, podado } = podaProfundo(p);
+    if (podado) this.log('saveConexao: valor profundo demais, guardado sem ele', p.organizacao);
+    return valor;
   }
 
   /** The next default name; fails with false (writing nothing) when the counter cannot be read. */
@@ -267,11 +354,16 @@ export class DataService {
    * Removes an organization and saves; after the last one the whole store is cleared. Completes
    * with the save's result, or false when the connection is not in the list.
    */
-  async delConexao(conexao: ConexaoService): Promise<boolean> {
+  delConexao(conexao: ConexaoService): Promise<boolean> {
+    return this.remove(conexao, true);
+  }
+
+  /** The deletion; a removal the server ordered saves as a background save does. */
+  private async remove(conexao: ConexaoService, descartaPendente: boolean): Promise<boolean> {
     if (!this.lista.includes(conexao)) return false;
     try {
       this.lista = this.lista.filter((c) => c !== conexao);
-      const salvo = await this.saveConexao();
+      const salvo = await this.salva(descartaPendente);
       if (this.lista.length === 0) {
         await this.storage.clean();
         this.conexoesSubject.next(this.lista);
@@ -363,13 +455,19 @@ export class DataService {
 
   /** The organization dropped this device: delete it, end it, and show the organizations. */
   private async removePorServidor(c: ConexaoService): Promise<void> {
-    await this.delConexao(c).catch(() => false);
+    // The user may be pairing another organization meanwhile: the removal must not end it.
+    await this.remove(c, false).catch(() => false);
+    this.finaliza(c);
+    this.navegacao.organizacoes();
+  }
+
+  /** Ends a connection that left the list for good: its record goes and its events close. */
+  private finaliza(c: ConexaoService): void {
     this.encerra(c);
     c.propriedade = undefined;
     c.notificaSubject.complete();
     c.deleteConexaoSubject.complete();
     c.conectadoSubject.complete();
-    this.navegacao.organizacoes();
   }
 
   /** Stops everything a connection object runs and stops following it. */
@@ -383,13 +481,26 @@ export class DataService {
     this.salva(false).catch((erro: unknown) => this.log('saveConexao', erro));
   }
 
-  /** Runs one pairing step of the pending connection, marking it as under way meanwhile. */
-  private async passoDePareamento<T>(c: ConexaoService, passo: () => Promise<T>): Promise<T> {
-    this.pareando = c;
-    try {
-      return await passo();
-    } finally {
-      if (this.pareando === c) this.pareando = undefined;
-    }
+  /**
+   * Runs one pairing step of the pending connection, marking it as under way meanwhile; when the
+   * pairing is dropped before the step ends, the step reports what `interrompido` gives.
+   */
+  private passoDePareamento<T>(
+    c: ConexaoService,
+    passo: () => Promise<T>,
+    interrompido: () => Promise<T>,
+  ): Promise<T> {
+    return new Promise<T>((ok, falha) => {
+      const corrente = {
+        conexao: c,
+        interrompe: () => void interrompido().then(ok, falha),
+      };
+      this.passo = corrente;
+      passo()
+        .then(ok, falha)
+        .finally(() => {
+          if (this.passo === corrente) this.passo = undefined;
+        });
+    });
   }
 }

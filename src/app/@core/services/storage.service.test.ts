@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { isPresent, KeyValueStore, StoreBackend } from './storage.service';
+import {
+  isPresent,
+  KeyValueStore,
+  podaProfundo,
+  PROFUNDIDADE_MAXIMA,
+  StoreBackend,
+} from './storage.service';
 
 /** A back end whose writes finish in reverse order of issue, to catch reordering. */
 function memoria(atrasos: number[] = []): StoreBackend & { dados: Map<string, unknown> } {
@@ -55,5 +61,54 @@ describe('KeyValueStore', () => {
     const store = new KeyValueStore(Promise.resolve(backend));
     await expect(store.set('k', 1)).rejects.toEqual({ status: -1 });
     await expect(store.get('k')).resolves.toEqual({ status: 0, value: null });
+  });
+});
+
+/** A list holding a list ... `niveis` levels deep, around the text "x". */
+function aninhado(niveis: number): unknown {
+  let v: unknown = 'x';
+  for (let i = 0; i < niveis; i++) v = [v];
+  return v;
+}
+
+/** How many levels of containers a value nests. */
+function profundidade(v: unknown): number {
+  if (typeof v !== 'object' || v === null) return 0;
+  const filhos = Array.isArray(v) ? (v as unknown[]) : Object.values(v);
+  return 1 + Math.max(0, ...filhos.map(profundidade));
+}
+
+describe('podaProfundo', () => {
+  it('gives back a record within the bound as it is, the very object', () => {
+    const registro = { cadastro: { Nome: 'A', Concessao: aninhado(PROFUNDIDADE_MAXIMA - 2) } };
+    expect(podaProfundo(registro)).toEqual({ valor: registro, podado: false });
+  });
+
+  it('cuts a value 10000 levels deep inside a record, keeping its siblings, so the store can write it', () => {
+    const profundo = aninhado(10000);
+    const registro = {
+      organizacao: 'VILA AURORA',
+      cadastro: { Nome: 'A', Concessao: profundo },
+      notificacoes: [{ id: 1 }],
+    };
+    expect(() => JSON.stringify(registro)).toThrow(RangeError);
+    const { valor, podado } = podaProfundo(registro);
+    expect(podado).toBe(true);
+    expect(profundidade(valor)).toBe(PROFUNDIDADE_MAXIMA);
+    expect(valor).toMatchObject({
+      organizacao: 'VILA AURORA',
+      cadastro: { Nome: 'A' },
+      notificacoes: [{ id: 1 }],
+    });
+    expect(structuredClone(valor)).toEqual(JSON.parse(JSON.stringify(valor)));
+    // the record in memory is left as it was
+    expect(registro.cadastro.Concessao).toBe(profundo);
+  });
+
+  it('ends a cycle at the bound', () => {
+    const ciclo: Record<string, unknown> = { a: 1 };
+    ciclo['proprio'] = ciclo;
+    const { valor } = podaProfundo(ciclo, 3);
+    expect(valor).toEqual({ a: 1, proprio: { a: 1, proprio: { a: 1 } } });
   });
 });

@@ -31,6 +31,46 @@ export function isPresent(value: unknown): boolean {
   return value !== null && value !== undefined && value !== false && value !== 0 && value !== '';
 }
 
+/**
+ * Deepest nesting of containers a stored value may have. The store's writers (JSON text for
+ * SQLite, the structured clone of IndexedDB) recurse, and a server value nested some thousand
+ * levels deep overflows their stack; real records nest about ten levels.
+ */
+export const PROFUNDIDADE_MAXIMA = 100;
+
+/**
+ * A value as the store can write it: the value itself when its containers nest at most `limite`
+ * levels, else a copy that leaves out the lists and records lying deeper (`podado` true).
+ */
+export function podaProfundo<T>(
+  valor: T,
+  limite = PROFUNDIDADE_MAXIMA,
+): { valor: T; podado: boolean } {
+  if (!excede(valor, limite)) return { valor, podado: false };
+  return { valor: poda(valor as object, limite) as T, podado: true };
+}
+
+const ehContainer = (v: unknown): v is object => typeof v === 'object' && v !== null;
+
+function excede(valor: unknown, resta: number): boolean {
+  if (!ehContainer(valor)) return false;
+  if (resta === 0) return true;
+  for (const v of Array.isArray(valor) ? valor : Object.values(valor)) {
+    if (excede(v, resta - 1)) return true;
+  }
+  return false;
+}
+
+/** A copy of a container allowed `resta` (at least 1) more levels, itself included. */
+function poda(valor: object, resta: number): unknown {
+  const cabe = (v: unknown) => !ehContainer(v) || resta > 1;
+  const copia = (v: unknown) => (ehContainer(v) ? poda(v, resta - 1) : v);
+  if (Array.isArray(valor)) return (valor as unknown[]).filter(cabe).map(copia);
+  const r: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(valor)) if (cabe(v)) r[k] = copia(v);
+  return r;
+}
+
 /** Opens the app's store with the driver order above; a driver that cannot open is skipped. */
 async function openStore(storage: Storage): Promise<StoreBackend> {
   await storage.defineDriver(CordovaSQLiteDriver);
