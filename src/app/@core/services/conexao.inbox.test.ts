@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { Propriedade, Visita } from '../models/conexao.model';
 import { Notificacao } from '../models/notificacao.model';
+import { ConexaoService } from './conexao.service';
 import { conexaoTeste, organizacaoPorTeste, registroPareado } from '../testing/organizacao-roteiro';
 
 const amb = organizacaoPorTeste();
@@ -462,4 +463,61 @@ describe('ConexaoService: visit scheduling', () => {
     amb.org.roteiro['03/Inicia'] = () => ({ json: { Motivos: [] } });
     expect((await c.iniciaAgendamento()).value).toEqual({ Motivos: [] });
   });
+});
+
+describe('ConexaoService: requests out when the organization is destroyed', () => {
+  type Caso = [
+    string,
+    string,
+    (c: ConexaoService, r: Notificacao) => Promise<unknown>,
+    'resolve' | 'reject',
+    string,
+  ];
+  const casos: Caso[] = [
+    ['a decision', '04/Autoriza', (c, r) => c.arquivaNotificacao(r, 1), 'reject', '04'],
+    ['a visit request', '03/Agenda', (c) => c.agenda(visita()), 'reject', '03'],
+    ['a cancellation', '03/Cancela', (c) => c.cancelaAgendamento(57, '', 'X'), 'resolve', '03'],
+    [
+      'a visitor lookup',
+      '03/Pessoa',
+      (c) => c.consultaVisitante({ DocumentoTipo: 'CPF', DocumentoNumero: '1' }),
+      'reject',
+      '03',
+    ],
+    [
+      'a vehicle lookup',
+      '03/Veiculo',
+      (c) => c.consultaVeiculo({ Placa: 'ABC1D23' }),
+      'reject',
+      '03',
+    ],
+    ['the visit start', '03/Inicia', (c) => c.iniciaAgendamento(), 'reject', '03'],
+  ];
+
+  it.each(casos)(
+    '%s settles once with status -1 and its failure text; the record does not change',
+    async (_caso, operacao, chama, como, codigo) => {
+      const { c, p } = await conexao({ agendamentos: [visita(57)] });
+      amb.org.roteiro[operacao] = () => 'nunca';
+      const r = registro(1);
+      c.setNotificacao(r);
+      const antes = JSON.stringify(p);
+      const relatos: unknown[] = [];
+      const pedido = chama(c, r);
+      pedido.then(
+        (v) => relatos.push(['resolve', v]),
+        (e: unknown) => relatos.push(['reject', e]),
+      );
+      await vi.waitFor(() => expect(amb.org.enviados(operacao)).toHaveLength(1));
+      c.destroy();
+      await vi.waitFor(() => expect(relatos).toHaveLength(1));
+      expect(relatos[0]).toEqual([
+        como,
+        { status: -1, mensagem: `ERROR! Operacao=${codigo}`, value: null },
+      ]);
+      await new Promise((ok) => setTimeout(ok, 20));
+      expect(relatos).toHaveLength(1);
+      expect(JSON.stringify(p)).toBe(antes);
+    },
+  );
 });

@@ -49,6 +49,14 @@ export interface ConexaoDeps {
 
 type Registro = Record<string, unknown>;
 
+/**
+ * What a bring-up request (probe, start, authentication, profile) reports once its connection
+ * was destroyed: nothing. Nobody waits on those for a screen, and the organization is gone.
+ */
+function calado<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
 /** A server value as text; a value that has no text form (a mangled record) gives ''. */
 function comoTexto(valor: unknown): string {
   try {
@@ -107,6 +115,7 @@ export class ConexaoService {
       await this.rest.apiMetodo_GET(this.rest.apiTesteAPI);
       return true;
     } catch (erro) {
+      if (this.destruida) return calado();
       this.log('check', erro);
       throw false;
     }
@@ -133,6 +142,7 @@ export class ConexaoService {
       }
       return result(1, 'OK', doc['DocumentoTipo']);
     } catch (erro) {
+      if (this.destruida) return calado();
       this.log('inicia', erro);
       return undefined;
     }
@@ -155,6 +165,7 @@ export class ConexaoService {
         usuario.UsuarioDevice,
       );
     } catch (erro) {
+      if (this.destruida) return calado();
       throw result(-1, erro, null);
     }
     if (!isRegistro(resposta) || !temId(resposta['ID'])) return result(0, resposta, null);
@@ -182,6 +193,7 @@ export class ConexaoService {
     try {
       resposta = await this.enviar('cadastro', null);
     } catch (erro) {
+      if (this.destruida) return calado();
       throw result(-1, erro, null);
     }
     if (!isRegistro(resposta) || !temId(resposta['Id'])) return result(0, resposta, null);
@@ -210,8 +222,9 @@ export class ConexaoService {
   }
 
   /**
-   * Ends this object: cancels pending requests (they report nothing), stops the channel, the
-   * code cycle and the restart timer, and stops following the channel.
+   * Ends this object: cancels pending requests (bring-up ones report nothing; every operation a
+   * screen waits on settles with its failure text), stops the channel, the code cycle and the
+   * restart timer, and stops following the channel.
    */
   destroy(): void {
     this.destruida = true;
