@@ -89,6 +89,8 @@ describe('ConexaoService: inbox', () => {
     [1, -1, -1, undefined],
     [0, 2, 2, ['red', 'VISITA BLOQUEADA']],
     [0, 0, 0, ['red', 'VISITA BLOQUEADA']],
+    [1, '1', 1, ['green', 'VISITA LIBERADA']],
+    [0, '-1', -1, undefined],
   ])(
     'decision %s with a reply Status %s completes with %s and archives as %j',
     async (decisao, statusServidor, status, marca) => {
@@ -117,6 +119,24 @@ describe('ConexaoService: inbox', () => {
         expect(p).not.toHaveProperty('historicos');
         expect(r.notificacao.cor).toBe('grey');
       }
+    },
+  );
+
+  it.each([[null], [''], [false], [[]], [{}], ['1a'], [' 1'], [undefined]])(
+    'a decision reply Status %j is no status: {-1, reply, null} and the record stays',
+    async (statusServidor: unknown) => {
+      const { c, p } = await conexao();
+      const resposta = { Status: statusServidor, IdIdentificacao: 77 };
+      amb.org.roteiro['04/Autoriza'] = () => ({ json: resposta });
+      const r = registro(1);
+      c.setNotificacao(r);
+      await expect(c.arquivaNotificacao(r, 1)).resolves.toEqual({
+        status: -1,
+        mensagem: JSON.parse(JSON.stringify(resposta)),
+        value: null,
+      });
+      expect(p.notificacoes).toEqual([r]);
+      expect(p).not.toHaveProperty('historicos');
     },
   );
 
@@ -203,6 +223,24 @@ describe('ConexaoService: actions of server messages', () => {
       true,
     ],
     ['Status 1 of "01" without device', { TipoNotificacao: '01', Status: 1 }, false, false],
+    [
+      'Status "0" (text) of "01" with a device',
+      { TipoNotificacao: '01', Status: '0', DispositivoID: 'X' },
+      false,
+      true,
+    ],
+    [
+      'Status "0" (text) of "01" without device',
+      { TipoNotificacao: '01', Status: '0' },
+      true,
+      false,
+    ],
+    [
+      'Status "1" (text) of "01"',
+      { TipoNotificacao: '01', Status: '1', DispositivoID: 'X' },
+      false,
+      false,
+    ],
     ['Status 0 of "1"', { TipoNotificacao: '1', Status: 0 }, false, false],
   ])('%s: deletion %s, bloqueada %s', async (_caso, acao, apaga, bloqueada) => {
     const { c, p } = await conexao();

@@ -7,6 +7,7 @@ import { envelope, Operacao } from '../models/envelope.model';
 import { Notificacao } from '../models/notificacao.model';
 import { Result, result } from '../models/result.model';
 import { dataHoraLocal } from '../util/data-hora';
+import { leStatus } from '../util/valor-servidor';
 import {
   encontraVisita,
   registraVisita,
@@ -19,6 +20,7 @@ import {
   aplicaAutentica,
   aplicaCadastro,
   aplicaInicia,
+  bloqueiaDispositivo,
   documentoInicia,
   isRegistro,
   temId,
@@ -398,8 +400,8 @@ export class ConexaoService {
     } catch (erro) {
       throw result(-1, erro, null);
     }
-    const status = isRegistro(resposta) ? Number(resposta['Status']) : NaN;
-    if (!isRegistro(resposta) || !Number.isInteger(status)) return result(-1, resposta, null);
+    const status = isRegistro(resposta) ? leStatus(resposta['Status']) : undefined;
+    if (!isRegistro(resposta) || status === undefined) return result(-1, resposta, null);
     const atual = this.propriedade;
     // New records may have been filed meanwhile: the decided one is looked up again.
     if (status >= 0 && atual && retira(atual, 'notificacoes', registro)) {
@@ -450,8 +452,9 @@ export class ConexaoService {
       const dispositivo = acao['DispositivoID'];
       const semDispositivo =
         dispositivo === undefined || dispositivo === null || dispositivo === '';
-      if (semDispositivo && acao['Status'] === 0) this.deleteConexaoSubject.next(true);
-      else p.bloqueada = acao['Status'] === 0;
+      const bloqueia = bloqueiaDispositivo(acao['Status']);
+      if (semDispositivo && bloqueia) this.deleteConexaoSubject.next(true);
+      else p.bloqueada = bloqueia;
     }
     if ('IdAgendamento' in acao) {
       this.arquivaAgendamento(acao['IdAgendamento'], dataHoraLocal(), acao['Observacao']);

@@ -3,6 +3,7 @@
 import { environment } from '../../../../environments/environment';
 import { Cadastro, Propriedade } from '../../models/conexao.model';
 import { dataHoraLocal } from '../../util/data-hora';
+import { leStatus } from '../../util/valor-servidor';
 
 type Registro = Record<string, unknown>;
 
@@ -13,6 +14,14 @@ export function isRegistro(valor: unknown): valor is Registro {
 /** A reply "has" an identifier when it is there and not null or 0. */
 export function temId(valor: unknown): boolean {
   return valor !== undefined && valor !== null && valor !== 0 && valor !== '' && valor !== '0';
+}
+
+/**
+ * Whether a server's `Status` blocks the device: exactly when it reads as 0. The authentication
+ * reply and the device messages share this one reading.
+ */
+export function bloqueiaDispositivo(status: unknown): boolean {
+  return leStatus(status) === 0;
 }
 
 /** The code key: the licence when it is a non-empty text, otherwise the fallback key setting. */
@@ -63,7 +72,7 @@ export function aplicaAutentica(p: Propriedade, r: Registro): void {
     if ('Versao' in cabecalho) p.versao = cabecalho['Versao'] as string;
     p.qrCode = chaveQRCode(p.licenca);
   }
-  p.bloqueada = r['Status'] === 0 || r['Status'] === '0';
+  p.bloqueada = bloqueiaDispositivo(r['Status']);
   p.network = {
     ...(p.network as NonNullable<Propriedade['network']>),
     portaSignalR: r['PortaSignalR'] as string,
