@@ -156,6 +156,48 @@ describe('ConexaoService: authentication', () => {
       { status: -1, mensagem: 'Porta de Notificação inválida!', value: null },
     ],
     [
+      'a hub port naming another host',
+      { json: { ...respostaAutentica(), PortaSignalR: '1@otherhost:8181' } },
+      'reject',
+      { status: -1, mensagem: 'Porta de Notificação inválida!', value: null },
+    ],
+    [
+      'hub port 0',
+      { json: { ...respostaAutentica(), PortaSignalR: 0 } },
+      'reject',
+      { status: -1, mensagem: 'Porta de Notificação inválida!', value: null },
+    ],
+    [
+      'hub port 65536',
+      { json: { ...respostaAutentica(), PortaSignalR: 65536 } },
+      'reject',
+      { status: -1, mensagem: 'Porta de Notificação inválida!', value: null },
+    ],
+    [
+      'a fractional hub port',
+      { json: { ...respostaAutentica(), PortaSignalR: 8181.5 } },
+      'reject',
+      { status: -1, mensagem: 'Porta de Notificação inválida!', value: null },
+    ],
+    [
+      'a hub port with a sign',
+      { json: { ...respostaAutentica(), PortaSignalR: '+8181' } },
+      'reject',
+      { status: -1, mensagem: 'Porta de Notificação inválida!', value: null },
+    ],
+    [
+      'a hub port record',
+      { json: { ...respostaAutentica(), PortaSignalR: { porta: 8181 } } },
+      'reject',
+      { status: -1, mensagem: 'Porta de Notificação inválida!', value: null },
+    ],
+    [
+      'a hub port true',
+      { json: { ...respostaAutentica(), PortaSignalR: true } },
+      'reject',
+      { status: -1, mensagem: 'Porta de Notificação inválida!', value: null },
+    ],
+    [
       'a transport failure',
       { status: 500 },
       'reject',
@@ -173,6 +215,16 @@ describe('ConexaoService: authentication', () => {
     expect(c.propriedade).toEqual(antes);
     expect(canal.chamadas).toEqual([]);
     expect(amb.org.enviados('02/Cadastro')).toEqual([]);
+  });
+
+  it.each([1, 65535, '443'])('hub port %j is taken as sent', async (porta) => {
+    const { c, canal } = await conexao(registroPareado(amb.org.porta));
+    amb.org.roteiro['01/Autentica'] = () => ({
+      json: { ...respostaAutentica(), PortaSignalR: porta },
+    });
+    await expect(c.autentica()).resolves.toMatchObject({ status: 1 });
+    expect(c.propriedade?.network?.portaSignalR).toBe(porta);
+    expect(canal.chamadas[0]).toEqual(['set', '127.0.0.1', porta, 101]);
   });
 
   it('a refused profile completes with the reply, keeps the three fields and still starts channel and code', async () => {

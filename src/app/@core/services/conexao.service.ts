@@ -7,7 +7,7 @@ import { envelope, Operacao } from '../models/envelope.model';
 import { Notificacao } from '../models/notificacao.model';
 import { Result, result } from '../models/result.model';
 import { dataHoraLocal } from '../util/data-hora';
-import { leStatus } from '../util/valor-servidor';
+import { ehPorta, leStatus } from '../util/valor-servidor';
 import {
   encontraVisita,
   registraVisita,
@@ -171,7 +171,10 @@ export class ConexaoService {
       throw result(-1, erro, null);
     }
     if (!isRegistro(resposta) || !temId(resposta['ID'])) return result(0, resposta, null);
-    if (!temId(resposta['PortaSignalR'])) throw result(-1, 'Porta de Notificação inválida!', null);
+    // The hub address is built from this port: anything but a port could point it elsewhere.
+    if (!ehPorta(resposta['PortaSignalR'])) {
+      throw result(-1, 'Porta de Notificação inválida!', null);
+    }
     if (this.propriedade !== p) return result(0, resposta, null);
 
     aplicaAutentica(p, resposta);

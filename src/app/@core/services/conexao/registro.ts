@@ -75,7 +75,7 @@ export function aplicaAutentica(p: Propriedade, r: Registro): void {
   p.bloqueada = bloqueiaDispositivo(r['Status']);
   p.network = {
     ...(p.network as NonNullable<Propriedade['network']>),
-    portaSignalR: r['PortaSignalR'] as string,
+    portaSignalR: r['PortaSignalR'] as number | string,
   };
   p.cadastro = {
     ID: r['ID'] as number,
