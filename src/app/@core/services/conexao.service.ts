@@ -92,6 +92,8 @@ export class ConexaoService {
   private timerQRCode?: ReturnType<typeof setTimeout>;
   private timerReconexao?: ReturnType<typeof setTimeout>;
   private destruida = false;
+  /** Counts the channel's state changes, so a late connected report can tell it is stale. */
+  private mudancasCanal = 0;
 
   constructor(deps: ConexaoDeps) {
     this.rest = deps.rest ?? new RestAPIService();
@@ -282,6 +284,7 @@ export class ConexaoService {
 
   /** Turns a channel state change into the connected state, and restarts after a drop. */
   signalStatus(estado: EstadoCanal): void {
+    const mudanca = ++this.mudancasCanal;
     switch (estado) {
       case 'connecting':
       case 'reconnecting':
@@ -291,7 +294,9 @@ export class ConexaoService {
         const id = this.propriedade?.cadastro?.ID;
         this.enviar('conexao', null).then(
           (r) => {
-            if (isRegistro(r) && r['id'] !== undefined && !this.destruida) {
+            // The channel may have dropped while the report was on its way.
+            const vigente = mudanca === this.mudancasCanal && !this.destruida;
+            if (vigente && isRegistro(r) && r['id'] !== undefined) {
               this.conectado = true;
               this.conectadoSubject.next(true);
             }
