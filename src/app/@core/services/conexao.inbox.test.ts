@@ -357,6 +357,36 @@ describe('ConexaoService: visit scheduling', () => {
     expect(p.agendamentos?.map((v) => v.Id)).toEqual([40, 60]);
   });
 
+  it.each([
+    ['by its old identifier', 57],
+    ['by identity, without an old identifier', undefined],
+  ])(
+    'rescheduling with the stored visit object itself keeps it once (%s)',
+    async (_caso, idAntigo) => {
+      const { c, p } = await conexao({ agendamentos: [visita(40), visita(57)] });
+      amb.org.roteiro['03/Agenda'] = () => ({ json: { Id: 60, QRCode: 'QR-60' } });
+      const guardada = p.agendamentos![1];
+      await c.agenda(guardada, true, idAntigo);
+      expect(p.agendamentos?.map((v) => v.Id)).toEqual([40, 60]);
+      expect(p.agendamentos?.[1]).toBe(guardada);
+    },
+  );
+
+  it('damaged elements of a stored visit list are skipped by every visit operation', async () => {
+    const { c, p } = await conexao({
+      agendamentos: [null, visita(57), 7, 'x', [], visita(58)] as unknown as Visita[],
+    });
+    await expect(c.reagendaVisita(58)).resolves.toMatchObject({ status: 1, value: { Id: 58 } });
+    await expect(c.reagendaVisita(59)).resolves.toMatchObject({ status: 0 });
+    amb.org.roteiro['03/Agenda'] = () => ({ json: { Id: 60, QRCode: 'QR-60' } });
+    await c.agenda(visita(), true, 58);
+    amb.org.roteiro['03/Cancela'] = () => ({ json: { Status: 1, Mensagem: 'ok' } });
+    await expect(c.cancelaAgendamento(57, '', 'X')).resolves.toMatchObject({ status: 1 });
+    c.setNotificacaoAction({ TipoNotificacao: '99', IdAgendamento: 60, Observacao: 'FIM' });
+    expect(ids(p.historicos)).toEqual(['AGD60', 'AGD57']);
+    expect(p.agendamentos?.filter((v) => v?.Id !== undefined)).toEqual([]);
+  });
+
   it('a reply with Id 0 or an empty one changes nothing and still completes with status 1', async () => {
     const { c, p } = await conexao({ agendamentos: [visita(40)] });
     const recusa = { Id: 0, AgendaID: 3, Mensagem: 'Conflito' };
