@@ -11,7 +11,7 @@ import {
   respostaAutentica,
   respostaCadastro,
 } from '../testing/organizacao-roteiro';
-import { QRCODE_PERIODO_MS } from './conexao.service';
+import { ConexaoService, QRCODE_PERIODO_MS } from './conexao.service';
 
 const CODIGO = /^[0-9A-F]{32}$/;
 const IDENTIDADE = { id: DEVICE, UUID: '00000000-0000-0000-0000-000000000000' };
@@ -377,16 +377,43 @@ describe('ConexaoService: identification code cycle', () => {
     },
   );
 
-  it('no identifier at start-up: authentication is ignored and only reload shows a code, arming nothing', () => {
-    const p = registroPareado('8080', { cadastro: { ID: 101 } });
+  it.each([
+    ['the authentication that brings one', (c: ConexaoService) => c.FormatQRCode('autentica')],
+    ['a resume', (c: ConexaoService) => c.FormatQRCode('reload')],
+    [
+      'a message that changes CodigoIdentificador from 0',
+      (c: ConexaoService) =>
+        c.setNotificacaoAction({ TipoNotificacao: '01', CodigoIdentificador: 4711 }),
+    ],
+  ])('no identifier at start-up: %s starts the one 10 s cycle', async (_caso, depois) => {
+    const p = registroPareado('8080', { cadastro: { ID: 101, Identificador: 0 } });
     const { c, codigos } = comCodigos(p);
     c.FormatQRCode('getConexoes');
-    p.cadastro = { ID: 101, Identificador: 4711 };
-    c.FormatQRCode('autentica');
     expect(codigos).toEqual([null]);
-    c.FormatQRCode('reload');
+    expect(vi.getTimerCount()).toBe(0);
+    p.cadastro = { ...p.cadastro, Identificador: 4711 };
+    depois(c);
     expect(codigos).toHaveLength(2);
-    expect(codigos[1]).toMatch(CODIGO);
+    expect(vi.getTimerCount()).toBe(1);
+    c.FormatQRCode('reload');
+    c.FormatQRCode('autentica');
+    c.FormatQRCode('getConexoes');
+    await vi.advanceTimersByTimeAsync(3 * QRCODE_PERIODO_MS);
+    expect(vi.getTimerCount()).toBe(1);
+    const renovados = codigos.slice(-3);
+    expect(new Set(renovados).size).toBe(3);
+    for (const codigo of codigos.slice(1)) expect(codigo).toMatch(CODIGO);
+  });
+
+  it('a new identifier while the cycle runs takes effect at the next computation, in the same cycle', async () => {
+    const { c, codigos } = comCodigos();
+    c.FormatQRCode('getConexoes');
+    c.setNotificacaoAction({ TipoNotificacao: '01', CodigoIdentificador: 9001 });
+    expect(codigos).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(1);
+    c.setNotificacaoAction({ TipoNotificacao: '01', CodigoIdentificador: 0 });
+    await vi.advanceTimersByTimeAsync(QRCODE_PERIODO_MS);
+    expect(codigos.at(-1)).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });
 

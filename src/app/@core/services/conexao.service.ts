@@ -236,7 +236,7 @@ export class ConexaoService {
   destroy(): void {
     this.destruida = true;
     this.rest.cancelaTudo();
-    clearTimeout(this.timerQRCode);
+    this.paraCicloQRCode();
     this.canalSubs.unsubscribe();
     this.mensagens.unsubscribe();
     this.stopNotificacoes();
@@ -244,7 +244,12 @@ export class ConexaoService {
 
   // ---- identification code -------------------------------------------------------------------
 
-  /** Computes and publishes the identification code and keeps the 10 s cycle going. */
+  /**
+   * Computes and publishes the identification code and keeps the 10 s cycle going. Terminals
+   * refuse a stale code, so whenever a code can be shown exactly one cycle runs: the origin rule
+   * only keeps a second caller from restarting a running cycle, and a call that finds none
+   * running (a resume included) starts it.
+   */
   FormatQRCode(origem: OrigemQRCode): void {
     const p = this.propriedade;
     if (!p || this.destruida) return;
@@ -252,17 +257,21 @@ export class ConexaoService {
       origem === 'setTimeOut' ||
       origem === 'reload' ||
       this.qrCodeOrigem === undefined ||
-      this.qrCodeOrigem === origem;
+      this.qrCodeOrigem === origem ||
+      !this.cicloQRCode();
     if (!aceita) return;
     if (origem !== 'setTimeOut') this.qrCodeOrigem = origem;
 
     const identificador = p.cadastro?.Identificador;
     if (identificador === undefined || identificador === null || !(Number(identificador) > 0)) {
+      this.paraCicloQRCode();
       this.identificadorQRCode.next(null);
       return;
     }
-    if (typeof p.terminal !== 'object' || p.terminal === null || typeof p.qrCode !== 'string')
+    if (typeof p.terminal !== 'object' || p.terminal === null || typeof p.qrCode !== 'string') {
+      this.paraCicloQRCode();
       return;
+    }
     this.identificadorQRCode.next(
       montaCodigo({
         tempo: Math.floor(Date.now() / 1000),
@@ -273,11 +282,24 @@ export class ConexaoService {
         arranjo: environment.qrCodeArranjoChave,
       }),
     );
-    if (origem !== 'reload') {
+    // A resume shows a fresh code without moving a running cycle's beat.
+    if (origem !== 'reload' || !this.cicloQRCode()) {
       // One cycle per organization: a new arming replaces a pending one.
-      clearTimeout(this.timerQRCode);
-      this.timerQRCode = setTimeout(() => this.FormatQRCode('setTimeOut'), QRCODE_PERIODO_MS);
+      this.paraCicloQRCode();
+      this.timerQRCode = setTimeout(() => {
+        this.timerQRCode = undefined;
+        this.FormatQRCode('setTimeOut');
+      }, QRCODE_PERIODO_MS);
     }
+  }
+
+  private cicloQRCode(): boolean {
+    return this.timerQRCode !== undefined;
+  }
+
+  private paraCicloQRCode(): void {
+    clearTimeout(this.timerQRCode);
+    this.timerQRCode = undefined;
   }
 
   // ---- real-time channel ---------------------------------------------------------------------
@@ -440,6 +462,9 @@ export class ConexaoService {
     }
     if ('CodigoIdentificador' in acao) {
       p.cadastro = { ...p.cadastro, Identificador: acao['CodigoIdentificador'] as number };
+      // A running cycle picks the new identifier up at its next beat; without one (there was no
+      // identifier) nothing would ever show the code.
+      if (!this.cicloQRCode()) this.FormatQRCode('setTimeOut');
     }
     if ('Organizacao' in acao) {
       const nome = acao['Organizacao'];
