@@ -451,3 +451,110 @@ describe('ConexaoService: identification code cycle', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('ConexaoService: server values too deep to store', () => {
+  /** A JSON list nested 10000 levels: JSON.stringify and structured clone both overflow on it. */
+  const PROFUNDO = '['.repeat(10000) + ']'.repeat(10000);
+  const profundo = (): unknown => JSON.parse(PROFUNDO);
+  /** A reply body with the deep value at the marked place (the scripted server cannot encode it). */
+  const corpoCom = (registro: Record<string, unknown>) => ({
+    status: 200,
+    corpo: JSON.stringify(registro).replace('"@PROFUNDO@"', PROFUNDO),
+  });
+
+  type Passo = (c: ConexaoService) => Promise<unknown> | void;
+  const acao =
+    (campos: Record<string, unknown>): Passo =>
+    (c) =>
+      c.setNotificacaoAction({ TipoNotificacao: '01', ...campos });
+  const casos: [string, Passo][] = [
+    ['Concessao of a message', acao({ Concessao: profundo() })],
+    ['Recursos of a message', acao({ Recursos: profundo() })],
+    ['Agendamento of a message', acao({ Agendamento: profundo() })],
+    ['QRCodeDinamicoValidacao of a message', acao({ QRCodeDinamicoValidacao: profundo() })],
+    ['CodigoIdentificador of a message', acao({ CodigoIdentificador: profundo() })],
+    [
+      'the reason of a visit archived by a message',
+      acao({ IdAgendamento: 57, Observacao: profundo() }),
+    ],
+    [
+      'Concessao of a hub message',
+      (c) =>
+        c.signalMessage(
+          `{"TipoNotificacao":"01","EventoID":1,"Status":1,"DispositivoID":"X","Concessao":${PROFUNDO}}`,
+        ),
+    ],
+    ...(['Loogotipo', 'Concessao', 'Nome', 'Tipo', 'Imagem', 'Identificador'] as const).map(
+      (campo): [string, Passo] => [
+        `${campo} of the profile`,
+        (c) => {
+          amb.org.roteiro['02/Cadastro'] = () =>
+            corpoCom({ ...respostaCadastro(), [campo]: '@PROFUNDO@' });
+          return c.getCadastro();
+        },
+      ],
+    ),
+    ...(['DocumentoTipo', 'DocumentoNumero', 'Recursos'] as const).map((campo): [string, Passo] => [
+      `${campo} of the authentication reply`,
+      (c) => {
+        amb.org.roteiro['01/Autentica'] = () =>
+          corpoCom({ ...respostaAutentica(), [campo]: '@PROFUNDO@' });
+        // A refused profile leaves the authentication's own fields in the record.
+        amb.org.roteiro['02/Cadastro'] = () => ({ json: { Id: 0 } });
+        return c.autentica();
+      },
+    ]),
+    [
+      'the organization name in the authentication header',
+      (c) => {
+        amb.org.roteiro['01/Autentica'] = () =>
+          corpoCom({ ...respostaAutentica(), Cabecalho: { Organizacao: '@PROFUNDO@' } });
+        return c.autentica();
+      },
+    ],
+    [
+      'the terminal settings of the start reply',
+      (c) => {
+        const doc = JSON.stringify({
+          ...documentoInicia(),
+          ConfiguracaoTerminal: { QRCodeDinamicoValidacao: '@PROFUNDO@', Recursos: '10' },
+        }).replace('"@PROFUNDO@"', PROFUNDO);
+        amb.org.roteiro['01/Inicia'] = () => ({ status: 200, corpo: JSON.stringify(doc) });
+        return c.inicia(IDENTIDADE);
+      },
+    ],
+    ...(['Id', 'QRCode'] as const).map((campo): [string, Passo] => [
+      `${campo} of a visit reply`,
+      (c) => {
+        amb.org.roteiro['03/Agenda'] = () =>
+          corpoCom({ Id: 60, QRCode: 'QR', [campo]: '@PROFUNDO@' });
+        return c.agenda({ Id: 0, Identificador: 0, PessoaId: 9, PessoaNome: 'ANA' });
+      },
+    ]),
+  ];
+
+  it.each(casos)('%s does not enter the record, which stays writable', async (_caso, passo) => {
+    const p = registroPareado(amb.org.porta, {
+      agendamentos: [{ Id: 57, Identificador: 'Q', PessoaId: 1, PessoaNome: 'A' }],
+    });
+    const { c } = await conexao(p);
+    await passo(c);
+    expect(() => JSON.stringify(c.propriedade)).not.toThrow();
+    expect(() => structuredClone(c.propriedade)).not.toThrow();
+  });
+
+  it('values of the documented types are kept as sent, a grant a few levels deep included', async () => {
+    const { c } = await conexao(registroPareado(amb.org.porta));
+    const concessao = { areas: [{ nome: 'HALL', horarios: [[8, 18]] }] };
+    c.setNotificacaoAction({ Concessao: concessao, Recursos: null, CodigoIdentificador: '4712' });
+    expect(c.propriedade?.cadastro).toMatchObject({ Concessao: concessao, Identificador: '4712' });
+    expect(c.propriedade?.terminal?.Recursos).toBeNull();
+    amb.org.roteiro['02/Cadastro'] = () => ({
+      json: { ...respostaCadastro(), Loogotipo: { Imagem: 'QUJD' }, Telefone: 42, Email: null },
+    });
+    await c.getCadastro();
+    expect(c.propriedade?.logotipo).toEqual({ Imagem: 'QUJD' });
+    expect(c.propriedade?.cadastro).not.toHaveProperty('Telefone');
+    expect(c.propriedade?.cadastro?.Email).toBeNull();
+  });
+});

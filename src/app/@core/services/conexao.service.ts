@@ -7,7 +7,14 @@ import { envelope, Operacao } from '../models/envelope.model';
 import { Notificacao } from '../models/notificacao.model';
 import { Result, result } from '../models/result.model';
 import { dataHoraLocal } from '../util/data-hora';
-import { ehPorta, leStatus } from '../util/valor-servidor';
+import {
+  ehPorta,
+  identificadorServidor,
+  leStatus,
+  numeroServidor,
+  textoServidor,
+  valorLimitado,
+} from '../util/valor-servidor';
 import {
   encontraVisita,
   registraVisita,
@@ -57,15 +64,6 @@ type Registro = Record<string, unknown>;
  */
 function calado<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
-}
-
-/** A server value as text; a value that has no text form (a mangled record) gives ''. */
-function comoTexto(valor: unknown): string {
-  try {
-    return String(valor);
-  } catch {
-    return '';
-  }
 }
 
 /**
@@ -456,31 +454,39 @@ export class ConexaoService {
   setNotificacaoAction(acao: Registro): void {
     const p = this.propriedade;
     if (!p || !isRegistro(acao)) return;
-    if ('Agendamento' in acao) {
+    // Each key is read with the reader of its type; a value of another type (a record instead
+    // of a text, a value too deep to store) is logged and leaves the record as it was.
+    const le = <T>(chave: string, leitor: (valor: unknown) => T | undefined): T | undefined => {
+      if (!(chave in acao)) return undefined;
+      const valor = leitor(acao[chave]);
+      if (valor === undefined) this.log(`${chave} inválido`);
+      return valor;
+    };
+    const agendamento = le('Agendamento', (v) =>
+      typeof v === 'number' ? numeroServidor(v) : textoServidor(v),
+    );
+    if (agendamento !== undefined) {
       const recursos = typeof p.terminal?.Recursos === 'string' ? p.terminal.Recursos : '';
-      p.terminal = { ...p.terminal, Recursos: comoTexto(acao['Agendamento']) + recursos.slice(1) };
+      p.terminal = { ...p.terminal, Recursos: String(agendamento) + recursos.slice(1) };
     }
-    if ('CodigoIdentificador' in acao) {
-      p.cadastro = { ...p.cadastro, Identificador: acao['CodigoIdentificador'] as number };
+    const codigo = le('CodigoIdentificador', identificadorServidor);
+    if (codigo !== undefined) {
+      p.cadastro = { ...p.cadastro, Identificador: codigo as number };
       // A running cycle picks the new identifier up at its next beat; without one (there was no
       // identifier) nothing would ever show the code.
       if (!this.cicloQRCode()) this.FormatQRCode('setTimeOut');
     }
-    if ('Organizacao' in acao) {
-      const nome = acao['Organizacao'];
-      // A name that is not a text (a record, a list) would replace the stored one with nothing
-      // showable: the name the organization had stays.
-      if (typeof nome === 'string' || nome === null) p.organizacao = nome as string;
-      else this.log('Organizacao inválida', nome);
+    // A name that is not a text would replace the stored one with nothing showable.
+    const organizacao = le('Organizacao', textoServidor);
+    if (organizacao !== undefined) p.organizacao = organizacao as string;
+    const intervalo = le('QRCodeDinamicoValidacao', numeroServidor);
+    if (intervalo !== undefined) {
+      p.terminal = { ...p.terminal, QRCodeDinamicoValidacao: intervalo as number };
     }
-    if ('QRCodeDinamicoValidacao' in acao) {
-      p.terminal = {
-        ...p.terminal,
-        QRCodeDinamicoValidacao: acao['QRCodeDinamicoValidacao'] as number,
-      };
-    }
-    if ('Recursos' in acao) p.terminal = { ...p.terminal, Recursos: acao['Recursos'] as string };
-    if ('Concessao' in acao) p.cadastro = { ...p.cadastro, Concessao: acao['Concessao'] };
+    const recursos = le('Recursos', textoServidor);
+    if (recursos !== undefined) p.terminal = { ...p.terminal, Recursos: recursos as string };
+    const concessao = le('Concessao', (v) => valorLimitado(v));
+    if (concessao !== undefined) p.cadastro = { ...p.cadastro, Concessao: concessao };
     if ('Status' in acao && acao['TipoNotificacao'] === '01') {
       const dispositivo = acao['DispositivoID'];
       const semDispositivo =
@@ -490,7 +496,8 @@ export class ConexaoService {
       else p.bloqueada = bloqueia;
     }
     if ('IdAgendamento' in acao) {
-      this.arquivaAgendamento(acao['IdAgendamento'], dataHoraLocal(), acao['Observacao']);
+      const motivo = textoServidor(acao['Observacao']);
+      this.arquivaAgendamento(acao['IdAgendamento'], dataHoraLocal(), motivo);
     }
   }
 
@@ -518,12 +525,9 @@ export class ConexaoService {
   async agenda(visita: Visita, reagendamento = false, idAntigo?: unknown): Promise<Result> {
     const r = await this.consulta('agenda', visita as unknown as Registro);
     const resposta = r.value;
-    if (
-      this.propriedade &&
-      isRegistro(resposta) &&
-      resposta['Id'] !== 0 &&
-      resposta['Id'] !== undefined
-    ) {
+    // Only a number or a text is a visit identifier: anything else could not even be stored.
+    const id = isRegistro(resposta) ? identificadorServidor(resposta['Id']) : undefined;
+    if (this.propriedade && isRegistro(resposta) && id !== undefined && id !== null && id !== 0) {
       registraVisita(this.propriedade, visita, resposta, reagendamento, idAntigo);
     }
     return r;

@@ -35,9 +35,9 @@ export function numeroServidor(valor: unknown): number | null | undefined {
     : undefined;
 }
 
-/** An identifier or code, which servers send as a number or as text. */
-export function identificadorServidor(valor: unknown): number | string | undefined {
-  if (typeof valor === 'string') return valor;
+/** An identifier or code, which servers send as a number or as text; or null. */
+export function identificadorServidor(valor: unknown): number | string | null | undefined {
+  if (typeof valor === 'string' || valor === null) return valor;
   return typeof valor === 'number' && Number.isFinite(valor) ? valor : undefined;
 }
 

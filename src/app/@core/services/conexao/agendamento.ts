@@ -3,6 +3,7 @@ import { Propriedade, Visita } from '../../models/conexao.model';
 import { Notificacao } from '../../models/notificacao.model';
 import { converteImagem } from '../../util/imagem';
 import { listaDe } from '../../util/lista';
+import { identificadorServidor } from '../../util/valor-servidor';
 
 type Registro = Record<string, unknown>;
 
@@ -43,7 +44,7 @@ export function registraVisita(
   if (antiga) retiraVisita(p, antiga);
   retiraVisita(p, visita);
   visita.Id = resposta['Id'] as number;
-  visita.Identificador = resposta['QRCode'] as string;
+  visita.Identificador = identificadorServidor(resposta['QRCode']) as string;
   visita.PessoaImagem = paraBase64(visita.PessoaImagem) as unknown as number[] | null;
   visita.VeiculoImagem = paraBase64(visita.VeiculoImagem) as unknown as number[] | null;
   p.agendamentos = [...listaDe(p.agendamentos), visita];
