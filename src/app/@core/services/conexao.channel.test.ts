@@ -133,6 +133,31 @@ describe('ConexaoService: state of the channel', () => {
     expect(c.conectado).toBe(true);
   });
 
+  it.each(['disconnected', 'reconnecting', 'connecting'] as const)(
+    'a connected report that comes after a later "%s" changes nothing',
+    async (depois) => {
+      const { c, conectado } = await conexao();
+      const soltas: (() => void)[] = [];
+      amb.org.roteiro['02/Conexao'] = () =>
+        new Promise((ok) => soltas.push(() => ok({ json: { id: 9 } })));
+      c.signalStatus('connected');
+      await vi.waitFor(() => expect(soltas).toHaveLength(1));
+      c.signalStatus(depois);
+      soltas[0]();
+      await vi.waitFor(() => expect(amb.org.enviados('02/Conexao')).toHaveLength(1));
+      await new Promise((ok) => setTimeout(ok, 30));
+      expect(conectado).toEqual([false]);
+      expect(c.conectado).toBe(false);
+
+      // The report of the next "connected" counts again.
+      c.signalStatus('connected');
+      await vi.waitFor(() => expect(soltas).toHaveLength(2));
+      soltas[1]();
+      await vi.waitFor(() => expect(conectado).toEqual([false, true]));
+      expect(c.conectado).toBe(true);
+    },
+  );
+
   it.each([
     ['a reply without id', () => ({ json: { ok: 1 } })],
     ['a failed request', () => ({ status: 500 })],

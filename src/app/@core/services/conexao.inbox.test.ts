@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { Propriedade, Visita } from '../models/conexao.model';
 import { Notificacao } from '../models/notificacao.model';
+import { ConexaoService } from './conexao.service';
 import { conexaoTeste, organizacaoPorTeste, registroPareado } from '../testing/organizacao-roteiro';
 
 const amb = organizacaoPorTeste();
@@ -88,6 +89,8 @@ describe('ConexaoService: inbox', () => {
     [1, -1, -1, undefined],
     [0, 2, 2, ['red', 'VISITA BLOQUEADA']],
     [0, 0, 0, ['red', 'VISITA BLOQUEADA']],
+    [1, '1', 1, ['green', 'VISITA LIBERADA']],
+    [0, '-1', -1, undefined],
   ])(
     'decision %s with a reply Status %s completes with %s and archives as %j',
     async (decisao, statusServidor, status, marca) => {
@@ -116,6 +119,24 @@ describe('ConexaoService: inbox', () => {
         expect(p).not.toHaveProperty('historicos');
         expect(r.notificacao.cor).toBe('grey');
       }
+    },
+  );
+
+  it.each([[null], [''], [false], [[]], [{}], ['1a'], [' 1'], [undefined]])(
+    'a decision reply Status %j is no status: {-1, reply, null} and the record stays',
+    async (statusServidor: unknown) => {
+      const { c, p } = await conexao();
+      const resposta = { Status: statusServidor, IdIdentificacao: 77 };
+      amb.org.roteiro['04/Autoriza'] = () => ({ json: resposta });
+      const r = registro(1);
+      c.setNotificacao(r);
+      await expect(c.arquivaNotificacao(r, 1)).resolves.toEqual({
+        status: -1,
+        mensagem: JSON.parse(JSON.stringify(resposta)),
+        value: null,
+      });
+      expect(p.notificacoes).toEqual([r]);
+      expect(p).not.toHaveProperty('historicos');
     },
   );
 
@@ -202,6 +223,24 @@ describe('ConexaoService: actions of server messages', () => {
       true,
     ],
     ['Status 1 of "01" without device', { TipoNotificacao: '01', Status: 1 }, false, false],
+    [
+      'Status "0" (text) of "01" with a device',
+      { TipoNotificacao: '01', Status: '0', DispositivoID: 'X' },
+      false,
+      true,
+    ],
+    [
+      'Status "0" (text) of "01" without device',
+      { TipoNotificacao: '01', Status: '0' },
+      true,
+      false,
+    ],
+    [
+      'Status "1" (text) of "01"',
+      { TipoNotificacao: '01', Status: '1', DispositivoID: 'X' },
+      false,
+      false,
+    ],
     ['Status 0 of "1"', { TipoNotificacao: '1', Status: 0 }, false, false],
   ])('%s: deletion %s, bloqueada %s', async (_caso, acao, apaga, bloqueada) => {
     const { c, p } = await conexao();
@@ -316,6 +355,36 @@ describe('ConexaoService: visit scheduling', () => {
 
     await c.agenda(visita(), true, 57);
     expect(p.agendamentos?.map((v) => v.Id)).toEqual([40, 60]);
+  });
+
+  it.each([
+    ['by its old identifier', 57],
+    ['by identity, without an old identifier', undefined],
+  ])(
+    'rescheduling with the stored visit object itself keeps it once (%s)',
+    async (_caso, idAntigo) => {
+      const { c, p } = await conexao({ agendamentos: [visita(40), visita(57)] });
+      amb.org.roteiro['03/Agenda'] = () => ({ json: { Id: 60, QRCode: 'QR-60' } });
+      const guardada = p.agendamentos![1];
+      await c.agenda(guardada, true, idAntigo);
+      expect(p.agendamentos?.map((v) => v.Id)).toEqual([40, 60]);
+      expect(p.agendamentos?.[1]).toBe(guardada);
+    },
+  );
+
+  it('damaged elements of a stored visit list are skipped by every visit operation', async () => {
+    const { c, p } = await conexao({
+      agendamentos: [null, visita(57), 7, 'x', [], visita(58)] as unknown as Visita[],
+    });
+    await expect(c.reagendaVisita(58)).resolves.toMatchObject({ status: 1, value: { Id: 58 } });
+    await expect(c.reagendaVisita(59)).resolves.toMatchObject({ status: 0 });
+    amb.org.roteiro['03/Agenda'] = () => ({ json: { Id: 60, QRCode: 'QR-60' } });
+    await c.agenda(visita(), true, 58);
+    amb.org.roteiro['03/Cancela'] = () => ({ json: { Status: 1, Mensagem: 'ok' } });
+    await expect(c.cancelaAgendamento(57, '', 'X')).resolves.toMatchObject({ status: 1 });
+    c.setNotificacaoAction({ TipoNotificacao: '99', IdAgendamento: 60, Observacao: 'FIM' });
+    expect(ids(p.historicos)).toEqual(['AGD60', 'AGD57']);
+    expect(p.agendamentos?.filter((v) => v?.Id !== undefined)).toEqual([]);
   });
 
   it('a reply with Id 0 or an empty one changes nothing and still completes with status 1', async () => {
@@ -462,4 +531,61 @@ describe('ConexaoService: visit scheduling', () => {
     amb.org.roteiro['03/Inicia'] = () => ({ json: { Motivos: [] } });
     expect((await c.iniciaAgendamento()).value).toEqual({ Motivos: [] });
   });
+});
+
+describe('ConexaoService: requests out when the organization is destroyed', () => {
+  type Caso = [
+    string,
+    string,
+    (c: ConexaoService, r: Notificacao) => Promise<unknown>,
+    'resolve' | 'reject',
+    string,
+  ];
+  const casos: Caso[] = [
+    ['a decision', '04/Autoriza', (c, r) => c.arquivaNotificacao(r, 1), 'reject', '04'],
+    ['a visit request', '03/Agenda', (c) => c.agenda(visita()), 'reject', '03'],
+    ['a cancellation', '03/Cancela', (c) => c.cancelaAgendamento(57, '', 'X'), 'resolve', '03'],
+    [
+      'a visitor lookup',
+      '03/Pessoa',
+      (c) => c.consultaVisitante({ DocumentoTipo: 'CPF', DocumentoNumero: '1' }),
+      'reject',
+      '03',
+    ],
+    [
+      'a vehicle lookup',
+      '03/Veiculo',
+      (c) => c.consultaVeiculo({ Placa: 'ABC1D23' }),
+      'reject',
+      '03',
+    ],
+    ['the visit start', '03/Inicia', (c) => c.iniciaAgendamento(), 'reject', '03'],
+  ];
+
+  it.each(casos)(
+    '%s settles once with status -1 and its failure text; the record does not change',
+    async (_caso, operacao, chama, como, codigo) => {
+      const { c, p } = await conexao({ agendamentos: [visita(57)] });
+      amb.org.roteiro[operacao] = () => 'nunca';
+      const r = registro(1);
+      c.setNotificacao(r);
+      const antes = JSON.stringify(p);
+      const relatos: unknown[] = [];
+      const pedido = chama(c, r);
+      pedido.then(
+        (v) => relatos.push(['resolve', v]),
+        (e: unknown) => relatos.push(['reject', e]),
+      );
+      await vi.waitFor(() => expect(amb.org.enviados(operacao)).toHaveLength(1));
+      c.destroy();
+      await vi.waitFor(() => expect(relatos).toHaveLength(1));
+      expect(relatos[0]).toEqual([
+        como,
+        { status: -1, mensagem: `ERROR! Operacao=${codigo}`, value: null },
+      ]);
+      await new Promise((ok) => setTimeout(ok, 20));
+      expect(relatos).toHaveLength(1);
+      expect(JSON.stringify(p)).toBe(antes);
+    },
+  );
 });

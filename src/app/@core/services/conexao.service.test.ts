@@ -11,7 +11,7 @@ import {
   respostaAutentica,
   respostaCadastro,
 } from '../testing/organizacao-roteiro';
-import { QRCODE_PERIODO_MS } from './conexao.service';
+import { ConexaoService, QRCODE_PERIODO_MS } from './conexao.service';
 
 const CODIGO = /^[0-9A-F]{32}$/;
 const IDENTIDADE = { id: DEVICE, UUID: '00000000-0000-0000-0000-000000000000' };
@@ -156,6 +156,48 @@ describe('ConexaoService: authentication', () => {
       { status: -1, mensagem: 'Porta de Notificação inválida!', value: null },
     ],
     [
+      'a hub port naming another host',
+      { json: { ...respostaAutentica(), PortaSignalR: '1@otherhost:8181' } },
+      'reject',
+      { status: -1, mensagem: 'Porta de Notificação inválida!', value: null },
+    ],
+    [
+      'hub port 0',
+      { json: { ...respostaAutentica(), PortaSignalR: 0 } },
+      'reject',
+      { status: -1, mensagem: 'Porta de Notificação inválida!', value: null },
+    ],
+    [
+      'hub port 65536',
+      { json: { ...respostaAutentica(), PortaSignalR: 65536 } },
+      'reject',
+      { status: -1, mensagem: 'Porta de Notificação inválida!', value: null },
+    ],
+    [
+      'a fractional hub port',
+      { json: { ...respostaAutentica(), PortaSignalR: 8181.5 } },
+      'reject',
+      { status: -1, mensagem: 'Porta de Notificação inválida!', value: null },
+    ],
+    [
+      'a hub port with a sign',
+      { json: { ...respostaAutentica(), PortaSignalR: '+8181' } },
+      'reject',
+      { status: -1, mensagem: 'Porta de Notificação inválida!', value: null },
+    ],
+    [
+      'a hub port record',
+      { json: { ...respostaAutentica(), PortaSignalR: { porta: 8181 } } },
+      'reject',
+      { status: -1, mensagem: 'Porta de Notificação inválida!', value: null },
+    ],
+    [
+      'a hub port true',
+      { json: { ...respostaAutentica(), PortaSignalR: true } },
+      'reject',
+      { status: -1, mensagem: 'Porta de Notificação inválida!', value: null },
+    ],
+    [
       'a transport failure',
       { status: 500 },
       'reject',
@@ -173,6 +215,16 @@ describe('ConexaoService: authentication', () => {
     expect(c.propriedade).toEqual(antes);
     expect(canal.chamadas).toEqual([]);
     expect(amb.org.enviados('02/Cadastro')).toEqual([]);
+  });
+
+  it.each([1, 65535, '443'])('hub port %j is taken as sent', async (porta) => {
+    const { c, canal } = await conexao(registroPareado(amb.org.porta));
+    amb.org.roteiro['01/Autentica'] = () => ({
+      json: { ...respostaAutentica(), PortaSignalR: porta },
+    });
+    await expect(c.autentica()).resolves.toMatchObject({ status: 1 });
+    expect(c.propriedade?.network?.portaSignalR).toBe(porta);
+    expect(canal.chamadas[0]).toEqual(['set', '127.0.0.1', porta, 101]);
   });
 
   it('a refused profile completes with the reply, keeps the three fields and still starts channel and code', async () => {
@@ -325,16 +377,43 @@ describe('ConexaoService: identification code cycle', () => {
     },
   );
 
-  it('no identifier at start-up: authentication is ignored and only reload shows a code, arming nothing', () => {
-    const p = registroPareado('8080', { cadastro: { ID: 101 } });
+  it.each([
+    ['the authentication that brings one', (c: ConexaoService) => c.FormatQRCode('autentica')],
+    ['a resume', (c: ConexaoService) => c.FormatQRCode('reload')],
+    [
+      'a message that changes CodigoIdentificador from 0',
+      (c: ConexaoService) =>
+        c.setNotificacaoAction({ TipoNotificacao: '01', CodigoIdentificador: 4711 }),
+    ],
+  ])('no identifier at start-up: %s starts the one 10 s cycle', async (_caso, depois) => {
+    const p = registroPareado('8080', { cadastro: { ID: 101, Identificador: 0 } });
     const { c, codigos } = comCodigos(p);
     c.FormatQRCode('getConexoes');
-    p.cadastro = { ID: 101, Identificador: 4711 };
-    c.FormatQRCode('autentica');
     expect(codigos).toEqual([null]);
-    c.FormatQRCode('reload');
+    expect(vi.getTimerCount()).toBe(0);
+    p.cadastro = { ...p.cadastro, Identificador: 4711 };
+    depois(c);
     expect(codigos).toHaveLength(2);
-    expect(codigos[1]).toMatch(CODIGO);
+    expect(vi.getTimerCount()).toBe(1);
+    c.FormatQRCode('reload');
+    c.FormatQRCode('autentica');
+    c.FormatQRCode('getConexoes');
+    await vi.advanceTimersByTimeAsync(3 * QRCODE_PERIODO_MS);
+    expect(vi.getTimerCount()).toBe(1);
+    const renovados = codigos.slice(-3);
+    expect(new Set(renovados).size).toBe(3);
+    for (const codigo of codigos.slice(1)) expect(codigo).toMatch(CODIGO);
+  });
+
+  it('a new identifier while the cycle runs takes effect at the next computation, in the same cycle', async () => {
+    const { c, codigos } = comCodigos();
+    c.FormatQRCode('getConexoes');
+    c.setNotificacaoAction({ TipoNotificacao: '01', CodigoIdentificador: 9001 });
+    expect(codigos).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(1);
+    c.setNotificacaoAction({ TipoNotificacao: '01', CodigoIdentificador: 0 });
+    await vi.advanceTimersByTimeAsync(QRCODE_PERIODO_MS);
+    expect(codigos.at(-1)).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -370,5 +449,112 @@ describe('ConexaoService: identification code cycle', () => {
       expect(t.codigos).toEqual([]);
     }
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('ConexaoService: server values too deep to store', () => {
+  /** A JSON list nested 10000 levels: JSON.stringify and structured clone both overflow on it. */
+  const PROFUNDO = '['.repeat(10000) + ']'.repeat(10000);
+  const profundo = (): unknown => JSON.parse(PROFUNDO);
+  /** A reply body with the deep value at the marked place (the scripted server cannot encode it). */
+  const corpoCom = (registro: Record<string, unknown>) => ({
+    status: 200,
+    corpo: JSON.stringify(registro).replace('"@PROFUNDO@"', PROFUNDO),
+  });
+
+  type Passo = (c: ConexaoService) => Promise<unknown> | void;
+  const acao =
+    (campos: Record<string, unknown>): Passo =>
+    (c) =>
+      c.setNotificacaoAction({ TipoNotificacao: '01', ...campos });
+  const casos: [string, Passo][] = [
+    ['Concessao of a message', acao({ Concessao: profundo() })],
+    ['Recursos of a message', acao({ Recursos: profundo() })],
+    ['Agendamento of a message', acao({ Agendamento: profundo() })],
+    ['QRCodeDinamicoValidacao of a message', acao({ QRCodeDinamicoValidacao: profundo() })],
+    ['CodigoIdentificador of a message', acao({ CodigoIdentificador: profundo() })],
+    [
+      'the reason of a visit archived by a message',
+      acao({ IdAgendamento: 57, Observacao: profundo() }),
+    ],
+    [
+      'Concessao of a hub message',
+      (c) =>
+        c.signalMessage(
+          `{"TipoNotificacao":"01","EventoID":1,"Status":1,"DispositivoID":"X","Concessao":${PROFUNDO}}`,
+        ),
+    ],
+    ...(['Loogotipo', 'Concessao', 'Nome', 'Tipo', 'Imagem', 'Identificador'] as const).map(
+      (campo): [string, Passo] => [
+        `${campo} of the profile`,
+        (c) => {
+          amb.org.roteiro['02/Cadastro'] = () =>
+            corpoCom({ ...respostaCadastro(), [campo]: '@PROFUNDO@' });
+          return c.getCadastro();
+        },
+      ],
+    ),
+    ...(['DocumentoTipo', 'DocumentoNumero', 'Recursos'] as const).map((campo): [string, Passo] => [
+      `${campo} of the authentication reply`,
+      (c) => {
+        amb.org.roteiro['01/Autentica'] = () =>
+          corpoCom({ ...respostaAutentica(), [campo]: '@PROFUNDO@' });
+        // A refused profile leaves the authentication's own fields in the record.
+        amb.org.roteiro['02/Cadastro'] = () => ({ json: { Id: 0 } });
+        return c.autentica();
+      },
+    ]),
+    [
+      'the organization name in the authentication header',
+      (c) => {
+        amb.org.roteiro['01/Autentica'] = () =>
+          corpoCom({ ...respostaAutentica(), Cabecalho: { Organizacao: '@PROFUNDO@' } });
+        return c.autentica();
+      },
+    ],
+    [
+      'the terminal settings of the start reply',
+      (c) => {
+        const doc = JSON.stringify({
+          ...documentoInicia(),
+          ConfiguracaoTerminal: { QRCodeDinamicoValidacao: '@PROFUNDO@', Recursos: '10' },
+        }).replace('"@PROFUNDO@"', PROFUNDO);
+        amb.org.roteiro['01/Inicia'] = () => ({ status: 200, corpo: JSON.stringify(doc) });
+        return c.inicia(IDENTIDADE);
+      },
+    ],
+    ...(['Id', 'QRCode'] as const).map((campo): [string, Passo] => [
+      `${campo} of a visit reply`,
+      (c) => {
+        amb.org.roteiro['03/Agenda'] = () =>
+          corpoCom({ Id: 60, QRCode: 'QR', [campo]: '@PROFUNDO@' });
+        return c.agenda({ Id: 0, Identificador: 0, PessoaId: 9, PessoaNome: 'ANA' });
+      },
+    ]),
+  ];
+
+  it.each(casos)('%s does not enter the record, which stays writable', async (_caso, passo) => {
+    const p = registroPareado(amb.org.porta, {
+      agendamentos: [{ Id: 57, Identificador: 'Q', PessoaId: 1, PessoaNome: 'A' }],
+    });
+    const { c } = await conexao(p);
+    await passo(c);
+    expect(() => JSON.stringify(c.propriedade)).not.toThrow();
+    expect(() => structuredClone(c.propriedade)).not.toThrow();
+  });
+
+  it('values of the documented types are kept as sent, a grant a few levels deep included', async () => {
+    const { c } = await conexao(registroPareado(amb.org.porta));
+    const concessao = { areas: [{ nome: 'HALL', horarios: [[8, 18]] }] };
+    c.setNotificacaoAction({ Concessao: concessao, Recursos: null, CodigoIdentificador: '4712' });
+    expect(c.propriedade?.cadastro).toMatchObject({ Concessao: concessao, Identificador: '4712' });
+    expect(c.propriedade?.terminal?.Recursos).toBeNull();
+    amb.org.roteiro['02/Cadastro'] = () => ({
+      json: { ...respostaCadastro(), Loogotipo: { Imagem: 'QUJD' }, Telefone: 42, Email: null },
+    });
+    await c.getCadastro();
+    expect(c.propriedade?.logotipo).toEqual({ Imagem: 'QUJD' });
+    expect(c.propriedade?.cadastro).not.toHaveProperty('Telefone');
+    expect(c.propriedade?.cadastro?.Email).toBeNull();
   });
 });

@@ -8,6 +8,14 @@ import { Notificacao } from '../models/notificacao.model';
 import { Result, result } from '../models/result.model';
 import { dataHoraLocal } from '../util/data-hora';
 import {
+  ehPorta,
+  identificadorServidor,
+  leStatus,
+  numeroServidor,
+  textoServidor,
+  valorLimitado,
+} from '../util/valor-servidor';
+import {
   encontraVisita,
   registraVisita,
   registroArquivoVisita,
@@ -19,6 +27,7 @@ import {
   aplicaAutentica,
   aplicaCadastro,
   aplicaInicia,
+  bloqueiaDispositivo,
   documentoInicia,
   isRegistro,
   temId,
@@ -49,13 +58,12 @@ export interface ConexaoDeps {
 
 type Registro = Record<string, unknown>;
 
-/** A server value as text; a value that has no text form (a mangled record) gives ''. */
-function comoTexto(valor: unknown): string {
-  try {
-    return String(valor);
-  } catch {
-    return '';
-  }
+/**
+ * What a bring-up request (probe, start, authentication, profile) reports once its connection
+ * was destroyed: nothing. Nobody waits on those for a screen, and the organization is gone.
+ */
+function calado<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
 }
 
 /**
@@ -82,6 +90,8 @@ export class ConexaoService {
   private timerQRCode?: ReturnType<typeof setTimeout>;
   private timerReconexao?: ReturnType<typeof setTimeout>;
   private destruida = false;
+  /** Counts the channel's state changes, so a late connected report can tell it is stale. */
+  private mudancasCanal = 0;
 
   constructor(deps: ConexaoDeps) {
     this.rest = deps.rest ?? new RestAPIService();
@@ -107,6 +117,7 @@ export class ConexaoService {
       await this.rest.apiMetodo_GET(this.rest.apiTesteAPI);
       return true;
     } catch (erro) {
+      if (this.destruida) return calado();
       this.log('check', erro);
       throw false;
     }
@@ -133,6 +144,7 @@ export class ConexaoService {
       }
       return result(1, 'OK', doc['DocumentoTipo']);
     } catch (erro) {
+      if (this.destruida) return calado();
       this.log('inicia', erro);
       return undefined;
     }
@@ -155,10 +167,14 @@ export class ConexaoService {
         usuario.UsuarioDevice,
       );
     } catch (erro) {
+      if (this.destruida) return calado();
       throw result(-1, erro, null);
     }
     if (!isRegistro(resposta) || !temId(resposta['ID'])) return result(0, resposta, null);
-    if (!temId(resposta['PortaSignalR'])) throw result(-1, 'Porta de Notificação inválida!', null);
+    // The hub address is built from this port: anything but a port could point it elsewhere.
+    if (!ehPorta(resposta['PortaSignalR'])) {
+      throw result(-1, 'Porta de Notificação inválida!', null);
+    }
     if (this.propriedade !== p) return result(0, resposta, null);
 
     aplicaAutentica(p, resposta);
@@ -182,6 +198,7 @@ export class ConexaoService {
     try {
       resposta = await this.enviar('cadastro', null);
     } catch (erro) {
+      if (this.destruida) return calado();
       throw result(-1, erro, null);
     }
     if (!isRegistro(resposta) || !temId(resposta['Id'])) return result(0, resposta, null);
@@ -210,13 +227,14 @@ export class ConexaoService {
   }
 
   /**
-   * Ends this object: cancels pending requests (they report nothing), stops the channel, the
-   * code cycle and the restart timer, and stops following the channel.
+   * Ends this object: cancels pending requests (bring-up ones report nothing; every operation a
+   * screen waits on settles with its failure text), stops the channel, the code cycle and the
+   * restart timer, and stops following the channel.
    */
   destroy(): void {
     this.destruida = true;
     this.rest.cancelaTudo();
-    clearTimeout(this.timerQRCode);
+    this.paraCicloQRCode();
     this.canalSubs.unsubscribe();
     this.mensagens.unsubscribe();
     this.stopNotificacoes();
@@ -224,7 +242,12 @@ export class ConexaoService {
 
   // ---- identification code -------------------------------------------------------------------
 
-  /** Computes and publishes the identification code and keeps the 10 s cycle going. */
+  /**
+   * Computes and publishes the identification code and keeps the 10 s cycle going. Terminals
+   * refuse a stale code, so whenever a code can be shown exactly one cycle runs: the origin rule
+   * only keeps a second caller from restarting a running cycle, and a call that finds none
+   * running (a resume included) starts it.
+   */
   FormatQRCode(origem: OrigemQRCode): void {
     const p = this.propriedade;
     if (!p || this.destruida) return;
@@ -232,17 +255,21 @@ export class ConexaoService {
       origem === 'setTimeOut' ||
       origem === 'reload' ||
       this.qrCodeOrigem === undefined ||
-      this.qrCodeOrigem === origem;
+      this.qrCodeOrigem === origem ||
+      !this.cicloQRCode();
     if (!aceita) return;
     if (origem !== 'setTimeOut') this.qrCodeOrigem = origem;
 
     const identificador = p.cadastro?.Identificador;
     if (identificador === undefined || identificador === null || !(Number(identificador) > 0)) {
+      this.paraCicloQRCode();
       this.identificadorQRCode.next(null);
       return;
     }
-    if (typeof p.terminal !== 'object' || p.terminal === null || typeof p.qrCode !== 'string')
+    if (typeof p.terminal !== 'object' || p.terminal === null || typeof p.qrCode !== 'string') {
+      this.paraCicloQRCode();
       return;
+    }
     this.identificadorQRCode.next(
       montaCodigo({
         tempo: Math.floor(Date.now() / 1000),
@@ -253,17 +280,31 @@ export class ConexaoService {
         arranjo: environment.qrCodeArranjoChave,
       }),
     );
-    if (origem !== 'reload') {
+    // A resume shows a fresh code without moving a running cycle's beat.
+    if (origem !== 'reload' || !this.cicloQRCode()) {
       // One cycle per organization: a new arming replaces a pending one.
-      clearTimeout(this.timerQRCode);
-      this.timerQRCode = setTimeout(() => this.FormatQRCode('setTimeOut'), QRCODE_PERIODO_MS);
+      this.paraCicloQRCode();
+      this.timerQRCode = setTimeout(() => {
+        this.timerQRCode = undefined;
+        this.FormatQRCode('setTimeOut');
+      }, QRCODE_PERIODO_MS);
     }
+  }
+
+  private cicloQRCode(): boolean {
+    return this.timerQRCode !== undefined;
+  }
+
+  private paraCicloQRCode(): void {
+    clearTimeout(this.timerQRCode);
+    this.timerQRCode = undefined;
   }
 
   // ---- real-time channel ---------------------------------------------------------------------
 
   /** Turns a channel state change into the connected state, and restarts after a drop. */
   signalStatus(estado: EstadoCanal): void {
+    const mudanca = ++this.mudancasCanal;
     switch (estado) {
       case 'connecting':
       case 'reconnecting':
@@ -273,7 +314,9 @@ export class ConexaoService {
         const id = this.propriedade?.cadastro?.ID;
         this.enviar('conexao', null).then(
           (r) => {
-            if (isRegistro(r) && r['id'] !== undefined && !this.destruida) {
+            // The channel may have dropped while the report was on its way.
+            const vigente = mudanca === this.mudancasCanal && !this.destruida;
+            if (vigente && isRegistro(r) && r['id'] !== undefined) {
               this.conectado = true;
               this.conectadoSubject.next(true);
             }
@@ -385,8 +428,8 @@ export class ConexaoService {
     } catch (erro) {
       throw result(-1, erro, null);
     }
-    const status = isRegistro(resposta) ? Number(resposta['Status']) : NaN;
-    if (!isRegistro(resposta) || !Number.isInteger(status)) return result(-1, resposta, null);
+    const status = isRegistro(resposta) ? leStatus(resposta['Status']) : undefined;
+    if (!isRegistro(resposta) || status === undefined) return result(-1, resposta, null);
     const atual = this.propriedade;
     // New records may have been filed meanwhile: the decided one is looked up again.
     if (status >= 0 && atual && retira(atual, 'notificacoes', registro)) {
@@ -411,37 +454,50 @@ export class ConexaoService {
   setNotificacaoAction(acao: Registro): void {
     const p = this.propriedade;
     if (!p || !isRegistro(acao)) return;
-    if ('Agendamento' in acao) {
+    // Each key is read with the reader of its type; a value of another type (a record instead
+    // of a text, a value too deep to store) is logged and leaves the record as it was.
+    const le = <T>(chave: string, leitor: (valor: unknown) => T | undefined): T | undefined => {
+      if (!(chave in acao)) return undefined;
+      const valor = leitor(acao[chave]);
+      if (valor === undefined) this.log(`${chave} inválido`);
+      return valor;
+    };
+    const agendamento = le('Agendamento', (v) =>
+      typeof v === 'number' ? numeroServidor(v) : textoServidor(v),
+    );
+    if (agendamento !== undefined) {
       const recursos = typeof p.terminal?.Recursos === 'string' ? p.terminal.Recursos : '';
-      p.terminal = { ...p.terminal, Recursos: comoTexto(acao['Agendamento']) + recursos.slice(1) };
+      p.terminal = { ...p.terminal, Recursos: String(agendamento) + recursos.slice(1) };
     }
-    if ('CodigoIdentificador' in acao) {
-      p.cadastro = { ...p.cadastro, Identificador: acao['CodigoIdentificador'] as number };
+    const codigo = le('CodigoIdentificador', identificadorServidor);
+    if (codigo !== undefined) {
+      p.cadastro = { ...p.cadastro, Identificador: codigo as number };
+      // A running cycle picks the new identifier up at its next beat; without one (there was no
+      // identifier) nothing would ever show the code.
+      if (!this.cicloQRCode()) this.FormatQRCode('setTimeOut');
     }
-    if ('Organizacao' in acao) {
-      const nome = acao['Organizacao'];
-      // A name that is not a text (a record, a list) would replace the stored one with nothing
-      // showable: the name the organization had stays.
-      if (typeof nome === 'string' || nome === null) p.organizacao = nome as string;
-      else this.log('Organizacao inválida', nome);
+    // A name that is not a text would replace the stored one with nothing showable.
+    const organizacao = le('Organizacao', textoServidor);
+    if (organizacao !== undefined) p.organizacao = organizacao as string;
+    const intervalo = le('QRCodeDinamicoValidacao', numeroServidor);
+    if (intervalo !== undefined) {
+      p.terminal = { ...p.terminal, QRCodeDinamicoValidacao: intervalo as number };
     }
-    if ('QRCodeDinamicoValidacao' in acao) {
-      p.terminal = {
-        ...p.terminal,
-        QRCodeDinamicoValidacao: acao['QRCodeDinamicoValidacao'] as number,
-      };
-    }
-    if ('Recursos' in acao) p.terminal = { ...p.terminal, Recursos: acao['Recursos'] as string };
-    if ('Concessao' in acao) p.cadastro = { ...p.cadastro, Concessao: acao['Concessao'] };
+    const recursos = le('Recursos', textoServidor);
+    if (recursos !== undefined) p.terminal = { ...p.terminal, Recursos: recursos as string };
+    const concessao = le('Concessao', (v) => valorLimitado(v));
+    if (concessao !== undefined) p.cadastro = { ...p.cadastro, Concessao: concessao };
     if ('Status' in acao && acao['TipoNotificacao'] === '01') {
       const dispositivo = acao['DispositivoID'];
       const semDispositivo =
         dispositivo === undefined || dispositivo === null || dispositivo === '';
-      if (semDispositivo && acao['Status'] === 0) this.deleteConexaoSubject.next(true);
-      else p.bloqueada = acao['Status'] === 0;
+      const bloqueia = bloqueiaDispositivo(acao['Status']);
+      if (semDispositivo && bloqueia) this.deleteConexaoSubject.next(true);
+      else p.bloqueada = bloqueia;
     }
     if ('IdAgendamento' in acao) {
-      this.arquivaAgendamento(acao['IdAgendamento'], dataHoraLocal(), acao['Observacao']);
+      const motivo = textoServidor(acao['Observacao']);
+      this.arquivaAgendamento(acao['IdAgendamento'], dataHoraLocal(), motivo);
     }
   }
 
@@ -469,12 +525,9 @@ export class ConexaoService {
   async agenda(visita: Visita, reagendamento = false, idAntigo?: unknown): Promise<Result> {
     const r = await this.consulta('agenda', visita as unknown as Registro);
     const resposta = r.value;
-    if (
-      this.propriedade &&
-      isRegistro(resposta) &&
-      resposta['Id'] !== 0 &&
-      resposta['Id'] !== undefined
-    ) {
+    // Only a number or a text is a visit identifier: anything else could not even be stored.
+    const id = isRegistro(resposta) ? identificadorServidor(resposta['Id']) : undefined;
+    if (this.propriedade && isRegistro(resposta) && id !== undefined && id !== null && id !== 0) {
       registraVisita(this.propriedade, visita, resposta, reagendamento, idAntigo);
     }
     return r;

@@ -86,13 +86,19 @@ describe('RestAPIService', () => {
     await expect(pedido).rejects.toBe('ERROR! Operacao=03');
   });
 
-  it('reports nothing for a cancelled request', async () => {
+  it('a cancelled request fails once with its failure text', async () => {
     const s = await comServidor(() => 'nunca');
     const estado = vi.fn();
     s.api.apiMetodo_POST(envelope('cadastro', 'd', null, 1)).then(estado, estado);
-    await vi.waitFor(() => expect(s.pedidos).toHaveLength(1));
+    s.api.apiMetodo_GET(s.api.apiTesteAPI).then(estado, estado);
+    await vi.waitFor(() => expect(s.pedidos).toHaveLength(2));
     s.api.cancelaTudo();
-    await new Promise((ok) => setTimeout(ok, 100));
-    expect(estado).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(estado).toHaveBeenCalledTimes(2));
+    expect(estado.mock.calls).toEqual([
+      ['ERROR! Operacao=02'],
+      [`ERROR! URL=${s.api.apiTesteAPI}`],
+    ]);
+    await new Promise((ok) => setTimeout(ok, 20));
+    expect(estado).toHaveBeenCalledTimes(2);
   });
 });

@@ -10,12 +10,9 @@ const HEADERS = {
   'Access-Control-Allow-Origin': '*',
 };
 
-/** A request the caller cancelled: it reports nothing. */
-const CANCELADA = Symbol('cancelada');
-
 /**
  * One organization's HTTP transport: a reachability probe (GET) and envelopes (POST). Every
- * transport failure becomes one short text; a cancelled request never settles.
+ * transport failure, a cancellation included, becomes one short text; each request settles once.
  */
 export class RestAPIService {
   apiTesteAPI = '';
@@ -46,9 +43,12 @@ export class RestAPIService {
     return this.exchange(this.apiUrl, { method: 'POST', body }, falha);
   }
 
-  /** Cancels every pending request; none of them reports. */
+  /**
+   * Cancels every pending request: each fails with its failure text, so a screen waiting on one
+   * always hears back. Whoever must stay silent (the bring-up of a connection) drops it itself.
+   */
   cancelaTudo(): void {
-    for (const controller of this.pendentes) controller.abort(CANCELADA);
+    for (const controller of this.pendentes) controller.abort();
     this.pendentes.clear();
   }
 
@@ -66,22 +66,11 @@ export class RestAPIService {
       const texto = await resposta.text();
       return texto.trim() === '' ? null : (JSON.parse(texto) as unknown);
     };
-    return new Promise<unknown>((resolve, reject) => {
-      run()
-        .then(
-          (valor) => {
-            if (controller.signal.reason === CANCELADA) return;
-            resolve(valor);
-          },
-          () => {
-            if (controller.signal.reason === CANCELADA) return;
-            reject(falha);
-          },
-        )
-        .finally(() => {
-          clearTimeout(limite);
-          this.pendentes.delete(controller);
-        });
-    });
+    return run()
+      .catch(() => Promise.reject(falha))
+      .finally(() => {
+        clearTimeout(limite);
+        this.pendentes.delete(controller);
+      });
   }
 }

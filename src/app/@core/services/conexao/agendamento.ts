@@ -3,15 +3,21 @@ import { Propriedade, Visita } from '../../models/conexao.model';
 import { Notificacao } from '../../models/notificacao.model';
 import { converteImagem } from '../../util/imagem';
 import { listaDe } from '../../util/lista';
+import { identificadorServidor } from '../../util/valor-servidor';
 
 type Registro = Record<string, unknown>;
+
+/** The visits of the list; a damaged element (null, a number, a list) is skipped. */
+function visitas(p: Propriedade): Visita[] {
+  return listaDe(p.agendamentos).filter(
+    (v) => typeof v === 'object' && v !== null && !Array.isArray(v),
+  );
+}
 
 export function encontraVisita(p: Propriedade, id: unknown): Visita | undefined {
   // A server may send the identifier as text; anything but a text or a number matches nothing.
   const comparavel = typeof id === 'string' || typeof id === 'number';
-  return listaDe(p.agendamentos).find(
-    (v) => v.Id === id || (comparavel && String(v?.Id) === String(id)),
-  );
+  return visitas(p).find((v) => v.Id === id || (comparavel && String(v.Id) === String(id)));
 }
 
 /** A picture that travelled as bytes becomes Base64 text again; null stays null. */
@@ -23,7 +29,9 @@ function paraBase64(valor: unknown): string | null {
 
 /**
  * Files a scheduled visit after a reply with an `Id` other than 0; when rescheduling, the
- * visit being replaced leaves the list.
+ * visit being replaced leaves the list. The screen may reschedule with the stored visit object
+ * itself, so the old one is looked up before the new `Id` is written, and the visit never stands
+ * in the list twice.
  */
 export function registraVisita(
   p: Propriedade,
@@ -32,14 +40,13 @@ export function registraVisita(
   reagendamento: boolean,
   idAntigo: unknown,
 ): void {
+  const antiga = reagendamento ? encontraVisita(p, idAntigo) : undefined;
+  if (antiga) retiraVisita(p, antiga);
+  retiraVisita(p, visita);
   visita.Id = resposta['Id'] as number;
-  visita.Identificador = resposta['QRCode'] as string;
+  visita.Identificador = identificadorServidor(resposta['QRCode']) as string;
   visita.PessoaImagem = paraBase64(visita.PessoaImagem) as unknown as number[] | null;
   visita.VeiculoImagem = paraBase64(visita.VeiculoImagem) as unknown as number[] | null;
-  if (reagendamento) {
-    const antiga = encontraVisita(p, idAntigo);
-    if (antiga) retiraVisita(p, antiga);
-  }
   p.agendamentos = [...listaDe(p.agendamentos), visita];
 }
 

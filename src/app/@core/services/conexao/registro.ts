@@ -3,6 +3,13 @@
 import { environment } from '../../../../environments/environment';
 import { Cadastro, Propriedade } from '../../models/conexao.model';
 import { dataHoraLocal } from '../../util/data-hora';
+import {
+  identificadorServidor,
+  leStatus,
+  numeroServidor,
+  textoServidor,
+  valorLimitado,
+} from '../../util/valor-servidor';
 
 type Registro = Record<string, unknown>;
 
@@ -10,9 +17,18 @@ export function isRegistro(valor: unknown): valor is Registro {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
-/** A reply "has" an identifier when it is there and not null or 0. */
+/** A reply "has" an identifier when it is a number or a text, and not 0. */
 export function temId(valor: unknown): boolean {
-  return valor !== undefined && valor !== null && valor !== 0 && valor !== '' && valor !== '0';
+  const id = identificadorServidor(valor);
+  return id !== undefined && id !== null && id !== 0 && id !== '' && id !== '0';
+}
+
+/**
+ * Whether a server's `Status` blocks the device: exactly when it reads as 0. The authentication
+ * reply and the device messages share this one reading.
+ */
+export function bloqueiaDispositivo(status: unknown): boolean {
+  return leStatus(status) === 0;
 }
 
 /** The code key: the licence when it is a non-empty text, otherwise the fallback key setting. */
@@ -37,9 +53,9 @@ export function documentoInicia(resposta: unknown): Registro | undefined {
  */
 export function aplicaInicia(p: Propriedade, doc: Registro, agora = new Date()): boolean {
   const cabecalho = isRegistro(doc['Cabecalho']) ? doc['Cabecalho'] : {};
-  p.licenca = cabecalho['Licenca'] as string | undefined;
-  p.organizacao = cabecalho['Organizacao'] as string | undefined;
-  p.versao = cabecalho['Versao'] as string | undefined;
+  p.licenca = textoServidor(cabecalho['Licenca']) as string | undefined;
+  p.organizacao = textoServidor(cabecalho['Organizacao']) as string | undefined;
+  p.versao = textoServidor(cabecalho['Versao']) as string | undefined;
   for (const campo of ['licenca', 'organizacao', 'versao'] as const) {
     if (p[campo] === undefined) delete p[campo];
   }
@@ -48,8 +64,8 @@ export function aplicaInicia(p: Propriedade, doc: Registro, agora = new Date()):
   const configuracao = doc['ConfiguracaoTerminal'];
   if (!isRegistro(configuracao)) return false;
   p.terminal = {
-    QRCodeDinamicoValidacao: configuracao['QRCodeDinamicoValidacao'] as number | undefined,
-    Recursos: configuracao['Recursos'] as string | undefined,
+    QRCodeDinamicoValidacao: numeroServidor(configuracao['QRCodeDinamicoValidacao']) as number,
+    Recursos: textoServidor(configuracao['Recursos']) as string,
   };
   return true;
 }
@@ -58,47 +74,58 @@ export function aplicaInicia(p: Propriedade, doc: Registro, agora = new Date()):
 export function aplicaAutentica(p: Propriedade, r: Registro): void {
   const cabecalho = r['Cabecalho'];
   if (isRegistro(cabecalho)) {
-    if ('Organizacao' in cabecalho) p.organizacao = cabecalho['Organizacao'] as string;
-    if ('Licenca' in cabecalho) p.licenca = cabecalho['Licenca'] as string;
-    if ('Versao' in cabecalho) p.versao = cabecalho['Versao'] as string;
+    // A header field that is not a text keeps what the record had.
+    const organizacao = textoServidor(cabecalho['Organizacao']);
+    const licenca = textoServidor(cabecalho['Licenca']);
+    const versao = textoServidor(cabecalho['Versao']);
+    if (organizacao !== undefined) p.organizacao = organizacao as string;
+    if (licenca !== undefined) p.licenca = licenca as string;
+    if (versao !== undefined) p.versao = versao as string;
     p.qrCode = chaveQRCode(p.licenca);
   }
-  p.bloqueada = r['Status'] === 0 || r['Status'] === '0';
+  p.bloqueada = bloqueiaDispositivo(r['Status']);
   p.network = {
     ...(p.network as NonNullable<Propriedade['network']>),
-    portaSignalR: r['PortaSignalR'] as string,
+    portaSignalR: r['PortaSignalR'] as number | string,
   };
   p.cadastro = {
     ID: r['ID'] as number,
-    DocumentoTipo: r['DocumentoTipo'] as string,
-    DocumentoNumero: r['DocumentoNumero'] as string,
+    DocumentoTipo: textoServidor(r['DocumentoTipo']) as string,
+    DocumentoNumero: textoServidor(r['DocumentoNumero']) as string,
   };
-  p.terminal = { ...p.terminal, Recursos: r['Recursos'] as string };
+  p.terminal = { ...p.terminal, Recursos: textoServidor(r['Recursos']) as string };
 }
 
-const CAMPOS_CADASTRO = [
-  'DocumentoTipo',
-  'DocumentoNumero',
-  'Identificador',
-  'Tipo',
-  'Nome',
-  'Grupo',
-  'Site',
-  'Unidade',
-  'Telefone',
-  'Celular',
-  'Email',
-  'Concessao',
-  'Status',
-  'Imagem',
-] as const;
+/**
+ * The profile fields and how each is read: texts, the identifier, and as sent (bounded in
+ * depth) what the system only stores and passes on. A value of another type is left out.
+ */
+const CAMPOS_CADASTRO: Readonly<Record<string, (valor: unknown) => unknown>> = {
+  DocumentoTipo: textoServidor,
+  DocumentoNumero: textoServidor,
+  Identificador: identificadorServidor,
+  Tipo: (v) => valorLimitado(v),
+  Nome: textoServidor,
+  Grupo: textoServidor,
+  Site: textoServidor,
+  Unidade: textoServidor,
+  Telefone: textoServidor,
+  Celular: textoServidor,
+  Email: textoServidor,
+  Concessao: (v) => valorLimitado(v),
+  Status: (v) => valorLimitado(v),
+  Imagem: textoServidor,
+};
 
 /** Applies an accepted profile reply (it has `Id`). */
 export function aplicaCadastro(p: Propriedade, r: Registro): void {
   const cadastro: Cadastro = { ID: r['Id'] as number };
-  for (const campo of CAMPOS_CADASTRO) {
-    if (campo in r) (cadastro as Registro)[campo] = r[campo];
+  for (const [campo, le] of Object.entries(CAMPOS_CADASTRO)) {
+    const valor = campo in r ? le(r[campo]) : undefined;
+    if (valor !== undefined) (cadastro as Registro)[campo] = valor;
   }
   p.cadastro = cadastro;
-  p.logotipo = r['Loogotipo'];
+  const logotipo = valorLimitado(r['Loogotipo']);
+  if (logotipo === undefined) delete p.logotipo;
+  else p.logotipo = logotipo;
 }
