@@ -12,7 +12,6 @@ import {
   documentoInicia,
   organizacaoRoteiro,
   registroPareado,
-  respostaCadastro,
 } from './testing/organizacao-roteiro';
 import { esperaErroNoLog } from './testing/log-teste';
 import { registroTeste } from './testing/registro-teste';
@@ -513,12 +512,10 @@ describe('DataService: a value too deep to store', () => {
 
   it.each([
     [
-      'Loogotipo of a profile reply',
-      async (o: Organizacao, c: ConexaoService) => {
-        o.roteiro['02/Cadastro'] = () => ({
-          corpo: JSON.stringify(respostaCadastro()).replace('"logo-base64"', profundo(10000)),
-        });
-        expect((await c.getCadastro()).status).toBe(1);
+      // The profile reader leaves such a logo out; the save must hold even if one gets in.
+      'the logo of the record',
+      (_o: Organizacao, c: ConexaoService) => {
+        c.propriedade!.logotipo = JSON.parse(profundo(10000));
       },
     ],
     [
