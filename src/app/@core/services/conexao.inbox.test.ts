@@ -487,6 +487,12 @@ describe('ConexaoService: visit scheduling', () => {
       0,
       'Ocorreu um erro ao cancelar este agendamento! Tente novamente.',
     ],
+    ...[true, 'abc', [], {}].map((Status) => [
+      `a reply Status ${JSON.stringify(Status)}`,
+      () => ({ json: { Status, Mensagem: 'x' } }),
+      0,
+      'Ocorreu um erro ao cancelar este agendamento! Tente novamente.',
+    ]),
     ['a transport failure', () => ({ status: 500 }), -1, 'ERROR! Operacao=03'],
   ])('cancelling with %s keeps the visit', async (_caso, resposta, status, mensagem) => {
     const { c, p } = await conexao({ agendamentos: [visita(57)] });

@@ -544,11 +544,12 @@ export class ConexaoService {
     } catch (erro) {
       return result(-1, erro, null);
     }
-    if (!isRegistro(resposta) || !resposta['Status'] || resposta['Status'] === '0') {
+    const status = isRegistro(resposta) ? leStatus(resposta['Status']) : undefined;
+    if (!isRegistro(resposta) || !status) {
       return result(0, 'Ocorreu um erro ao cancelar este agendamento! Tente novamente.', null);
     }
     this.arquivaAgendamento(id, dataHoraLocal(), motivo);
-    return result(resposta['Status'] as number, resposta['Mensagem'], resposta['Value']);
+    return result(status, resposta['Mensagem'], resposta['Value']);
   }
 
   /** Moves a scheduled visit to the archive as an archive record. */
