@@ -3,7 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { Propriedade, Visita } from '../models/conexao.model';
 import { Notificacao } from '../models/notificacao.model';
 import { ConexaoService } from './conexao.service';
-import { conexaoTeste, organizacaoPorTeste, registroPareado } from '../testing/organizacao-roteiro';
+import {
+  conexaoTeste,
+  Manipulador,
+  organizacaoPorTeste,
+  registroPareado,
+} from '../testing/organizacao-roteiro';
 
 const amb = organizacaoPorTeste();
 
@@ -474,7 +479,7 @@ describe('ConexaoService: visit scheduling', () => {
     });
   });
 
-  it.each([
+  it.each<[string, Manipulador, number, string]>([
     [
       'a reply Status 0',
       () => ({ json: { Status: 0, Mensagem: 'x' } }),
@@ -487,12 +492,15 @@ describe('ConexaoService: visit scheduling', () => {
       0,
       'Ocorreu um erro ao cancelar este agendamento! Tente novamente.',
     ],
-    ...[true, 'abc', [], {}].map((Status) => [
-      `a reply Status ${JSON.stringify(Status)}`,
-      () => ({ json: { Status, Mensagem: 'x' } }),
-      0,
-      'Ocorreu um erro ao cancelar este agendamento! Tente novamente.',
-    ]),
+    ...[true, 'abc', [], {}].map(
+      (Status) =>
+        [
+          `a reply Status ${JSON.stringify(Status)}`,
+          () => ({ json: { Status, Mensagem: 'x' } }),
+          0,
+          'Ocorreu um erro ao cancelar este agendamento! Tente novamente.',
+        ] as [string, Manipulador, number, string],
+    ),
     ['a transport failure', () => ({ status: 500 }), -1, 'ERROR! Operacao=03'],
   ])('cancelling with %s keeps the visit', async (_caso, resposta, status, mensagem) => {
     const { c, p } = await conexao({ agendamentos: [visita(57)] });
