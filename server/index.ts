@@ -85,7 +85,7 @@ export interface PushResult {
 export interface SimulatorHandle {
   organizations: OrganizationHandle[];
   controlUrl: string;
-  /** Pushes a built message of a kind (a type code of the builders, e.g. "5", "20v") to a user. */
+  /** Pushes a built message of a kind (a name such as "AutorizacaoOutraPessoa", or a type code). */
   push(orgKey: string, userId: number, kind: string, campos?: JsonObject): PushResult;
   /** Pushes any JSON value, as its JSON text, to a user's group. */
   pushRaw(orgKey: string, userId: number, message: unknown): PushResult;
