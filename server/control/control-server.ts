@@ -21,6 +21,7 @@ const FAULT_TYPES: Record<keyof Faults, 'number' | 'boolean' | 'number|null'> = 
   iniciaComoDocumento: 'boolean',
   recusarReconexao: 'boolean',
   autorizaStatus: 'number|null',
+  cancelaStatus: 'number|null',
 };
 
 function parseFaults(body: unknown): Partial<Faults> {
