@@ -6,7 +6,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { SimulatorHandle, startSimulator } from '../server/index';
 import { authenticate } from '../server/test-support';
 
-/* The simulator's control page in Chromium: it loads, shows the seed, and its push reaches a hub client. */
+/* The simulator's control page in Chromium: it loads, shows the seed, and a chosen kind reaches a hub client. */
 
 const require = createRequire(import.meta.url);
 let sim: SimulatorHandle;
@@ -85,10 +85,15 @@ it('pushes a message from the control page to a connected hub client', async () 
     expect(widths.length).toBeGreaterThan(0);
     expect(widths.every((w) => w === 48)).toBe(true);
 
+    // Every kind of the table is offered; a visitor for another person of the unit is chosen.
+    const offered = await page.$$eval('#tipo option', (os) =>
+      (os as HTMLOptionElement[]).map((o) => o.value),
+    );
+    expect(offered).toEqual(expect.arrayContaining(['Autorizacao', 'AutorizacaoOutraPessoa']));
     await page.selectOption('#usuario', '101');
-    await page.selectOption('#tipo', '15');
-    await page.fill('#campos', '{"Titulo": "TESTE DO PAINEL"}');
-    await page.click('#enviar');
+    await page.selectOption('#tipo', 'AutorizacaoOutraPessoa');
+    await page.fill('#campos', '{"MotivoVisita": "TESTE DO PAINEL"}');
+    await page.click('button:has-text("Enviar")');
     await page.waitForFunction(() =>
       document.getElementById('resultadoEnvio')?.textContent?.includes('"conexoes": 1'),
     );
@@ -99,7 +104,12 @@ it('pushes a message from the control page to a connected hub client', async () 
     const received = JSON.parse(
       await client.evaluate(() => (window as unknown as { recebidas: string[] }).recebidas[0]),
     );
-    expect(received).toMatchObject({ TipoNotificacao: 15, Titulo: 'TESTE DO PAINEL' });
+    expect(received).toMatchObject({
+      TipoNotificacao: 5,
+      NomeVisitado: 'LUCAS ALVES COSTA',
+      MotivoVisita: 'TESTE DO PAINEL',
+      ImagemVisitante: expect.arrayContaining([0xff, 0xd8]),
+    });
     await page.waitForSelector('#conexoes td:has-text("webSockets")');
     await page.screenshot({ path: 'e2e/.out/simulator-control.png', fullPage: true });
   } finally {

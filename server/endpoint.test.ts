@@ -118,10 +118,12 @@ describe('operations of an authenticated device', () => {
       Status: -1,
       IdIdentificacao: id,
     });
-    expect(sim.state('alfa').decisions.map((d) => [d.status, d.resposta])).toEqual([
-      [1, 1],
-      [0, -1],
-    ]);
+    expect(sim.state('alfa').decisions.map((d) => [d.status, d.resposta, d.nomeVisitante])).toEqual(
+      [
+        [1, 1, 'JOÃO PEREIRA DA SILVA'],
+        [0, -1, 'JOÃO PEREIRA DA SILVA'],
+      ],
+    );
   });
 
   it('answers visit settings and lookups (Id 0 when unknown)', async () => {
@@ -204,6 +206,7 @@ describe('operations of an authenticated device', () => {
         DataHoraFinal: '10/06/2030 18:00',
       }),
     );
+    expect(moved).toMatchObject({ QRCode: first['QRCode'] });
     expect(moved['Id']).not.toBe(first['Id']);
     expect(await asMarina('03', 'Cancela', { Id: first['Id'], VisitadoID: 101 })).toMatchObject({
       Status: 0,
@@ -234,6 +237,102 @@ describe('operations of an authenticated device', () => {
     const r = await asMarina('03', 'Agenda', visit(fields));
     expect(r).toMatchObject({ Id: 0, Mensagem: expect.any(String) });
   });
+
+  it('reschedules only a visit of its own that is still scheduled, and keeps it on a conflict', async () => {
+    const first = await asMarina('03', 'Agenda', visit());
+    const other = await asMarina(
+      '03',
+      'Agenda',
+      visit({ DataHoraInicial: '11/06/2030 09:00', DataHoraFinal: '11/06/2030 10:00' }),
+    );
+    // Moved onto the same visitor's other visit: refused with that visit, and nothing changes.
+    expect(
+      await asMarina(
+        '03',
+        'Agenda',
+        visit({
+          Id: first['Id'],
+          Identificador: first['QRCode'],
+          DataHoraInicial: '11/06/2030 09:30',
+          DataHoraFinal: '11/06/2030 11:00',
+        }),
+      ),
+    ).toMatchObject({ Id: 0, AgendaID: other['Id'], AgendaInicial: '2030-06-11T09:00:00' });
+    // Back to back is no overlap.
+    const moved = await asMarina(
+      '03',
+      'Agenda',
+      visit({
+        Id: first['Id'],
+        Identificador: first['QRCode'],
+        DataHoraInicial: '11/06/2030 10:00',
+        DataHoraFinal: '11/06/2030 11:00',
+      }),
+    );
+    expect(moved).toMatchObject({ Id: expect.any(Number), QRCode: first['QRCode'] });
+    const visits = sim.state('alfa').visits;
+    expect(visits.find((v) => v.id === moved['Id'])).toMatchObject({ reagendaDe: first['Id'] });
+    const notFound = { Id: 0, AgendaID: 0, Mensagem: expect.any(String) };
+    // Neither the visit it replaced nor an unknown one can be rescheduled...
+    for (const Id of [first['Id'], 123456])
+      expect(await asMarina('03', 'Agenda', visit({ Id }))).toMatchObject(notFound);
+    // ...nor another user's visit (the seeded one is MARINA's).
+    await authenticate(sim, 'alfa', 'RG', '12.345.678-9');
+    expect(
+      await call('03', 'Agenda', {
+        UsuarioId: 102,
+        Parametro: visit({ Id: 7001, VisitadoID: 102 }),
+      }),
+    ).toMatchObject(notFound);
+    expect(sim.state('alfa').visits.filter((v) => v.situacao === 'agendada')).toHaveLength(3);
+  });
+
+  it('sends a group one visitor at a time; a barred visitor is refused without a conflict', async () => {
+    const group = [
+      visit({ DataHoraInicial: '12/06/2030 08:00:00' }),
+      visit({
+        PessoaId: 9004,
+        PessoaNome: 'RAFAEL DUARTE',
+        PessoaDocNumero: '333.666.999-57',
+        DataHoraInicial: '12/06/2030 08:00:01',
+      }),
+      visit({
+        PessoaId: 9002,
+        PessoaNome: 'FERNANDA ROCHA',
+        PessoaDocTipo: 'RG',
+        PessoaDocNumero: '23.456.789-0',
+        DataHoraInicial: '12/06/2030 08:00:02',
+      }),
+    ].map((v) => ({ ...v, DataHoraFinal: '12/06/2030 18:00' }));
+    const replies = [];
+    for (const v of group) replies.push(await asMarina('03', 'Agenda', v));
+    expect(replies[0]['Id']).toEqual(expect.any(Number));
+    expect(replies[1]).toEqual({
+      Id: 0,
+      AgendaID: 0,
+      Mensagem: expect.stringMatching(/bloqueado/),
+    });
+    expect(replies[2]['Id']).toEqual(expect.any(Number));
+    expect(replies[0]['QRCode']).not.toBe(replies[2]['QRCode']);
+  });
+
+  it.each([
+    [null, 1, 'cancelada'],
+    [0, 0, 'agendada'],
+    [-2, -2, 'cancelada'],
+  ])(
+    'cancels with Value the visit Id; a forced Status %s answers %s and leaves the visit %s',
+    async (forced, status, situacao) => {
+      const { Id } = await asMarina('03', 'Agenda', visit());
+      sim.setFaults('alfa', { cancelaStatus: forced });
+      expect(await asMarina('03', 'Cancela', { Id, VisitadoID: 101 })).toEqual({
+        Status: status,
+        Mensagem: expect.any(String),
+        Value: status === 0 ? null : Id,
+      });
+      expect(sim.state('alfa').visits.find((v) => v.id === Id)?.situacao).toBe(situacao);
+    },
+  );
 
   it('refuses the seeded visitor in the period of his seeded visit', async () => {
     const seeded = sim.state('alfa').visits[0];

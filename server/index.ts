@@ -68,9 +68,15 @@ export interface OrganizationState {
     qrCode: string;
     visitadoId: number;
     pessoaNome: string;
+    pessoaDocTipo: string;
+    pessoaDocNumero: string;
+    veiculoPlaca: string | null;
+    motivo: string;
+    observacao: string;
     inicio: string;
     fim: string;
     situacao: string;
+    reagendaDe: number | null;
   }[];
   faults: Faults;
 }
@@ -85,7 +91,7 @@ export interface PushResult {
 export interface SimulatorHandle {
   organizations: OrganizationHandle[];
   controlUrl: string;
-  /** Pushes a built message of a kind (a type code of the builders, e.g. "5", "20v") to a user. */
+  /** Pushes a built message of a kind (a name such as "AutorizacaoOutraPessoa", or a type code). */
   push(orgKey: string, userId: number, kind: string, campos?: JsonObject): PushResult;
   /** Pushes any JSON value, as its JSON text, to a user's group. */
   pushRaw(orgKey: string, userId: number, message: unknown): PushResult;
@@ -111,6 +117,8 @@ function recordSideEffects(org: Organization, userId: number, message: unknown):
   const tipo = String(m['TipoNotificacao'] ?? '');
   if ((tipo === '5' || tipo === '05') && m['IdIdentificacao'] !== undefined) {
     org.pendingAuthorizations.set(String(m['IdIdentificacao']), userId);
+    if (typeof m['NomeVisitante'] === 'string')
+      org.announcedVisitors.set(String(m['IdIdentificacao']), m['NomeVisitante']);
   }
   // A new identification number reaches the terminals too, so the phone's next code is accepted.
   const codigo = m['CodigoIdentificador'];
@@ -215,9 +223,15 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
           qrCode: v.qrCode,
           visitadoId: v.visitadoId,
           pessoaNome: v.pessoaNome,
+          pessoaDocTipo: v.pessoaDocTipo,
+          pessoaDocNumero: v.pessoaDocNumero,
+          veiculoPlaca: v.veiculoPlaca,
+          motivo: v.motivo,
+          observacao: v.observacao,
           inicio: v.inicio.toISOString(),
           fim: v.fim.toISOString(),
           situacao: v.situacao,
+          reagendaDe: v.reagendaDe ?? null,
         })),
         faults: { ...org.faults },
       };

@@ -1,9 +1,10 @@
 import { formatDataHora } from './dates';
 import { JsonObject, SeedUser, SeedVisitor, Visit } from './model';
 import { Organization } from './organization';
-import { portrait, toByteList, vehicle } from './seed/photos';
+import { cpf } from './seed/cpf';
+import { portrait, toByteList } from './seed/photos';
 
-/** Builders of the hub messages a real organization server pushes, one per type code. */
+/** Builders of the hub messages a real organization server pushes: one table, one row a kind. */
 
 export interface MessageContext {
   org: Organization;
@@ -14,11 +15,20 @@ export interface MessageContext {
 
 type Builder = (ctx: MessageContext) => JsonObject;
 
-const visitorPhoto = (): number[] =>
-  toByteList(portrait([120, 160, 210], [240, 200, 170], [40, 70, 140]));
+export interface MessageKind {
+  /** The name the admin API and the control page use: the app's kind, or the kind and a case. */
+  nome: string;
+  /** The type code sent as `TipoNotificacao`. */
+  tipo: string;
+  /** What the control page offers. */
+  descricao: string;
+  build: Builder;
+}
+
+const photoOf = (jpeg: Uint8Array | null): number[] | null => (jpeg ? toByteList(jpeg) : null);
+
 const staffPhoto = (): number[] =>
   toByteList(portrait([200, 200, 200], [150, 100, 70], [20, 40, 90]));
-const userPhoto = (u: SeedUser): number[] | null => (u.foto ? toByteList(u.foto) : null);
 
 const period = (
   hoursFromNow: number,
@@ -37,30 +47,60 @@ const base = (ctx: MessageContext, tipo: number | string): JsonObject => ({
   DataHora: ctx.dataHora,
 });
 
-const person = (prefix: string, suffix: string, u: SeedUser, foto: string): JsonObject => ({
-  [`${foto}${suffix}`]: userPhoto(u),
-  [`Nome${suffix}`]: u.nome,
-  [`Unidade${suffix}`]: u.unidade,
-  [`Telefone${prefix}${suffix}`]: u.telefone,
-  [`TelefoneMovel${suffix}`]: u.celular,
-  [`DocTipo${suffix}`]: u.documentoTipo,
-  [`DocNumero${suffix}`]: u.documentoNumero,
+/** A person of the organization as one field group of a message (`NomeDestinatario`, ...). */
+interface Person {
+  id: number;
+  nome: string;
+  unidade: string;
+  telefone: string;
+  celular: string;
+  documentoTipo: string;
+  documentoNumero: string;
+  foto: Uint8Array | null;
+}
+
+const person = (suffix: string, p: Person): JsonObject => ({
+  [`Foto${suffix}`]: photoOf(p.foto),
+  [`Nome${suffix}`]: p.nome,
+  [`Unidade${suffix}`]: p.unidade,
+  [`Telefone${suffix}`]: p.telefone,
+  [`TelefoneMovel${suffix}`]: p.celular,
+  [`DocTipo${suffix}`]: p.documentoTipo,
+  [`DocNumero${suffix}`]: p.documentoNumero,
 });
 
-const sender = (): JsonObject => ({
+/**
+ * Someone else of the user's unit, for the cases "for another person": a son with the user's
+ * surnames, unknown to the phone, so the app names him instead of saying "VOCÊ".
+ */
+function housemate(u: SeedUser): Person {
+  const surnames = u.nome.split(' ').slice(1).join(' ');
+  return {
+    id: u.id + 50_000,
+    nome: `LUCAS ${surnames}`.trim(),
+    unidade: u.unidade,
+    telefone: u.telefone,
+    celular: '(11) 98123-7788',
+    documentoTipo: 'CPF',
+    documentoNumero: cpf('714602380'),
+    foto: portrait([230, 210, 160], [220, 180, 150], [190, 60, 50]),
+  };
+}
+
+const sender = (nome: string, unidade: string): JsonObject => ({
   Foto: staffPhoto(),
-  Nome: 'ADMINISTRAÇÃO',
-  Unidade: 'PORTARIA CENTRAL',
-  Telefone: '(11) 3000-0000',
-  TelefoneMovel: '(11) 99000-0000',
+  Nome: nome,
+  Unidade: unidade,
+  Telefone: '(11) 3030-0000',
+  TelefoneMovel: '(11) 99000-4400',
   DocTipo: 'CPF',
-  DocNumero: '000.000.000-00',
+  DocNumero: cpf('153509460'),
 });
 
 const requester = (u: SeedUser): JsonObject => ({
   TipoPessoa: 2,
   IdSolicitante: u.id,
-  ...person('', 'Solicitante', u, 'Foto'),
+  ...person('Solicitante', u),
 });
 
 const devices: JsonObject = {
@@ -69,6 +109,46 @@ const devices: JsonObject = {
   Computador: 'SRV-ACESSO-01',
   EnderecoIP: '10.0.0.23',
 };
+
+/** A visitor waiting at the reception for someone's decision. */
+function waiting(
+  ctx: MessageContext,
+  visitor: SeedVisitor,
+  visited: Person,
+  motivo: string,
+): JsonObject {
+  return {
+    ...base(ctx, 5),
+    TipoPessoa: '2',
+    IdIdentificacao: ctx.org.newId(),
+    IdVisitado: visited.id,
+    ImagemVisitante: photoOf(visitor.foto),
+    NomeVisitante: visitor.nome,
+    Entidade: visitor.entidade,
+    TelefoneFixoVisitante: visitor.telefoneFixo,
+    TelefoneMovelVisitante: visitor.celular,
+    DocTipoVisitante: visitor.documentoTipo,
+    DocNumeroVisitante: visitor.documentoNumero,
+    ImagemVisitado: photoOf(visited.foto),
+    NomeVisitado: visited.nome,
+    UnidadeVisitado: visited.unidade,
+    TelefoneFixoVisitado: visited.telefone,
+    TelefoneMovelVisitado: visited.celular,
+    DocTipoVisitado: visited.documentoTipo,
+    DocNumeroVisitado: visited.documentoNumero,
+    MotivoVisita: motivo,
+    Recepcao: 'PORTARIA PRINCIPAL',
+  };
+}
+
+const mail = (ctx: MessageContext, addressee: Person, tipo: string): JsonObject => ({
+  ...base(ctx, 40),
+  TipoPessoa: '2',
+  IdDestinatario: addressee.id,
+  ...person('Destinatario', addressee),
+  TipoCorrespondencia: tipo,
+  Recepcao: 'PORTARIA PRINCIPAL',
+});
 
 /**
  * The user's latest scheduled visit, for the messages about one: the one the phone scheduled
@@ -88,9 +168,15 @@ function arrivingVisitor(ctx: MessageContext, visit: Visit | undefined): SeedVis
   return visitors.find((p) => p.id === visit?.pessoaId) ?? visitors[0];
 }
 
-export const builders: Record<string, { nome: string; build: Builder }> = {
-  '01': {
+/** The seeded visitors: the regular one with a photo, and the service provider with a photo. */
+const regularVisitor = (ctx: MessageContext): SeedVisitor => ctx.org.seed.visitors[0];
+const serviceProvider = (ctx: MessageContext): SeedVisitor => ctx.org.seed.visitors[1];
+
+export const messageKinds: readonly MessageKind[] = [
+  {
     nome: 'Usuario',
+    tipo: '01',
+    descricao: 'Cadastro do usuário (silenciosa)',
     build: (ctx) => ({
       ...base(ctx, '01'),
       Status: 1,
@@ -102,39 +188,28 @@ export const builders: Record<string, { nome: string; build: Builder }> = {
       Agendamento: ctx.org.seed.recursos.charAt(0),
     }),
   },
-  '5': {
+  {
     nome: 'Autorizacao',
-    build: (ctx) => ({
-      ...base(ctx, 5),
-      TipoPessoa: '2',
-      IdIdentificacao: ctx.org.newId(),
-      IdVisitado: ctx.user.id,
-      ImagemVisitante: visitorPhoto(),
-      NomeVisitante: 'JOÃO PEREIRA DA SILVA',
-      Entidade: 'PARTICULAR',
-      TelefoneFixoVisitante: '(11) 3333-1001',
-      TelefoneMovelVisitante: '(11) 98888-1001',
-      DocTipoVisitante: 'CPF',
-      DocNumeroVisitante: '111.444.777-35',
-      ImagemVisitado: userPhoto(ctx.user),
-      NomeVisitado: ctx.user.nome,
-      UnidadeVisitado: ctx.user.unidade,
-      TelefoneFixoVisitado: ctx.user.telefone,
-      TelefoneMovelVisitado: ctx.user.celular,
-      DocTipoVisitado: ctx.user.documentoTipo,
-      DocNumeroVisitado: ctx.user.documentoNumero,
-      MotivoVisita: 'VISITA SOCIAL',
-      Recepcao: 'PORTARIA PRINCIPAL',
-    }),
+    tipo: '5',
+    descricao: 'Visitante na portaria, para o usuário',
+    build: (ctx) => waiting(ctx, regularVisitor(ctx), ctx.user, 'VISITA SOCIAL'),
   },
-  '6': {
+  {
+    nome: 'AutorizacaoOutraPessoa',
+    tipo: '5',
+    descricao: 'Visitante na portaria, outra pessoa',
+    build: (ctx) => waiting(ctx, serviceProvider(ctx), housemate(ctx.user), 'PRESTAÇÃO DE SERVIÇO'),
+  },
+  {
     nome: 'Visitante',
+    tipo: '6',
+    descricao: 'Visitante agendado chegou',
     build: (ctx) => {
       const visit = latestVisit(ctx);
       const v = arrivingVisitor(ctx, visit);
       return {
         ...base(ctx, 6),
-        Foto: v.foto ? toByteList(v.foto) : null,
+        Foto: photoOf(v.foto),
         NomeModelo: visit?.pessoaNome ?? v.nome,
         UnidadePlaca: v.entidade,
         Telefone: v.telefoneFixo,
@@ -147,28 +222,36 @@ export const builders: Record<string, { nome: string; build: Builder }> = {
       };
     },
   },
-  '10': {
+  {
     nome: 'MsgEmergencia',
+    tipo: '10',
+    descricao: 'Mensagem de emergência',
     build: (ctx) => ({
       ...base(ctx, 10),
       TipoPessoa: 1,
-      ...sender(),
+      ...sender('ANDERSON SOUZA', 'SEGURANÇA - PORTARIA CENTRAL'),
       Titulo: 'EVACUAÇÃO DO BLOCO A',
-      Descricao: 'Alarme de incêndio acionado. Dirija-se à saída de emergência mais próxima.',
+      Descricao:
+        'Alarme de incêndio acionado no 3º andar. Desça pelas escadas e dirija-se ao ponto de encontro no estacionamento.',
     }),
   },
-  '15': {
+  {
     nome: 'MsgComum',
+    tipo: '15',
+    descricao: 'Mensagem comum',
     build: (ctx) => ({
       ...base(ctx, 15),
       TipoPessoa: 1,
-      ...sender(),
+      ...sender('ROBERTA MARTINS', 'ADMINISTRAÇÃO DO CONDOMÍNIO'),
       Titulo: 'MANUTENÇÃO DOS ELEVADORES',
-      Descricao: 'Os elevadores do bloco A passam por manutenção amanhã das 8h às 12h.',
+      Descricao:
+        'Os elevadores do bloco A passam por manutenção preventiva amanhã, das 8h às 12h. Contamos com a sua compreensão.',
     }),
   },
-  '20': {
+  {
     nome: 'EventoAcesso',
+    tipo: '20',
+    descricao: 'Acesso do usuário (catraca)',
     build: (ctx) => ({
       ...base(ctx, 20),
       EventoSubTipo: 1,
@@ -176,7 +259,7 @@ export const builders: Record<string, { nome: string; build: Builder }> = {
       EventoCor: 'green',
       UsuarioID: ctx.user.id,
       UsuarioTipo: 1,
-      Foto: userPhoto(ctx.user),
+      Foto: photoOf(ctx.user.foto),
       NomeModelo: ctx.user.nome,
       UnidadePlaca: ctx.user.unidade,
       Telefone: ctx.user.telefone,
@@ -190,31 +273,38 @@ export const builders: Record<string, { nome: string; build: Builder }> = {
       Site: ctx.user.site,
     }),
   },
-  '20v': {
-    nome: 'EventoAcesso (veículo)',
-    build: (ctx) => ({
-      ...base(ctx, 20),
-      EventoSubTipo: 1,
-      EventoDescricao: 'VEÍCULO LIBERADO',
-      EventoCor: 'darkblue',
-      UsuarioID: 501,
-      UsuarioTipo: 4,
-      Foto: toByteList(vehicle([180, 182, 186])),
-      NomeModelo: 'FIAT ARGO',
-      UnidadePlaca: 'ABC1D23',
-      Telefone: '',
-      TelefoneMovel: '',
-      DocTipo: '',
-      DocNumero: '',
-      GrupoCor: 'PRATA',
-      Area: 'GARAGEM',
-      Bloqueio: 'CANCELA 02',
-      Localizacao: 'ENTRADA',
-      Site: 'SEDE',
-    }),
+  {
+    nome: 'EventoAcessoVeiculo',
+    tipo: '20',
+    descricao: 'Acesso de veículo (garagem)',
+    build: (ctx) => {
+      const car = ctx.org.seed.vehicles[0];
+      return {
+        ...base(ctx, 20),
+        EventoSubTipo: 1,
+        EventoDescricao: 'VEÍCULO LIBERADO',
+        EventoCor: 'darkblue',
+        UsuarioID: car.id,
+        UsuarioTipo: 4,
+        Foto: photoOf(car.foto),
+        NomeModelo: car.modelo,
+        UnidadePlaca: car.placa,
+        Telefone: '',
+        TelefoneMovel: '',
+        DocTipo: '',
+        DocNumero: '',
+        GrupoCor: car.cor,
+        Area: 'GARAGEM',
+        Bloqueio: 'CANCELA 02',
+        Localizacao: 'ENTRADA',
+        Site: 'SEDE',
+      };
+    },
   },
-  '20a': {
-    nome: 'EventoAcesso (alarme)',
+  {
+    nome: 'EventoAcessoAlarme',
+    tipo: '20',
+    descricao: 'Alarme de acesso (porta arrombada)',
     build: (ctx) => ({
       ...base(ctx, 20),
       EventoSubTipo: 2,
@@ -228,8 +318,10 @@ export const builders: Record<string, { nome: string; build: Builder }> = {
       Site: 'SEDE',
     }),
   },
-  '25': {
+  {
     nome: 'AlarmeControladora',
+    tipo: '25',
+    descricao: 'Alarme: controladora fora do ar',
     build: (ctx) => ({
       ...base(ctx, 25),
       TipoPessoa: 3,
@@ -242,8 +334,10 @@ export const builders: Record<string, { nome: string; build: Builder }> = {
       Site: 'SEDE',
     }),
   },
-  '30': {
+  {
     nome: 'AlarmeConcentrador',
+    tipo: '30',
+    descricao: 'Alarme: concentrador fora do ar',
     build: (ctx) => ({
       ...base(ctx, 30),
       TipoPessoa: 3,
@@ -252,8 +346,10 @@ export const builders: Record<string, { nome: string; build: Builder }> = {
       ...devices,
     }),
   },
-  '35': {
+  {
     nome: 'AlarmeBrelox',
+    tipo: '35',
+    descricao: 'Alarme: Brelox fora do ar',
     build: (ctx) => ({
       ...base(ctx, 35),
       TipoPessoa: 3,
@@ -263,43 +359,50 @@ export const builders: Record<string, { nome: string; build: Builder }> = {
       ...devices,
     }),
   },
-  '40': {
+  {
     nome: 'Correspondencia',
-    build: (ctx) => ({
-      ...base(ctx, 40),
-      TipoPessoa: '2',
-      IdDestinatario: ctx.user.id,
-      ...person('', 'Destinatario', ctx.user, 'Foto'),
-      TipoCorrespondencia: 'SEDEX',
-      Recepcao: 'PORTARIA PRINCIPAL',
-    }),
+    tipo: '40',
+    descricao: 'Correspondência para o usuário',
+    build: (ctx) => mail(ctx, ctx.user, 'SEDEX'),
   },
-  '45': {
+  {
+    nome: 'CorrespondenciaOutraPessoa',
+    tipo: '40',
+    descricao: 'Correspondência, outra pessoa',
+    build: (ctx) => mail(ctx, housemate(ctx.user), 'CARTA REGISTRADA'),
+  },
+  {
     nome: 'Ocorrencia',
+    tipo: '45',
+    descricao: 'Ocorrência aberta pelo usuário',
     build: (ctx) => ({
       ...base(ctx, 45),
       TipoPessoa: 2,
       IdResponsavel: ctx.user.id,
-      ...person('', 'Responsavel', ctx.user, 'Foto'),
+      ...person('Responsavel', ctx.user),
       TipoOcorrencia: 'BARULHO',
       Titulo: 'SOM ALTO APÓS AS 22H',
-      Descricao: 'Reclamação registrada pela portaria.',
+      Descricao: 'Reclamação de som alto no bloco B registrada pela portaria às 22h40.',
       Status: 1,
     }),
   },
-  '50': {
+  {
     nome: 'ReservaArea',
+    tipo: '50',
+    descricao: 'Reserva de área solicitada',
     build: (ctx) => ({
       ...base(ctx, 50),
       ...requester(ctx.user),
       Area: 'SALÃO DE FESTAS',
-      ...period(24, 2),
+      ...period(24, 4),
       Motivo: 'ANIVERSÁRIO',
       Status: 1,
     }),
   },
-  '55': {
+  {
     nome: 'MovimAtivo',
+    tipo: '55',
+    descricao: 'Ativo reservado (vários dias)',
     build: (ctx) => ({
       ...base(ctx, 55),
       ...requester(ctx.user),
@@ -309,20 +412,24 @@ export const builders: Record<string, { nome: string; build: Builder }> = {
       Status: 2,
     }),
   },
-  '60': {
+  {
     nome: 'AtendServico',
+    tipo: '60',
+    descricao: 'Serviço solicitado',
     build: (ctx) => ({
       ...base(ctx, 60),
       ...requester(ctx.user),
       Servico: 'MANUTENÇÃO ELÉTRICA',
-      Ocorrencia: 'TOMADA SEM ENERGIA',
+      Ocorrencia: 'TOMADA DA COZINHA SEM ENERGIA',
       Prestador: 'ELÉTRICA FORTE LTDA',
       ...period(3, 2),
       Status: 1,
     }),
   },
-  '65': {
+  {
     nome: 'AlarmePentalo',
+    tipo: '65',
+    descricao: 'Alarme: Pentalo fora do ar',
     build: (ctx) => ({
       ...base(ctx, 65),
       TipoPessoa: 3,
@@ -332,8 +439,10 @@ export const builders: Record<string, { nome: string; build: Builder }> = {
       ...devices,
     }),
   },
-  '70': {
+  {
     nome: 'Terminal',
+    tipo: '70',
+    descricao: 'Configuração do terminal (silenciosa)',
     build: (ctx) => ({
       ...base(ctx, 70),
       QRCodeDinamicoValidacao: ctx.org.seed.qrCodeDinamicoValidacao,
@@ -341,46 +450,64 @@ export const builders: Record<string, { nome: string; build: Builder }> = {
       ...(ctx.org.seed.organizacao ? { Organizacao: ctx.org.seed.organizacao } : {}),
     }),
   },
-  '75': {
+  {
     nome: 'Agendamento',
+    tipo: '75',
+    descricao: 'Agendamento confirmado (tipo 75)',
     build: (ctx) => ({
       ...base(ctx, 75),
       IdAgendamento: nextVisitId(ctx),
       Observacao: 'VISITA CONFIRMADA',
     }),
   },
-  '76': {
+  {
     nome: 'Cancelamento',
+    tipo: '76',
+    descricao: 'Visita cancelada pela administração',
     build: (ctx) => ({
       ...base(ctx, 76),
       IdAgendamento: nextVisitId(ctx),
       Observacao: 'CANCELADO PELA ADMINISTRAÇÃO',
     }),
   },
-  '99': {
+  {
     nome: 'ArquivaAgendamento',
+    tipo: '99',
+    descricao: 'Visita encerrada (silenciosa)',
     build: (ctx) => ({
       ...base(ctx, 99),
       IdAgendamento: nextVisitId(ctx),
       Observacao: 'VISITA ENCERRADA',
     }),
   },
-};
+];
 
-/** Builds a message of the given kind for the user; `campos` override or add fields. */
+/**
+ * The kind of that name, or else the first kind with that type code (callers that think in
+ * codes, such as "5" or "70", get the kind's main case).
+ */
+export function findKind(nameOrCode: string): MessageKind | undefined {
+  const code = (t: string): string => (/^\d+$/.test(t) ? String(Number(t)) : t);
+  return (
+    messageKinds.find((k) => k.nome === nameOrCode) ??
+    messageKinds.find((k) => code(k.tipo) === code(nameOrCode))
+  );
+}
+
+/** Builds a message of the given kind (name or type code) for the user; `campos` override or add fields. */
 export function buildMessage(
   org: Organization,
   user: SeedUser,
   kind: string,
   campos: JsonObject = {},
 ): JsonObject {
-  const builder = builders[kind];
-  if (!builder) throw new Error(`Tipo de mensagem desconhecido: ${kind}`);
+  const found = findKind(kind);
+  if (!found) throw new Error(`Tipo de mensagem desconhecido: ${kind}`);
   const ctx: MessageContext = {
     org,
     user,
     eventoId: org.newEventId(),
     dataHora: formatDataHora(new Date()),
   };
-  return { ...builder.build(ctx), ...campos };
+  return { ...found.build(ctx), ...campos };
 }

@@ -36,6 +36,8 @@ export interface SeedVisitor {
   /** Kind of person: 1 visitor, 2 service provider, 3 delivery. */
   tipo: number;
   foto: Uint8Array | null;
+  /** Barred by the organization: visits for this person are refused. */
+  bloqueado?: boolean;
 }
 
 export interface SeedVehicle {
@@ -59,6 +61,8 @@ export interface Visit {
   observacao: string;
   inicio: Date;
   fim: Date;
+  /** The visit this one replaced when the phone rescheduled it. */
+  reagendaDe?: number;
   /** Scheduled, replaced by a rescheduling, cancelled, started by the arrival, or archived. */
   situacao: 'agendada' | 'reagendada' | 'cancelada' | 'iniciada' | 'encerrada';
 }

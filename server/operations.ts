@@ -238,7 +238,14 @@ function autoriza(org: Organization, env: Envelope): Reply {
   const waiting = org.pendingAuthorizations.get(key) === u.id;
   const resposta = org.faults.autorizaStatus ?? (waiting ? status : -1);
   if (waiting && resposta >= 0) org.pendingAuthorizations.delete(key);
-  org.decisions.push({ usuarioId: u.id, idIdentificacao, status, resposta, em: org.now() });
+  org.decisions.push({
+    usuarioId: u.id,
+    idIdentificacao,
+    nomeVisitante: org.announcedVisitors.get(key) ?? null,
+    status,
+    resposta,
+    em: org.now(),
+  });
   return json({ Status: resposta, IdIdentificacao: idIdentificacao });
 }
 
@@ -321,6 +328,8 @@ function agenda(org: Organization, env: Envelope): Reply {
     return refused('Agendamento não encontrado para reagendar.');
 
   let visitor = org.findVisitor(docTipo, docNumero);
+  if (visitor?.bloqueado)
+    return refused('Visitante com acesso bloqueado nesta organização. Procure a administração.');
   const conflict = org.visits.find(
     (v) =>
       v.situacao === 'agendada' &&
@@ -382,6 +391,7 @@ function agenda(org: Organization, env: Envelope): Reply {
     inicio,
     fim,
     situacao: 'agendada',
+    ...(previous ? { reagendaDe: previous.id } : {}),
   };
   org.visits.push(visit);
   return json({ Id: visit.id, QRCode: visit.qrCode, Mensagem: 'Visita agendada.' });
@@ -397,8 +407,16 @@ function cancela(org: Organization, env: Envelope): Reply {
   if (!visit || num(p, 'VisitadoID') !== u.id) {
     return json({ Status: 0, Mensagem: 'Agendamento não encontrado.', Value: null });
   }
+  const forced = org.faults.cancelaStatus;
+  if (forced === 0) {
+    return json({ Status: 0, Mensagem: 'Não foi possível cancelar o agendamento.', Value: null });
+  }
   visit.situacao = 'cancelada';
-  return json({ Status: 1, Mensagem: 'Agendamento cancelado com sucesso.', Value: visit.id });
+  return json({
+    Status: forced ?? 1,
+    Mensagem: 'Agendamento cancelado com sucesso.',
+    Value: visit.id,
+  });
 }
 
 type Handler = (org: Organization, env: Envelope) => Reply;

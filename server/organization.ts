@@ -18,6 +18,8 @@ export interface Faults {
   recusarReconexao: boolean;
   /** When set, ("04", "Autoriza") answers this `Status` whatever the decision. */
   autorizaStatus: number | null;
+  /** When set, ("03", "Cancela") answers this `Status`; the visit is cancelled unless it is 0. */
+  cancelaStatus: number | null;
 }
 
 export const noFaults = (): Faults => ({
@@ -28,6 +30,7 @@ export const noFaults = (): Faults => ({
   iniciaComoDocumento: false,
   recusarReconexao: false,
   autorizaStatus: null,
+  cancelaStatus: null,
 });
 
 export interface PairedDevice {
@@ -52,6 +55,8 @@ export interface Confirmation {
 export interface Decision {
   usuarioId: number;
   idIdentificacao: Json;
+  /** The visitor announced with that identification, or null for one never announced. */
+  nomeVisitante: string | null;
   /** The decision the phone sent: 1 let in, 0 refuse. */
   status: number;
   /** The `Status` the server answered. */
@@ -80,6 +85,8 @@ export class Organization {
   readonly silencing: Silencing[] = [];
   /** Visitors waiting at the reception for a decision, by `IdIdentificacao`. */
   readonly pendingAuthorizations = new Map<string, number>();
+  /** Names of the visitors ever announced at the reception, by `IdIdentificacao`. */
+  readonly announcedVisitors = new Map<string, string>();
   /** Identification codes accepted by the terminal, with the time they were read. */
   readonly usedCodes = new Map<string, number>();
   hubPort = 0;

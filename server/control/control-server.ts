@@ -1,11 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { SimulatorHandle } from '../index';
 import { BodyTooLarge, readBody, send } from '../http-util';
-import { builders } from '../messages';
+import { findKind, messageKinds } from '../messages';
 import { JsonObject } from '../model';
 import { Faults, Organization } from '../organization';
 import { toBase64 } from '../seed/photos';
-import { controlPage } from './control-page';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -19,6 +21,7 @@ const FAULT_TYPES: Record<keyof Faults, 'number' | 'boolean' | 'number|null'> = 
   iniciaComoDocumento: 'boolean',
   recusarReconexao: 'boolean',
   autorizaStatus: 'number|null',
+  cancelaStatus: 'number|null',
 };
 
 function parseFaults(body: unknown): Partial<Faults> {
@@ -40,7 +43,7 @@ function parseFaults(body: unknown): Partial<Faults> {
 
 function overview(sim: SimulatorHandle, orgs: Organization[]): unknown {
   return {
-    tipos: Object.entries(builders).map(([tipo, b]) => ({ tipo, nome: b.nome })),
+    tipos: messageKinds.map(({ nome, tipo, descricao }) => ({ nome, tipo, descricao })),
     organizacoes: orgs.map((org) => ({
       ...sim.organizations.find((o) => o.key === org.key),
       usuarios: org.seed.users.map((u) => ({
@@ -62,8 +65,13 @@ function overview(sim: SimulatorHandle, orgs: Organization[]): unknown {
  * only (a foreign page cannot post them without a preflight) and a loopback Host header.
  */
 export function createControlServer(sim: SimulatorHandle, orgs: Organization[]): Server {
+  // A path rather than a URL object: under jsdom the global URL is not Node's.
+  const page = readFileSync(
+    join(dirname(fileURLToPath(import.meta.url)), 'control-page.html'),
+    'utf8',
+  );
   return createServer((req, res) => {
-    void serve(sim, orgs, req, res).catch((e: unknown) => {
+    void serve(sim, orgs, page, req, res).catch((e: unknown) => {
       const message = e instanceof Error ? e.message : String(e);
       send(res, e instanceof ApiError ? 400 : 500, JSON.stringify({ erro: message }), JSON_TYPE);
     });
@@ -73,6 +81,7 @@ export function createControlServer(sim: SimulatorHandle, orgs: Organization[]):
 async function serve(
   sim: SimulatorHandle,
   orgs: Organization[],
+  page: string,
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
@@ -80,8 +89,7 @@ async function serve(
   if (host !== '127.0.0.1' && host !== 'localhost')
     return send(res, 403, 'Host não permitido.', 'text/plain');
   const path = (req.url ?? '/').split('?')[0];
-  if (req.method === 'GET' && path === '/')
-    return send(res, 200, controlPage, 'text/html; charset=utf-8');
+  if (req.method === 'GET' && path === '/') return send(res, 200, page, 'text/html; charset=utf-8');
   if (req.method === 'GET' && path === '/api/estado')
     return send(res, 200, JSON.stringify(overview(sim, orgs)), JSON_TYPE);
   const m = /^\/api\/([a-z0-9-]+)\/(push|falhas|limpar-falhas|derrubar|codigo)$/.exec(path);
@@ -109,7 +117,7 @@ async function serve(
       if (typeof userId !== 'number') throw new ApiError('usuarioId deve ser número.');
       if ('raw' in b) return reply(sim.pushRaw(key, userId, b['raw']));
       const kind = b['tipo'];
-      if (typeof kind !== 'string' || !builders[kind])
+      if (typeof kind !== 'string' || !findKind(kind))
         throw new ApiError('tipo de mensagem desconhecido.');
       const campos = b['campos'] ?? {};
       if (typeof campos !== 'object' || campos === null || Array.isArray(campos)) {

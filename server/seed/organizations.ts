@@ -49,6 +49,19 @@ function visitors(): SeedVisitor[] {
       tipo: 3,
       foto: null,
     },
+    {
+      id: 9004,
+      documentoTipo: 'CPF',
+      documentoNumero: cpf('333666999'),
+      nome: 'RAFAEL DUARTE',
+      entidade: 'PARTICULAR',
+      email: 'rafael.duarte@example.com',
+      celular: '(11) 95555-4004',
+      telefoneFixo: '',
+      tipo: 1,
+      foto: portrait([190, 170, 150], SKIN_DARK, [90, 90, 40]),
+      bloqueado: true,
+    },
   ];
 }
 
