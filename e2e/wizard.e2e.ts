@@ -130,24 +130,48 @@ describe('pairing wizard', () => {
     expect(errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED'))).toEqual([]);
   });
 
-  it('sends a document of five characters for a kind other than CPF', async () => {
+  it('offers the keyboards of the fields, words a refusal without text, sends five characters for a kind other than CPF', async () => {
     const { page, pedidos } = await abre();
     await page.locator('app-introducao ion-button:not([disabled])').click();
     await digita(page, 'app-conecta', 0, '127.0.0.1');
     await digita(page, 'app-conecta', 1, String(sim.organizations[0].httpPort));
     await avanca(page, 'app-conecta');
+    // The fields' keyboards: no autocorrection anywhere, digits for a CPF.
+    const nativo = (tela: string) => page.locator(`${tela} ion-input input`).first();
+    const teclado = async (tela: string) =>
+      nativo(tela).evaluate((i) => [i.getAttribute('inputmode'), i.getAttribute('autocorrect')]);
+    await page.locator('app-autentica app-documento').waitFor();
+    await expect(teclado('app-autentica')).resolves.toEqual(['numeric', 'off']);
+
+    // A refusal whose reply carries no text of the server's: a sentence, not the reply's JSON.
+    await page.route('**/TarvionMobile/Zorvane', (rota) =>
+      rota.request().postData()?.includes('"Funcao":"Autentica"')
+        ? rota.fulfill({ contentType: 'application/json', body: '{"ID":0}' })
+        : rota.fallback(),
+    );
+    await digita(page, 'app-autentica', 0, USUARIOS.marina.numero);
+    await avanca(page, 'app-autentica');
+    expect(await fechaAlerta(page)).toEqual({
+      header: 'ZORVANE',
+      subHeader: 'Erro de Autenticação!',
+      message: 'O servidor não aceitou a autenticação.',
+    });
+    await page.unroute('**/TarvionMobile/Zorvane');
+
     await page.locator('app-autentica app-documento').click();
     await page.locator('ion-action-sheet .action-sheet-title', { hasText: 'DOCUMENTOS' }).waitFor();
     await page.locator('ion-action-sheet button', { hasText: 'PASSAPORTE' }).click();
     await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
     await expect(page.locator('app-documento').innerText()).resolves.toContain('PASS..');
+    await expect(teclado('app-autentica')).resolves.toEqual(['text', 'off']);
 
     await digita(page, 'app-autentica', 0, 'FX123');
     await avanca(page, 'app-autentica');
     expect((await fechaAlerta(page)).subHeader).toBe('Erro de Autenticação!');
+    // The refused CPF, then this one.
     const autentica = pedidos.filter((p) => p.includes('Autentica'));
-    expect(autentica).toHaveLength(1);
-    expect(autentica[0]).toContain('"DocumentoTipo":"PASSAPORTE"');
+    expect(autentica).toHaveLength(2);
+    expect(autentica[1]).toContain('"DocumentoTipo":"PASSAPORTE"');
 
     // Going back and coming again empties the server address fields.
     await page.locator('app-autentica ion-buttons ion-button').click();
@@ -155,6 +179,7 @@ describe('pairing wizard', () => {
     await expect(page.locator('app-conecta ion-input input').first().inputValue()).resolves.toBe(
       '',
     );
+    await expect(teclado('app-conecta')).resolves.toEqual([null, 'off']);
   });
 
   it('answers that arrive after the user left a wizard screen show nothing', async () => {

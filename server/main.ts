@@ -12,10 +12,14 @@ export function pairingInfo(sim: SimulatorHandle): string {
     const active = seed?.users.find((u) => u.status === 1 && !u.inativo);
     lines.push(`Organização ${o.organizacao ?? '(sem nome)'} [${o.key}]`);
     lines.push(`  IP ${loopbackHost}  porta ${o.httpPort}  (hub na porta ${o.hubPort})`);
-    if (active)
-      lines.push(
-        `  Documento de teste: ${active.documentoTipo} ${active.documentoNumero} (${active.nome})`,
-      );
+    if (active) {
+      // As it must be typed in the app, which takes a CPF as digits only.
+      const numero =
+        active.documentoTipo === 'CPF'
+          ? active.documentoNumero.replace(/\D/g, '')
+          : active.documentoNumero;
+      lines.push(`  Documento de teste: ${active.documentoTipo} ${numero} (${active.nome})`);
+    }
   }
   return lines.join('\n');
 }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit } from '@angular/core';
 import {
   IonApp,
   IonContent,
@@ -20,6 +21,12 @@ import { DataService } from './@core/data.service';
 import { debugLog } from './@core/log';
 import { CHROME } from './@core/platform/chrome';
 import { plataformaDe, preparaDispositivo } from './@core/platform/chrome.arranque';
+import {
+  BOTAO_VOLTAR,
+  passoVoltar,
+  PRIORIDADE_VOLTAR,
+  sobreposicaoAberta,
+} from './@core/platform/voltar';
 
 /** An entry of the side menu. */
 interface EntradaMenu {
@@ -82,12 +89,29 @@ export class AppComponent implements OnInit {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly chrome = inject(CHROME);
+  private readonly voltar = inject(BOTAO_VOLTAR);
+  private readonly doc = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
   /** Also reached by the browser suite through Angular's debugging API. */
   protected readonly data = inject(DataService);
 
   protected readonly entradas = MENU;
 
+  constructor() {
+    // A browser's own history swipe from the screen edge (mobile Chrome) would compete with the
+    // side menu's swipe from that edge; the page keeps horizontal overscroll to itself.
+    this.doc.documentElement.style.setProperty('overscroll-behavior-x', 'none');
+  }
+
   ngOnInit(): void {
+    const botao = this.platform.backButton.subscribeWithPriority(PRIORIDADE_VOLTAR, () =>
+      passoVoltar({
+        sobreposicaoAberta: () => sobreposicaoAberta(this.doc),
+        volta: () => this.nav.pop(),
+        sai: () => this.voltar.sai(),
+      }),
+    );
+    this.destroyRef.onDestroy(() => botao.unsubscribe());
     this.platform.ready().then(
       () => this.aoFicarPronto(),
       (erro: unknown) => debugLog('plataforma não ficou pronta', erro),
@@ -101,6 +125,7 @@ export class AppComponent implements OnInit {
   }
 
   private aoFicarPronto(): void {
+    void this.voltar.conecta();
     const plataforma = plataformaDe((nome) => this.platform.is(nome));
     this.data.plataforma = plataforma;
     preparaDispositivo(plataforma, this.chrome, {

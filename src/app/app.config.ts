@@ -31,6 +31,12 @@ export const appConfig: ApplicationConfig = {
       backButtonText: '',
       backButtonIcon: 'arrow-back-circle-outline',
       scrollAssist: false,
+      // Android's back button reaches the page as the document's backbutton event (through
+      // @capacitor/app); handled in every run, so a browser goes the same way as a phone.
+      hardwareBackButton: true,
+      // The iOS swipe back would outrank the side menu's swipe from the same edge; the menu keeps
+      // the edge, and going back is the screens' arrows and the system back button.
+      swipeBackEnabled: false,
       navAnimation: transicaoPagina,
       // Dialog texts may come from a server: they are always shown as plain text.
       innerHTMLTemplatesEnabled: false,

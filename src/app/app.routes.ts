@@ -1,6 +1,20 @@
-import { Routes } from '@angular/router';
+import { DOCUMENT } from '@angular/common';
+import { inject } from '@angular/core';
+import { CanActivateFn, Router, Routes } from '@angular/router';
 
 import { authGuard } from './@core/services/auth-guard';
+
+/**
+ * A step through the browser's history onto a wizard screen that is no longer open is refused.
+ * After a pairing the tab frame is the root of the stack: reopening the finished wizard would
+ * close the tab frame and show a screen with no pairing behind it. The screens' own back arrows
+ * also step through the history, but always onto a screen still open below them.
+ */
+const soAbertaPeloHistorico =
+  (tela: string): CanActivateFn =>
+  () =>
+    inject(Router).currentNavigation()?.trigger !== 'popstate' ||
+    inject(DOCUMENT).querySelector(`#main > ${tela}`) !== null;
 
 // Screens of later work load a temporary page that only shows their title.
 const pendente = () => import('./tabs/pendente.page').then((m) => m.PendentePage);
@@ -73,16 +87,19 @@ export const routes: Routes = [
   },
   {
     path: 'configuracao/introducao',
+    canActivate: [soAbertaPeloHistorico('app-introducao')],
     loadComponent: () =>
       import('./configuracao/introducao/introducao.page').then((m) => m.IntroducaoPage),
   },
   {
     path: 'configuracao/conecta',
+    canActivate: [soAbertaPeloHistorico('app-conecta')],
     loadComponent: () =>
       import('./configuracao/introducao/conecta/conecta.page').then((m) => m.ConectaPage),
   },
   {
     path: 'configuracao/autentica',
+    canActivate: [soAbertaPeloHistorico('app-autentica')],
     loadComponent: () =>
       import('./configuracao/introducao/autentica/autentica.page').then((m) => m.AutenticaPage),
   },

@@ -11,7 +11,9 @@ import {
 } from '@ionic/angular';
 
 import { DataService } from '../../@core/data.service';
+import { vezDaTela } from '../../@core/platform/vez-da-tela';
 import { SharedService } from '../../@core/services/shared.service';
+import { pedeIdentidade } from './identidade';
 
 /** The welcome screen of a device with no paired organization. */
 @Component({
@@ -31,6 +33,8 @@ export class IntroducaoPage implements OnInit {
   /** The device identity is known, so "Iniciar" may be pressed. */
   protected readonly startEnabled = signal(false);
 
+  private readonly vez = vezDaTela();
+
   ngOnInit(): void {
     // The identity depends on the platform flags, which the shell records once the platform is
     // ready: ask only after that (the shell's handler of the same promise runs first).
@@ -45,16 +49,21 @@ export class IntroducaoPage implements OnInit {
   }
 
   private pedeIdentidade(): void {
-    this.data.getDeviceID().then(
+    // The button is enabled whenever the identity comes (the user may have stepped into the side
+    // menu's screens meanwhile); the alert shows only if the user has not left this screen.
+    const vale = this.vez.pedido();
+    pedeIdentidade(() => this.data.getDeviceID()).then(
       () => this.startEnabled.set(true),
-      () =>
+      () => {
+        if (!vale()) return;
         void this.shared.presentAlert(
           'ZORVANE',
           'Não foi possível estabelecer conexão com o servidor de Notificação. \n\n' +
             'Verifique sua conexão com a Internet e tente novamente!',
           ['OK'],
           'Erro de conexão!',
-        ),
+        );
+      },
     );
   }
 }

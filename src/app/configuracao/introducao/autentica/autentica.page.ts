@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -21,6 +14,7 @@ import {
   IonToolbar,
   NavController,
   Platform,
+  ViewWillEnter,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBackCircleOutline } from 'ionicons/icons';
@@ -31,8 +25,12 @@ import {
 } from '../../../@components/documento/documento.component';
 import { DataService } from '../../../@core/data.service';
 import { Result } from '../../../@core/models/result.model';
-import { textoMensagem, validaCPF } from '../../../@core/services/shared.rules';
+import { vezDaTela } from '../../../@core/platform/vez-da-tela';
+import { ConexaoService } from '../../../@core/services/conexao.service';
+import { validaCPF } from '../../../@core/services/shared.rules';
 import { SharedService } from '../../../@core/services/shared.service';
+import { pedeIdentidade } from '../identidade';
+import { FALHA_SEM_TEXTO, RECUSA_SEM_TEXTO, textoDoServidor } from './mensagem';
 
 /** The document kinds out of a start reply; anything that is not such a list gives none. */
 function tiposDe(valor: unknown): TipoDocumento[] {
@@ -43,11 +41,11 @@ function tiposDe(valor: unknown): TipoDocumento[] {
   );
 }
 
-/** The text of a failed start: its `Mensagem`, else its `mensagem`, else nothing. */
-function textoFalha(falha: unknown): string {
-  if (typeof falha !== 'object' || falha === null) return '';
+/** The server's text in a failure: its `Mensagem`, else its `mensagem`, else nothing. */
+function textoFalha(falha: unknown): string | undefined {
+  if (typeof falha !== 'object' || falha === null) return undefined;
   const f = falha as { Mensagem?: unknown; mensagem?: unknown };
-  return textoMensagem(f.Mensagem ?? f.mensagem);
+  return textoDoServidor(f.Mensagem) ?? textoDoServidor(f.mensagem);
 }
 
 /** The user authentication screen: the document kind and number, checked by the server. */
@@ -72,7 +70,7 @@ function textoFalha(falha: unknown): string {
   styleUrl: '../wizard.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AutenticaPage implements OnInit {
+export class AutenticaPage implements ViewWillEnter {
   private readonly data = inject(DataService);
   private readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
@@ -84,16 +82,22 @@ export class AutenticaPage implements OnInit {
   protected readonly connecting = signal(false);
   protected readonly marcador = '_'.repeat(17);
 
-  // Replies that arrive after the user left the screen are not acted on: an alert of a screen that
-  // is gone, or its "VOLTAR", would act on whatever screen is showing by then.
-  private saiu = false;
+  // A reply that arrives after the user left acts on nothing: its alert, its "VOLTAR" or its
+  // navigation would land on whatever screen is showing by then.
+  private readonly vez = vezDaTela();
 
   constructor() {
     addIcons({ chevronBackCircleOutline });
-    inject(DestroyRef).onDestroy(() => (this.saiu = true));
   }
 
-  ngOnInit(): void {
+  /**
+   * Every visit starts over: what a visit left running was given up when the user left, and the
+   * kinds are asked for the pairing in progress now (none, if it was given up meanwhile).
+   */
+  ionViewWillEnter(): void {
+    this.tipoDocumentos.set([]);
+    this.documentoTipo.set(undefined);
+    this.documento.set('');
     void this.buscaTipos();
   }
 
@@ -115,17 +119,24 @@ export class AutenticaPage implements OnInit {
       return;
     }
     this.connecting.set(true);
+    const vale = this.vez.pedido();
+    const conexao = this.data.conexao;
     this.data.autenticaConexao({ DocumentoTipo: tipo ?? '', DocumentoNumero: numero }).then(
       (r) => {
-        if (this.saiu) return;
+        if (!vale()) {
+          if (r?.status === 1) this.abandona(conexao);
+          return;
+        }
         this.connecting.set(false);
-        if (r?.status === 1) this.salva();
-        else this.alertaAutenticacao(r?.mensagem);
+        if (r?.status === 1) this.salva(vale);
+        else this.alertaAutenticacao(textoDoServidor(r?.mensagem) ?? RECUSA_SEM_TEXTO);
       },
       (falha: unknown) => {
-        if (this.saiu) return;
+        if (!vale()) return;
         this.connecting.set(false);
-        this.alertaAutenticacao((falha as Result | undefined)?.mensagem);
+        this.alertaAutenticacao(
+          textoDoServidor((falha as Result | undefined)?.mensagem) ?? FALHA_SEM_TEXTO,
+        );
       },
     );
   }
@@ -136,29 +147,30 @@ export class AutenticaPage implements OnInit {
 
   private async buscaTipos(): Promise<void> {
     this.connecting.set(true);
+    const vale = this.vez.pedido();
     if (!this.data.device) {
       try {
         // After the shell has recorded the platform flags, which the identity depends on.
         await this.platform.ready().catch(() => undefined);
-        await this.data.getDeviceID();
+        await pedeIdentidade(() => this.data.getDeviceID(), vale);
       } catch {
-        if (this.saiu) return;
+        if (!vale()) return;
         this.connecting.set(false);
         this.alertaTipos('Falha na obtenção dos tipos de documentos.');
         return;
       }
     }
-    if (this.saiu) return;
+    if (!vale()) return;
     let r: Result | undefined;
     try {
       r = await this.data.iniciaConexao();
     } catch (falha) {
-      if (this.saiu) return;
+      if (!vale()) return;
       this.connecting.set(false);
-      this.alertaTipos(textoFalha(falha));
+      this.alertaTipos(textoFalha(falha) ?? '');
       return;
     }
-    if (this.saiu) return;
+    if (!vale()) return;
     this.connecting.set(false);
     if (r?.status !== 1) {
       this.alertaTipos('Falha na obtenção dos tipos de documentos.');
@@ -169,16 +181,25 @@ export class AutenticaPage implements OnInit {
     if (tipos.length > 0) this.documentoTipo.set(tipos[0].Documento);
   }
 
-  private salva(): void {
+  private salva(vale: () => boolean): void {
     this.data.saveConexao().then(
       () => {
-        if (!this.saiu) void this.nav.navigateForward('/tabs/identificacao');
+        // The tab frame becomes the root: the finished wizard leaves the stack, so no back
+        // returns into it. When the frame is there already (a further organization), going back
+        // to it keeps it and its organizations running.
+        if (vale()) void this.nav.navigateBack('/tabs/identificacao', { animated: false });
       },
       () => {
-        if (!this.saiu)
-          void this.shared.presentAlert('ZORVANE', '', ['OK'], 'Erro de Autenticação!');
+        if (vale()) void this.shared.presentAlert('ZORVANE', '', ['OK'], 'Erro de Autenticação!');
       },
     );
+  }
+
+  /** The server accepted the user after the user had left: the pairing is given up, not stored. */
+  private abandona(conexao: ConexaoService | undefined): void {
+    // ABANDONO: the one call site of the registry's operation that drops a pairing in progress.
+    // Until it exists, the accepted user comes off the pending record, which no save stores.
+    if (conexao?.propriedade) delete conexao.propriedade.usuario;
   }
 
   private alertaTipos(mensagem: string): void {
@@ -190,12 +211,7 @@ export class AutenticaPage implements OnInit {
     );
   }
 
-  private alertaAutenticacao(mensagem: unknown): void {
-    void this.shared.presentAlert(
-      'ZORVANE',
-      textoMensagem(mensagem),
-      ['OK'],
-      'Erro de Autenticação!',
-    );
+  private alertaAutenticacao(mensagem: string): void {
+    void this.shared.presentAlert('ZORVANE', mensagem, ['OK'], 'Erro de Autenticação!');
   }
 }

@@ -14,12 +14,12 @@ import {
   IonToolbar,
   NavController,
   ViewWillEnter,
-  ViewWillLeave,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBackCircleOutline } from 'ionicons/icons';
 
 import { DataService } from '../../../@core/data.service';
+import { vezDaTela } from '../../../@core/platform/vez-da-tela';
 import { SharedService } from '../../../@core/services/shared.service';
 
 /** The server address screen: the user types the server's IP and port, and the app checks it. */
@@ -43,7 +43,7 @@ import { SharedService } from '../../../@core/services/shared.service';
   styleUrl: '../wizard.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ConectaPage implements ViewWillEnter, ViewWillLeave {
+export class ConectaPage implements ViewWillEnter {
   private readonly data = inject(DataService);
   private readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
@@ -53,23 +53,18 @@ export class ConectaPage implements ViewWillEnter, ViewWillLeave {
   protected readonly connecting = signal(false);
   protected readonly marcador = '_'.repeat(16);
 
-  // Each check carries a number; leaving the screen (by its arrow, the side menu or a success)
-  // makes older checks stale, so a late answer never navigates away from another screen.
-  private tentativa = 0;
+  // Leaving the screen (by its arrow, the side menu or a success) ends the turn of the check that
+  // is out, so a late answer never navigates away from another screen.
+  private readonly vez = vezDaTela();
 
   constructor() {
     addIcons({ chevronBackCircleOutline });
   }
 
   ionViewWillEnter(): void {
-    this.tentativa++;
     this.ip.set('');
     this.porta.set(undefined);
     this.connecting.set(false);
-  }
-
-  ionViewWillLeave(): void {
-    this.tentativa++;
   }
 
   protected ipDigitado(valor: string | null | undefined): void {
@@ -84,12 +79,12 @@ export class ConectaPage implements ViewWillEnter, ViewWillLeave {
   protected avancar(): void {
     // A check already running is not started twice; it ends at the latest at the request limit.
     if (this.connecting()) return;
-    const tentativa = ++this.tentativa;
+    const vale = this.vez.pedido();
     this.connecting.set(true);
     const porta = this.porta();
     this.data.addConexao(this.ip(), porta === undefined ? '' : String(porta)).then(
-      (ok) => this.aoVerificar(tentativa, ok === true),
-      () => this.aoVerificar(tentativa, false),
+      (ok) => vale() && this.aoVerificar(ok === true),
+      () => vale() && this.aoVerificar(false),
     );
   }
 
@@ -97,8 +92,7 @@ export class ConectaPage implements ViewWillEnter, ViewWillLeave {
     void this.nav.back({ animated: false });
   }
 
-  private aoVerificar(tentativa: number, ok: boolean): void {
-    if (tentativa !== this.tentativa) return;
+  private aoVerificar(ok: boolean): void {
     this.connecting.set(false);
     if (ok) {
       void this.nav.navigateForward('/configuracao/autentica');
