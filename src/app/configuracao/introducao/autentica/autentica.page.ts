@@ -197,9 +197,7 @@ export class AutenticaPage implements ViewWillEnter {
 
   /** The server accepted the user after the user had left: the pairing is given up, not stored. */
   private abandona(conexao: ConexaoService | undefined): void {
-    // ABANDONO: the one call site of the registry's operation that drops a pairing in progress.
-    // Until it exists, the accepted user comes off the pending record, which no save stores.
-    if (conexao?.propriedade) delete conexao.propriedade.usuario;
+    this.data.abandonaConexao(conexao);
   }
 
   private alertaTipos(mensagem: string): void {
