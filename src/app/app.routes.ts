@@ -25,7 +25,10 @@ export const routes: Routes = [
         loadComponent: pendente,
         data: { titulo: 'NOTIFICAÇÃO' },
       },
-      { path: 'recursos', loadComponent: pendente, data: { titulo: 'RECURSOS', aba: true } },
+      {
+        path: 'recursos',
+        loadComponent: () => import('./tabs/recursos/recursos.page').then((m) => m.RecursosPage),
+      },
       {
         path: 'supervisao',
         loadComponent: () =>
