@@ -38,7 +38,11 @@ export const routes: Routes = [
       { path: 'historico/detalhe', loadComponent: pendente, data: { titulo: 'HISTÓRICO' } },
     ],
   },
-  { path: 'agendamentoVisita', loadComponent: pendente, data: { titulo: 'AGENDAMENTOS' } },
+  {
+    path: 'agendamentoVisita',
+    loadComponent: () =>
+      import('./tabs/recursos/agendamentoVisita/agenda-vista.page').then((m) => m.AgendaVistaPage),
+  },
   {
     path: 'agendamentoVisita/cadastraVisita',
     loadComponent: pendente,
