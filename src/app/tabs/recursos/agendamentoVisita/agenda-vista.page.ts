@@ -27,6 +27,7 @@ import type { ConexaoService } from '../../../@core/services/conexao.service';
 import { textoMensagem } from '../../../@core/services/shared.rules';
 import { SharedService } from '../../../@core/services/shared.service';
 import { ROTAS } from '../../../rotas';
+import { textoDe } from '../recursos';
 import { CadastraVisitaService } from './cadastraVisita/cadastra-visita.service';
 import { conexaoDaRota } from './conexao-agenda';
 import { MOTIVO_CANCELAMENTO, visitasDe, vistaVisita } from './visita';
@@ -149,7 +150,7 @@ export class AgendaVistaPage implements ViewWillLeave {
     try {
       r = await c.cancelaAgendamento(
         visita.Id,
-        String(visita.DataHoraInicial),
+        textoDe(visita.DataHoraInicial),
         MOTIVO_CANCELAMENTO,
       );
     } catch (erro) {
