@@ -39,7 +39,10 @@ export const routes: Routes = [
         loadComponent: pendente,
         data: { titulo: 'NOTIFICAÇÃO' },
       },
-      { path: 'recursos', loadComponent: pendente, data: { titulo: 'RECURSOS', aba: true } },
+      {
+        path: 'recursos',
+        loadComponent: () => import('./tabs/recursos/recursos.page').then((m) => m.RecursosPage),
+      },
       {
         path: 'supervisao',
         loadComponent: () =>
@@ -49,7 +52,11 @@ export const routes: Routes = [
       { path: 'historico/detalhe', loadComponent: pendente, data: { titulo: 'HISTÓRICO' } },
     ],
   },
-  { path: 'agendamentoVisita', loadComponent: pendente, data: { titulo: 'AGENDAMENTOS' } },
+  {
+    path: 'agendamentoVisita',
+    loadComponent: () =>
+      import('./tabs/recursos/agendamentoVisita/agenda-vista.page').then((m) => m.AgendaVistaPage),
+  },
   {
     path: 'agendamentoVisita/cadastraVisita',
     loadComponent: pendente,

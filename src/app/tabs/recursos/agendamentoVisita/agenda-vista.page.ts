@@ -1,0 +1,192 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { ViewWillLeave } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { add, appsOutline, listOutline } from 'ionicons/icons';
+
+import { CabecalhoComponent } from '../../../@components/cabecalho/cabecalho.component';
+import { IdImageComponent } from '../../../@components/idimage/idimage.component';
+import { DataService } from '../../../@core/data.service';
+import { debugLog } from '../../../@core/log';
+import type { Visita } from '../../../@core/models/conexao.model';
+import { Result, result } from '../../../@core/models/result.model';
+import type { ConexaoService } from '../../../@core/services/conexao.service';
+import { textoMensagem } from '../../../@core/services/shared.rules';
+import { SharedService } from '../../../@core/services/shared.service';
+import { ROTAS } from '../../../rotas';
+import { textoDe } from '../recursos';
+import { CadastraVisitaService } from './cadastraVisita/cadastra-visita.service';
+import { conexaoDaRota } from './conexao-agenda';
+import { MOTIVO_CANCELAMENTO, visitasDe, vistaVisita } from './visita';
+
+/**
+ * The visits the user scheduled at one organization, as a list or as cards, with their
+ * cancellation and rescheduling, and the "+" that starts a new visit.
+ */
+@Component({
+  selector: 'app-agenda-vista',
+  imports: [
+    CabecalhoComponent,
+    IdImageComponent,
+    IonContent,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    IonFab,
+    IonFabButton,
+  ],
+  templateUrl: './agenda-vista.page.html',
+  styleUrl: './agenda-vista.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AgendaVistaPage implements ViewWillLeave {
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly shared = inject(SharedService);
+  private readonly cadastraVisita = inject(CadastraVisitaService);
+  private readonly rota = conexaoDaRota();
+
+  protected readonly conexaoService = this.rota.conexaoService;
+  protected readonly cards = signal(false);
+  /** Visits whose cancellation is out, with their organization. */
+  protected readonly cancelando = signal<ReadonlyMap<Visita, ConexaoService>>(new Map());
+  protected readonly visitas = computed(() => {
+    this.rota.versao();
+    return visitasDe(this.conexaoService()?.propriedade?.agendamentos).map(vistaVisita);
+  });
+  protected readonly voltar = () => this.pageBack();
+
+  // Bumped when the screen is left: a reply that finds another value belongs to a visit of the
+  // screen that is gone and shows nothing.
+  private saida = 0;
+
+  constructor() {
+    addIcons({ add, appsOutline, listOutline });
+    // A cancellation of an organization that left the registry is forgotten, whether or not its
+    // request ever settles.
+    this.data.conexoesSubject.pipe(takeUntilDestroyed()).subscribe((lista) => {
+      const fora = [...this.cancelando()].filter(([, c]) => !lista.includes(c));
+      for (const [visita] of fora) this.desmarca(visita);
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.saida++;
+  }
+
+  protected showCard(): void {
+    this.cards.update((c) => !c);
+  }
+
+  protected pageBack(): void {
+    void this.nav.navigateBack(ROTAS.recursos);
+  }
+
+  protected agendamentoNovo(): void {
+    const c = this.conexaoService();
+    if (c) this.cadastraVisita.agendamentoNovo(c, this.rota.conexaoIndex());
+  }
+
+  protected pushPage(visita: Visita): void {
+    void this.nav.navigateForward(ROTAS.visitaAgendada, {
+      queryParams: { conexaoIndex: String(this.rota.conexaoIndex()), agendamentoId: visita.Id },
+    });
+  }
+
+  protected async cancelaAgendamento(visita: Visita, deslizante?: IonItemSliding): Promise<void> {
+    await deslizante?.close();
+    const c = this.conexaoService();
+    if (!c || this.cancelando().has(visita)) return;
+    await this.alerta(
+      'Deseja cancelar esse Agendamento?',
+      [
+        { text: 'NÃO', role: 'cancel' },
+        { text: 'SIM', handler: () => void this.cancela(c, visita) },
+      ],
+      'Agendamento de Visitas',
+    );
+  }
+
+  protected async reagendaVista(visita: Visita, deslizante?: IonItemSliding): Promise<void> {
+    await deslizante?.close();
+    const c = this.conexaoService();
+    if (!c) return;
+    const saida = this.saida;
+    const r = await c.reagendaVisita(visita.Id);
+    if (saida !== this.saida) return;
+    if (r.status !== 1) {
+      await this.alerta('Ocorreu um erro neste agendamento!', ['OK']);
+      return;
+    }
+    this.data.agendamento = { Agenda: r.value, Reagendamento: true };
+    void this.nav.navigateForward(ROTAS.agendamento, {
+      queryParams: { conexaoIndex: String(this.rota.conexaoIndex()) },
+    });
+  }
+
+  private async cancela(c: ConexaoService, visita: Visita): Promise<void> {
+    const saida = this.saida;
+    this.marca(visita, c);
+    let r: Result;
+    try {
+      r = await c.cancelaAgendamento(
+        visita.Id,
+        textoDe(visita.DataHoraInicial),
+        MOTIVO_CANCELAMENTO,
+      );
+    } catch (erro) {
+      r = result(-1, erro, null);
+    } finally {
+      this.desmarca(visita);
+    }
+    // An organization deleted meanwhile has nothing left to save or to report.
+    if (!this.data.conexoesSubject.value.includes(c)) return;
+    // The record changed whatever the screen does now: the archive reaches the store.
+    await this.data.saveConexao().catch((erro: unknown) => debugLog('saveConexao', erro));
+    if (saida !== this.saida) return;
+    const mensagem = textoMensagem(r.mensagem);
+    if (r.status === 1) await this.alerta(mensagem, ['OK']);
+    else await this.alerta(mensagem, ['OK'], 'Erro de conexão com Servidor!');
+  }
+
+  private marca(visita: Visita, c: ConexaoService): void {
+    this.cancelando.update((m) => new Map(m).set(visita, c));
+  }
+
+  private desmarca(visita: Visita): void {
+    this.cancelando.update((m) => {
+      const nova = new Map(m);
+      nova.delete(visita);
+      return nova;
+    });
+  }
+
+  private alerta(
+    mensagem: string,
+    botoes: Parameters<SharedService['presentAlert']>[2],
+    subHeader?: string,
+  ): Promise<void> {
+    return this.shared
+      .presentAlert('ZORVANE', mensagem, botoes, subHeader)
+      .catch((erro: unknown) => debugLog('presentAlert', erro));
+  }
+}
