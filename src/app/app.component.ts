@@ -27,6 +27,7 @@ import {
   PRIORIDADE_VOLTAR,
   sobreposicaoAberta,
 } from './@core/platform/voltar';
+import { ROTAS } from './rotas';
 
 /** An entry of the side menu. */
 interface EntradaMenu {
@@ -42,25 +43,25 @@ const MENU: readonly EntradaMenu[] = [
     icone: 'organizacao',
     titulo: 'ORGANIZAÇÃO',
     subtitulo: 'Configuração de conexões',
-    rota: 'configuracao/organizacao',
+    rota: ROTAS.organizacao,
   },
   {
     icone: 'manutencao',
     titulo: 'MANUTENÇÃO',
     subtitulo: 'Limpeza do aplicativo',
-    rota: 'configuracao/manutencao',
+    rota: ROTAS.manutencao,
   },
   {
     icone: 'privacy',
     titulo: 'POLÍTICA DE PRIVACIDADE',
     subtitulo: 'Proteção de Dados',
-    rota: 'configuracao/politica',
+    rota: ROTAS.politica,
   },
   {
     icone: 'info',
     titulo: 'SOBRE',
     subtitulo: 'Informações sobre o Aplicativo',
-    rota: 'configuracao/sobre',
+    rota: ROTAS.sobre,
   },
 ];
 

@@ -1,18 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { chevronBackCircleOutline, constructOutline } from 'ionicons/icons';
+import { constructOutline } from 'ionicons/icons';
+
+import { CabecalhoComponent } from '../@components/cabecalho/cabecalho.component';
 
 /**
  * Stands in for a screen that is not built yet: its header, its title and a short note. Tabs get
@@ -20,34 +13,9 @@ import { chevronBackCircleOutline, constructOutline } from 'ionicons/icons';
  */
 @Component({
   selector: 'app-pendente',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-  ],
+  imports: [CabecalhoComponent, IonContent, IonIcon],
   template: `
-    <ion-header>
-      <ion-toolbar class="zv-marca">
-        <ion-buttons slot="start">
-          @if (aba) {
-            <ion-menu-button />
-          } @else {
-            <ion-button (click)="backPushed()" aria-label="Voltar">
-              <ion-icon slot="icon-only" name="chevron-back-circle-outline" />
-            </ion-button>
-          }
-        </ion-buttons>
-        <ion-title><img src="assets/images/zorvane.png" alt="ZORVANE" /></ion-title>
-      </ion-toolbar>
-      <ion-toolbar class="zv-titulo">
-        <ion-title>{{ titulo }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-cabecalho [titulo]="titulo" [menu]="aba" />
     <ion-content class="ion-padding">
       <div class="aviso">
         <ion-icon name="construct-outline" aria-hidden="true" />
@@ -68,17 +36,12 @@ import { chevronBackCircleOutline, constructOutline } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PendentePage {
-  private readonly nav = inject(NavController);
   private readonly dados = inject(ActivatedRoute).snapshot.data;
 
   protected readonly titulo = String(this.dados['titulo'] ?? '');
   protected readonly aba = this.dados['aba'] === true;
 
   constructor() {
-    addIcons({ chevronBackCircleOutline, constructOutline });
-  }
-
-  protected backPushed(): void {
-    void this.nav.back({ animated: false });
+    addIcons({ constructOutline });
   }
 }

@@ -14,6 +14,7 @@ import { DataService } from '../../@core/data.service';
 import { vezDaTela } from '../../@core/platform/vez-da-tela';
 import { SharedService } from '../../@core/services/shared.service';
 import { pedeIdentidade } from './identidade';
+import { ROTAS } from '../../rotas';
 
 /** The welcome screen of a device with no paired organization. */
 @Component({
@@ -45,7 +46,7 @@ export class IntroducaoPage implements OnInit {
   }
 
   protected iniciar(): void {
-    void this.nav.navigateForward('/configuracao/conecta');
+    void this.nav.navigateForward(ROTAS.conecta);
   }
 
   private pedeIdentidade(): void {

@@ -13,17 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonFooter, IonIcon, IonSpinner, IonToolbar } from '@ionic/angular';
 import { QRCodeComponent } from 'angularx-qrcode';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, lockClosed, notificationsOff } from 'ionicons/icons';
@@ -31,6 +21,7 @@ import { merge, Subscription } from 'rxjs';
 import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 
+import { CabecalhoComponent } from '../../@components/cabecalho/cabecalho.component';
 import { DataService } from '../../@core/data.service';
 import { debugLog } from '../../@core/log';
 import { CICLO_APP } from '../../@core/platform/chrome.ciclo';
@@ -62,11 +53,8 @@ interface Vista {
 @Component({
   selector: 'app-identificacao',
   imports: [
-    IonHeader,
+    CabecalhoComponent,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
     IonContent,
     IonFooter,
     IonIcon,

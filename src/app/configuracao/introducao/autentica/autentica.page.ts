@@ -1,28 +1,23 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
-  IonIcon,
   IonInput,
   IonItem,
   IonList,
   IonSpinner,
-  IonTitle,
   IonToolbar,
   NavController,
   Platform,
   ViewWillEnter,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronBackCircleOutline } from 'ionicons/icons';
 
 import {
   DocumentoComponent,
   TipoDocumento,
 } from '../../../@components/documento/documento.component';
+import { CabecalhoComponent } from '../../../@components/cabecalho/cabecalho.component';
 import { DataService } from '../../../@core/data.service';
 import { Result } from '../../../@core/models/result.model';
 import { vezDaTela } from '../../../@core/platform/vez-da-tela';
@@ -31,6 +26,7 @@ import { validaCPF } from '../../../@core/services/shared.rules';
 import { SharedService } from '../../../@core/services/shared.service';
 import { pedeIdentidade } from '../identidade';
 import { FALHA_SEM_TEXTO, RECUSA_SEM_TEXTO, textoDoServidor } from './mensagem';
+import { ROTAS } from '../../../rotas';
 
 /** The document kinds out of a start reply; anything that is not such a list gives none. */
 function tiposDe(valor: unknown): TipoDocumento[] {
@@ -52,12 +48,9 @@ function textoFalha(falha: unknown): string | undefined {
 @Component({
   selector: 'app-autentica',
   imports: [
-    IonHeader,
+    CabecalhoComponent,
     IonToolbar,
-    IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -85,10 +78,6 @@ export class AutenticaPage implements ViewWillEnter {
   // A reply that arrives after the user left acts on nothing: its alert, its "VOLTAR" or its
   // navigation would land on whatever screen is showing by then.
   private readonly vez = vezDaTela();
-
-  constructor() {
-    addIcons({ chevronBackCircleOutline });
-  }
 
   /**
    * Every visit starts over: what a visit left running was given up when the user left, and the
@@ -187,7 +176,7 @@ export class AutenticaPage implements ViewWillEnter {
         // The tab frame becomes the root: the finished wizard leaves the stack, so no back
         // returns into it. When the frame is there already (a further organization), going back
         // to it keeps it and its organizations running.
-        if (vale()) void this.nav.navigateBack('/tabs/identificacao', { animated: false });
+        if (vale()) void this.nav.navigateBack(ROTAS.identificacao, { animated: false });
       },
       () => {
         if (vale()) void this.shared.presentAlert('ZORVANE', '', ['OK'], 'Erro de Autenticação!');

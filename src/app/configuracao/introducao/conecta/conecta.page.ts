@@ -1,37 +1,30 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
-  IonIcon,
   IonInput,
   IonItem,
   IonList,
   IonSpinner,
-  IonTitle,
   IonToolbar,
   NavController,
   ViewWillEnter,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronBackCircleOutline } from 'ionicons/icons';
 
+import { CabecalhoComponent } from '../../../@components/cabecalho/cabecalho.component';
 import { DataService } from '../../../@core/data.service';
 import { vezDaTela } from '../../../@core/platform/vez-da-tela';
 import { SharedService } from '../../../@core/services/shared.service';
+import { ROTAS } from '../../../rotas';
 
 /** The server address screen: the user types the server's IP and port, and the app checks it. */
 @Component({
   selector: 'app-conecta',
   imports: [
-    IonHeader,
+    CabecalhoComponent,
     IonToolbar,
-    IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -56,10 +49,6 @@ export class ConectaPage implements ViewWillEnter {
   // Leaving the screen (by its arrow, the side menu or a success) ends the turn of the check that
   // is out, so a late answer never navigates away from another screen.
   private readonly vez = vezDaTela();
-
-  constructor() {
-    addIcons({ chevronBackCircleOutline });
-  }
 
   ionViewWillEnter(): void {
     this.ip.set('');
@@ -88,14 +77,10 @@ export class ConectaPage implements ViewWillEnter {
     );
   }
 
-  protected backPushed(): void {
-    void this.nav.back({ animated: false });
-  }
-
   private aoVerificar(ok: boolean): void {
     this.connecting.set(false);
     if (ok) {
-      void this.nav.navigateForward('/configuracao/autentica');
+      void this.nav.navigateForward(ROTAS.autentica);
     } else {
       void this.shared.presentAlert(
         'ZORVANE',

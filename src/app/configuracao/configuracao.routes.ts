@@ -1,0 +1,41 @@
+import { DOCUMENT } from '@angular/common';
+import { inject } from '@angular/core';
+import { CanActivateFn, Router, Routes } from '@angular/router';
+
+import { pendente } from '../tabs/pendente';
+
+/**
+ * A step through the browser's history onto a wizard screen that is no longer open is refused.
+ * After a pairing the tab frame is the root of the stack: reopening the finished wizard would
+ * close the tab frame and show a screen with no pairing behind it. The screens' own back arrows
+ * also step through the history, but always onto a screen still open below them.
+ */
+const soAbertaPeloHistorico =
+  (tela: string): CanActivateFn =>
+  () =>
+    inject(Router).currentNavigation()?.trigger !== 'popstate' ||
+    inject(DOCUMENT).querySelector(`#main > ${tela}`) !== null;
+
+/** The pairing wizard and the configuration screens of the side menu. */
+export const routes: Routes = [
+  {
+    path: 'introducao',
+    canActivate: [soAbertaPeloHistorico('app-introducao')],
+    loadComponent: () => import('./introducao/introducao.page').then((m) => m.IntroducaoPage),
+  },
+  {
+    path: 'conecta',
+    canActivate: [soAbertaPeloHistorico('app-conecta')],
+    loadComponent: () => import('./introducao/conecta/conecta.page').then((m) => m.ConectaPage),
+  },
+  {
+    path: 'autentica',
+    canActivate: [soAbertaPeloHistorico('app-autentica')],
+    loadComponent: () =>
+      import('./introducao/autentica/autentica.page').then((m) => m.AutenticaPage),
+  },
+  { path: 'organizacao', loadComponent: pendente, data: { titulo: 'ORGANIZAÇÕES' } },
+  { path: 'manutencao', loadComponent: pendente, data: { titulo: 'MANUTENÇÃO' } },
+  { path: 'politica', loadComponent: pendente, data: { titulo: 'POLÍTICA DE PRIVACIDADE' } },
+  { path: 'sobre', loadComponent: pendente, data: { titulo: 'SOBRE' } },
+];

@@ -1,0 +1,22 @@
+import { Routes } from '@angular/router';
+
+import { pendente } from '../../pendente';
+
+/** The scheduling screens, from the schedule list to the invitation. */
+export const routes: Routes = [
+  {
+    path: '',
+    loadComponent: () => import('./agenda-vista.page').then((m) => m.AgendaVistaPage),
+  },
+  { path: 'cadastraVisita', loadComponent: pendente, data: { titulo: 'NOVA VISITA' } },
+  { path: 'cadastroVisitante', loadComponent: pendente, data: { titulo: 'VISITANTE' } },
+  { path: 'cadastraVeiculo', loadComponent: pendente, data: { titulo: 'VEÍCULOS' } },
+  { path: 'cadastraVeiculo/informacao', loadComponent: pendente, data: { titulo: 'VEÍCULO' } },
+  {
+    path: 'cadastraVeiculo/cadastro',
+    loadComponent: pendente,
+    data: { titulo: 'CADASTRO DE VEÍCULO' },
+  },
+  { path: 'agendamento', loadComponent: pendente, data: { titulo: 'AGENDAMENTO' } },
+  { path: 'visitaAgendada', loadComponent: pendente, data: { titulo: 'VISITA AGENDADA' } },
+];
