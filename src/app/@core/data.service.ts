@@ -8,9 +8,9 @@ import { DeviceIdentity, Propriedade, Usuario } from './models/conexao.model';
 import { Result, result } from './models/result.model';
 import { Plataforma, rodaComoApp } from './platform/chrome.arranque';
 import { createBrowserPushAdapter, createPushAdapter, PushAdapter } from './platform/push';
-import { ConexaoService } from './services/conexao.service';
+import { ConexaoService } from './conexao/conexao.service';
 import { NotificacaoService } from './services/notificacao.service';
-import { SignalRService } from './services/signal-r.service';
+import { SignalRService } from './conexao/signal-r.service';
 import { podaProfundo, StorageService } from './services/storage.service';
 import { listaDe } from './util/lista';
 

@@ -15,14 +15,9 @@ import {
   textoServidor,
   valorLimitado,
 } from '../util/valor-servidor';
-import {
-  encontraVisita,
-  registraVisita,
-  registroArquivoVisita,
-  retiraVisita,
-} from './conexao/agendamento';
-import { contaNovas, estaNa, limpa, marcaDecisao, poeNaFrente, retira } from './conexao/inbox';
-import { montaCodigo } from './conexao/qrcode';
+import { encontraVisita, registraVisita, registroArquivoVisita, retiraVisita } from './agendamento';
+import { contaNovas, estaNa, limpa, marcaDecisao, poeNaFrente, retira } from './inbox';
+import { montaCodigo } from './qrcode';
 import {
   aplicaAutentica,
   aplicaCadastro,
@@ -31,7 +26,7 @@ import {
   documentoInicia,
   isRegistro,
   temId,
-} from './conexao/registro';
+} from './autenticacao';
 import { RestAPIService } from './rest-api.service';
 import { CanalSignalR, CanalSignalRFactory, EstadoCanal } from './signal-r.types';
 

@@ -1,15 +1,15 @@
 // How the replies of the bring-up change the connection record. Pure functions: the
 // connection sends the requests and calls these with what came back.
-import { environment } from '../../../../environments/environment';
-import { Cadastro, Propriedade } from '../../models/conexao.model';
-import { dataHoraLocal } from '../../util/data-hora';
+import { environment } from '../../../environments/environment';
+import { Cadastro, Propriedade } from '../models/conexao.model';
+import { dataHoraLocal } from '../util/data-hora';
 import {
   identificadorServidor,
   leStatus,
   numeroServidor,
   textoServidor,
   valorLimitado,
-} from '../../util/valor-servidor';
+} from '../util/valor-servidor';
 
 type Registro = Record<string, unknown>;
 
