@@ -9,7 +9,7 @@ import { Result, result } from './models/result.model';
 import { Plataforma, rodaComoApp } from './platform/chrome.arranque';
 import { createBrowserPushAdapter, createPushAdapter, PushAdapter } from './platform/push';
 import { ConexaoService } from './conexao/conexao.service';
-import { NotificacaoService } from './services/notificacao.service';
+import { NotificacaoService } from './notificacao/notificacao.service';
 import { SignalRService } from './conexao/signal-r.service';
 import { podaProfundo, StorageService } from './services/storage.service';
 import { listaDe } from './util/lista';

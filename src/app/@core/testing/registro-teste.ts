@@ -5,7 +5,7 @@ import { Plataforma } from '../platform/chrome.arranque';
 import { Logger } from '../log';
 import { PushAdapter } from '../platform/push';
 import { ConexaoService } from '../conexao/conexao.service';
-import { NotificacaoService } from '../services/notificacao.service';
+import { NotificacaoService } from '../notificacao/notificacao.service';
 import { CanalSignalR } from '../conexao/signal-r.types';
 import { KeyValueStore, StorageService } from '../services/storage.service';
 import { CanalFalso } from './canal-falso';

@@ -5,12 +5,12 @@ import type {
   NotificacaoItem,
 } from '../models/notificacao.model';
 import type { Result } from '../models/result.model';
-import { campo, isRegistro, NotificacaoErro, semAusentes, texto } from './notificacao/leitura';
-import { regras } from './notificacao/regras';
-import { encontraTipo, isSilencioso, normalizaMensagem } from './notificacao/tipos';
+import { campo, isRegistro, NotificacaoErro, semAusentes, texto } from './leitura';
+import { regras } from './regras';
+import { encontraTipo, isSilencioso, normalizaMensagem } from './tipos';
 
-export { NotificacaoErro } from './notificacao/leitura';
-export { tiposNTF } from './notificacao/tipos';
+export { NotificacaoErro } from './leitura';
+export { tiposNTF } from './tipos';
 
 /** The debug log: any arguments, no fixed format. */
 export type Logger = (...args: unknown[]) => void;

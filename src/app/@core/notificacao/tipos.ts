@@ -1,4 +1,4 @@
-import type { TipoNotificacaoNome, TipoSilencioso } from '../../models/notificacao.model';
+import type { TipoNotificacaoNome, TipoSilencioso } from '../models/notificacao.model';
 import { campo, type Registro } from './leitura';
 
 /** One entry of the type table: a type code as text and the kind it names. */

@@ -3,7 +3,7 @@ import type {
   Imagem,
   InformacaoNotificacao,
   PessoaNotificacao,
-} from '../../models/notificacao.model';
+} from '../models/notificacao.model';
 import { campo, semAusentes, texto, type Registro } from './leitura';
 import type { Periodo } from './periodo';
 
