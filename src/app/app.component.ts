@@ -19,7 +19,7 @@ import {
 import { DataService } from './@core/data.service';
 import { debugLog } from './@core/log';
 import { CHROME } from './@core/platform/chrome';
-import { plataformaDe, preparaDispositivo } from './@core/platform/chrome.arranque';
+import { plataformaDe, preparaDispositivo } from './@core/platform/arranque';
 
 /** An entry of the side menu. */
 interface EntradaMenu {

@@ -6,7 +6,7 @@ import { environment } from '../../environments/environment';
 import { debugLog } from './log';
 import { DeviceIdentity, Propriedade, Usuario } from './models/conexao.model';
 import { Result, result } from './models/result.model';
-import { Plataforma, rodaComoApp } from './platform/chrome.arranque';
+import { Plataforma, rodaComoApp } from './platform/arranque';
 import { createBrowserPushAdapter, createPushAdapter, PushAdapter } from './platform/push';
 import { ConexaoService } from './conexao/conexao.service';
 import { NotificacaoService } from './notificacao/notificacao.service';

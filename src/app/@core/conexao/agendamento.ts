@@ -1,9 +1,9 @@
 // Scheduled visits kept in the record, and the archive record of a visit that ended.
 import { Propriedade, Visita } from '../models/conexao.model';
 import { Notificacao } from '../models/notificacao.model';
-import { converteImagem } from '../util/imagem';
+import { converteImagem } from '../imagem';
 import { listaDe } from '../util/lista';
-import { identificadorServidor } from '../util/valor-servidor';
+import { identificadorServidor } from '../valor-servidor';
 
 type Registro = Record<string, unknown>;
 

@@ -2,14 +2,14 @@
 // connection sends the requests and calls these with what came back.
 import { environment } from '../../../environments/environment';
 import { Cadastro, Propriedade } from '../models/conexao.model';
-import { dataHoraLocal } from '../util/data-hora';
+import { dataHoraLocal } from '../data-hora';
 import {
   identificadorServidor,
   leStatus,
   numeroServidor,
   textoServidor,
   valorLimitado,
-} from '../util/valor-servidor';
+} from '../valor-servidor';
 
 type Registro = Record<string, unknown>;
 

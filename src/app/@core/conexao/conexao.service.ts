@@ -6,7 +6,7 @@ import { DeviceIdentity, Propriedade, Visita } from '../models/conexao.model';
 import { envelope, Operacao } from '../models/envelope.model';
 import { Notificacao } from '../models/notificacao.model';
 import { Result, result } from '../models/result.model';
-import { dataHoraLocal } from '../util/data-hora';
+import { dataHoraLocal } from '../data-hora';
 import {
   ehPorta,
   identificadorServidor,
@@ -14,7 +14,7 @@ import {
   numeroServidor,
   textoServidor,
   valorLimitado,
-} from '../util/valor-servidor';
+} from '../valor-servidor';
 import { encontraVisita, registraVisita, registroArquivoVisita, retiraVisita } from './agendamento';
 import { contaNovas, estaNa, limpa, marcaDecisao, poeNaFrente, retira } from './inbox';
 import { montaCodigo } from './qrcode';

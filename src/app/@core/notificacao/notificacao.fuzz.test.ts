@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { gerador, valorAleatorio } from '../testing/aleatorio';
-import { isBase64 } from '../util/imagem';
+import { isBase64 } from '../imagem';
 import { IMAGENS_PADRAO } from '../services/shared.rules';
 import type { Notificacao } from '../models/notificacao.model';
 import { casosComRegistro, USUARIO } from './notificacao.fixtures';

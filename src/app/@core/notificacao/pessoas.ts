@@ -1,5 +1,5 @@
 import type { PessoaNotificacao, TipoNotificacaoNome } from '../models/notificacao.model';
-import { converteImagem } from '../util/imagem';
+import { converteImagem } from '../imagem';
 import { campo, semAusentes, texto, type Registro } from './leitura';
 
 /** A fixed text, as opposed to the name of a message field. */

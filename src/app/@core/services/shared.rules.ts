@@ -1,6 +1,6 @@
 // Rules of the shared UI service that hold no framework code: the CPF check and the choice of an
 // avatar's picture source and style classes.
-import { isBase64Imagem, LIMITE_NOME_IMAGEM } from '../util/imagem';
+import { isBase64Imagem, LIMITE_NOME_IMAGEM } from '../imagem';
 
 /** Where the app's stock pictures live. */
 export const PASTA_IMAGENS = './assets/images/';

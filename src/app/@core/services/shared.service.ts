@@ -8,7 +8,7 @@ import {
 } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
-import { converteImagem, converteImagemArray } from '../util/imagem';
+import { converteImagem, converteImagemArray } from '../imagem';
 import { getClass, getImage, validaCPF } from './shared.rules';
 
 /** What a modal pop-up leaves when it closes; `data` is absent when it was closed from outside. */

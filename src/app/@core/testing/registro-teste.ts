@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 
 import { CRIA_CONEXAO, DataService, NAVEGACAO, PUSH } from '../data.service';
-import { Plataforma } from '../platform/chrome.arranque';
+import { Plataforma } from '../platform/arranque';
 import { Logger } from '../log';
 import { PushAdapter } from '../platform/push';
 import { ConexaoService } from '../conexao/conexao.service';

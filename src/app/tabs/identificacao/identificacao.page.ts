@@ -33,7 +33,7 @@ import type { SwiperContainer } from 'swiper/element';
 
 import { DataService } from '../../@core/data.service';
 import { debugLog } from '../../@core/log';
-import { CICLO_APP } from '../../@core/platform/chrome.ciclo';
+import { CICLO_APP } from '../../@core/platform/pausa-retomada';
 import { ConexaoService } from '../../@core/conexao/conexao.service';
 import { getImage } from '../../@core/services/shared.rules';
 
