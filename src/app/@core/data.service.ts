@@ -12,7 +12,7 @@ import { ConexaoService } from './conexao/conexao.service';
 import { NotificacaoService } from './notificacao/notificacao.service';
 import { SignalRService } from './conexao/signal-r.service';
 import { podaProfundo, StorageService } from './services/storage.service';
-import { listaDe } from './util/lista';
+import { listaDe } from './registro';
 
 /** Device identifier of a run outside a phone app. */
 export const DEVICE_ID_NAVEGADOR = '54412635-6933-6985-7712-9b9a0d5c9f1b';

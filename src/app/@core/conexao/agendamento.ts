@@ -2,10 +2,8 @@
 import { Propriedade, Visita } from '../models/conexao.model';
 import { Notificacao } from '../models/notificacao.model';
 import { converteImagem } from '../imagem';
-import { listaDe } from '../util/lista';
+import { listaDe, type Registro } from '../registro';
 import { identificadorServidor } from '../valor-servidor';
-
-type Registro = Record<string, unknown>;
 
 /** The visits of the list; a damaged element (null, a number, a list) is skipped. */
 function visitas(p: Propriedade): Visita[] {

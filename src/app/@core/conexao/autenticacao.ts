@@ -3,6 +3,7 @@
 import { environment } from '../../../environments/environment';
 import { Cadastro, Propriedade } from '../models/conexao.model';
 import { dataHoraLocal } from '../data-hora';
+import { isRegistro, type Registro } from '../registro';
 import {
   identificadorServidor,
   leStatus,
@@ -10,12 +11,6 @@ import {
   textoServidor,
   valorLimitado,
 } from '../valor-servidor';
-
-type Registro = Record<string, unknown>;
-
-export function isRegistro(valor: unknown): valor is Registro {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /** A reply "has" an identifier when it is a number or a text, and not 0. */
 export function temId(valor: unknown): boolean {

@@ -7,6 +7,7 @@ import { envelope, Operacao } from '../models/envelope.model';
 import { Notificacao } from '../models/notificacao.model';
 import { Result, result } from '../models/result.model';
 import { dataHoraLocal } from '../data-hora';
+import { isRegistro, type Registro } from '../registro';
 import {
   ehPorta,
   identificadorServidor,
@@ -24,7 +25,6 @@ import {
   aplicaInicia,
   bloqueiaDispositivo,
   documentoInicia,
-  isRegistro,
   temId,
 } from './autenticacao';
 import { RestAPIService } from './rest-api.service';
@@ -40,7 +40,7 @@ export const RECONEXAO_MS = 5000;
 
 /** What the connection needs of a message translator. */
 export interface TradutorNotificacao {
-  notificacao(mensagem: Record<string, unknown>, usuarioId: unknown): Promise<Result | undefined>;
+  notificacao(mensagem: Registro, usuarioId: unknown): Promise<Result | undefined>;
 }
 
 /** The collaborators of one connection, given explicitly so a test can build one in Node. */
@@ -50,8 +50,6 @@ export interface ConexaoDeps {
   tradutor: TradutorNotificacao;
   log?: Logger;
 }
-
-type Registro = Record<string, unknown>;
 
 /**
  * What a bring-up request (probe, start, authentication, profile) reports once its connection

@@ -2,7 +2,7 @@
 // empty is removed rather than kept empty.
 import { Propriedade } from '../models/conexao.model';
 import { Notificacao } from '../models/notificacao.model';
-import { listaDe } from '../util/lista';
+import { listaDe } from '../registro';
 
 type Lista = 'notificacoes' | 'historicos';
 

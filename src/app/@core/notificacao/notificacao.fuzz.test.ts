@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { gerador, valorAleatorio } from '../testing/aleatorio';
 import { isBase64 } from '../imagem';
-import { IMAGENS_PADRAO } from '../services/shared.rules';
+import { IMAGENS_PADRAO } from '../avatar';
 import type { Notificacao } from '../models/notificacao.model';
 import { casosComRegistro, USUARIO } from './notificacao.fixtures';
 import {

@@ -5,11 +5,12 @@ import type {
   NotificacaoItem,
 } from '../models/notificacao.model';
 import type { Result } from '../models/result.model';
-import { campo, isRegistro, NotificacaoErro, semAusentes, texto } from './leitura';
+import { campo, isRegistro, semAusentes, texto } from '../registro';
+import { NotificacaoErro } from './notificacao-erro';
 import { regras } from './regras';
 import { encontraTipo, isSilencioso, normalizaMensagem } from './tipos';
 
-export { NotificacaoErro } from './leitura';
+export { NotificacaoErro } from './notificacao-erro';
 export { tiposNTF } from './tipos';
 
 /** The debug log: any arguments, no fixed format. */

@@ -4,7 +4,7 @@ import type {
   InformacaoNotificacao,
   PessoaNotificacao,
 } from '../models/notificacao.model';
-import { campo, semAusentes, texto, type Registro } from './leitura';
+import { campo, semAusentes, texto, type Registro } from '../registro';
 import type { Periodo } from './periodo';
 
 /** What a rule needs besides the message. */

@@ -1,5 +1,5 @@
 import type { TipoNotificacaoNome, TipoSilencioso } from '../models/notificacao.model';
-import { campo, primitivo, semAusentes, texto, type Registro } from './leitura';
+import { campo, primitivo, semAusentes, texto, type Registro } from '../registro';
 import { montaPessoa, tipoPessoaDoUsuario } from './pessoas';
 import {
   corDoServidor,

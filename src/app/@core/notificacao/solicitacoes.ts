@@ -1,5 +1,5 @@
 import type { TipoNotificacaoNome } from '../models/notificacao.model';
-import { campo, texto, type Registro } from './leitura';
+import { campo, texto, type Registro } from '../registro';
 import { textosPeriodo, type FormaPeriodo } from './periodo';
 import { gruposPessoa, montaPessoa, tipoPessoaDoUsuario, type NomeGrupo } from './pessoas';
 import { montaInformacoes, VOCE, type LinhaInfo, type Regra } from './regra-comum';

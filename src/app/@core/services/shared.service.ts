@@ -9,7 +9,8 @@ import {
 import { BehaviorSubject } from 'rxjs';
 
 import { converteImagem, converteImagemArray } from '../imagem';
-import { getClass, getImage, validaCPF } from './shared.rules';
+import { getClass, getImage } from '../avatar';
+import { validaCPF } from '../documento';
 
 /** What a modal pop-up leaves when it closes; `data` is absent when it was closed from outside. */
 export interface ModalResultado<T = unknown> {

@@ -35,7 +35,7 @@ import { DataService } from '../../@core/data.service';
 import { debugLog } from '../../@core/log';
 import { CICLO_APP } from '../../@core/platform/pausa-retomada';
 import { ConexaoService } from '../../@core/conexao/conexao.service';
-import { getImage } from '../../@core/services/shared.rules';
+import { getImage } from '../../@core/avatar';
 
 register();
 

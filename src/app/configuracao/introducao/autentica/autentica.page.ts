@@ -31,7 +31,8 @@ import {
 } from '../../../@components/documento/documento.component';
 import { DataService } from '../../../@core/data.service';
 import { Result } from '../../../@core/models/result.model';
-import { textoMensagem, validaCPF } from '../../../@core/services/shared.rules';
+import { validaCPF } from '../../../@core/documento';
+import { textoMensagem } from '../../../@core/registro';
 import { SharedService } from '../../../@core/services/shared.service';
 
 /** The document kinds out of a start reply; anything that is not such a list gives none. */
