@@ -102,7 +102,7 @@ export class AppComponent implements OnInit {
 
   private aoFicarPronto(): void {
     const plataforma = plataformaDe((nome) => this.platform.is(nome));
-    this.data.plataforma = plataforma;
+    this.data.setPlataforma(plataforma);
     preparaDispositivo(plataforma, this.chrome, {
       proximaNavegacaoRaiz: () => this.nav.setDirection('root'),
       // Failures are the identity request's own business; the wizard asks again.

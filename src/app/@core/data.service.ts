@@ -92,8 +92,7 @@ export class DataService {
   /** The pending connection of a pairing in progress; not yet in the list. */
   conexao?: ConexaoService;
   device?: DeviceIdentity;
-  /** Platform flags recorded by the shell at start. */
-  plataforma: Partial<Plataforma> = {};
+  private _plataforma: Partial<Plataforma> = {};
 
   // Working state of the visit-scheduling screens; the registry neither reads nor stores it.
   agendamento?: Record<string, unknown>;
@@ -385,6 +384,16 @@ export class DataService {
 
   // ---- device identity -----------------------------------------------------------------------
 
+  /** Platform flags recorded by the shell at start. */
+  get plataforma(): Partial<Plataforma> {
+    return this._plataforma;
+  }
+
+  /** Records the platform flags; the shell calls this once the platform is ready. */
+  setPlataforma(plataforma: Partial<Plataforma>): void {
+    this._plataforma = plataforma;
+  }
+
   /** The push identity of this run; fails with the all-zero identity when there is none yet. */
   async onUserId_Get(): Promise<DeviceIdentity> {
     if (!rodaComoApp(this.plataforma)) return { id: DEVICE_ID_NAVEGADOR, UUID: ID_ZERO };
@@ -464,10 +473,7 @@ export class DataService {
   /** Ends a connection that left the list for good: its record goes and its events close. */
   private finaliza(c: ConexaoService): void {
     this.encerra(c);
-    c.propriedade = undefined;
-    c.notificaSubject.complete();
-    c.deleteConexaoSubject.complete();
-    c.conectadoSubject.complete();
+    c.fecha();
   }
 
   /** Stops everything a connection object runs and stops following it. */

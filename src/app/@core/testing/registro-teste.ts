@@ -82,7 +82,7 @@ export function registroTeste(opcoes: OpcoesRegistro = {}) {
     ],
   });
   const ds = injector.get(DataService);
-  if (opcoes.plataforma) ds.plataforma = opcoes.plataforma;
+  if (opcoes.plataforma) ds.setPlataforma(opcoes.plataforma);
   /** Ends every connection object the registry created. */
   const encerra = () => conexoes.forEach((c) => c.destroy());
   return { ds, loja, canais, conexoes, navegacao, push, encerra };
