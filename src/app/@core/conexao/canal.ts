@@ -2,15 +2,11 @@
 // server's connected report and the translator's outcome. Pure functions; the connection keeps the
 // channel, its subscriptions and the restart timer.
 import { Notificacao } from '../models/notificacao.model';
-import { Result } from '../models/result.model';
+import { Result, TRADUCAO_ACAO, TRADUCAO_REGISTRO } from '../models/result.model';
 import { isRegistro, Registro } from '../registro';
 
 /** Wait before restarting a dropped real-time channel. */
 export const RECONEXAO_MS = 5000;
-
-/** What the translator reports for a message that files a record, and for a silent one. */
-export const TRADUCAO_REGISTRO = 1;
-export const TRADUCAO_ACAO = 2;
 
 /** A pushed text as a message record; undefined for nothing, text that is not JSON, or not a record. */
 export function decodificaMensagem(texto: string | null): Registro | undefined {

@@ -4,7 +4,14 @@ import { Logger, debugLog } from '../log';
 import { DeviceIdentity, Propriedade, Visita } from '../models/conexao.model';
 import { envelope, Operacao } from '../models/envelope.model';
 import { Notificacao } from '../models/notificacao.model';
-import { Result, result } from '../models/result.model';
+import {
+  Result,
+  result,
+  STATUS_FALHA,
+  STATUS_LOCAL,
+  STATUS_RECUSA,
+  STATUS_SUCESSO,
+} from '../models/result.model';
 import { dataHoraLocal } from '../data-hora';
 import { isRegistro, type Registro } from '../registro';
 import { ehPorta, identificadorServidor, leStatus } from '../valor-servidor';
@@ -129,7 +136,7 @@ export class ConexaoService {
         this.log('inicia: sem ConfiguracaoTerminal');
         return undefined;
       }
-      return result(1, 'OK', doc['DocumentoTipo']);
+      return result(STATUS_SUCESSO, 'OK', doc['DocumentoTipo']);
     } catch (erro) {
       if (this.destruida) return calado();
       this.log('inicia', erro);
@@ -144,7 +151,7 @@ export class ConexaoService {
   async autentica(): Promise<Result> {
     const p = this.propriedade;
     const usuario = p?.usuario;
-    if (!p || !isRegistro(usuario)) throw result(-1, 'ERROR! Operacao=01', null);
+    if (!p || !isRegistro(usuario)) throw result(STATUS_FALHA, 'ERROR! Operacao=01', null);
     if (usuario.PrimeiroAcesso !== true) usuario.PrimeiroAcesso = false;
     let resposta: unknown;
     try {
@@ -155,14 +162,15 @@ export class ConexaoService {
       );
     } catch (erro) {
       if (this.destruida) return calado();
-      throw result(-1, erro, null);
+      throw result(STATUS_FALHA, erro, null);
     }
-    if (!isRegistro(resposta) || !temId(resposta['ID'])) return result(0, resposta, null);
+    if (!isRegistro(resposta) || !temId(resposta['ID']))
+      return result(STATUS_RECUSA, resposta, null);
     // The hub address is built from this port: anything but a port could point it elsewhere.
     if (!ehPorta(resposta['PortaSignalR'])) {
-      throw result(-1, 'Porta de Notificação inválida!', null);
+      throw result(STATUS_FALHA, 'Porta de Notificação inválida!', null);
     }
-    if (this.propriedade !== p) return result(0, resposta, null);
+    if (this.propriedade !== p) return result(STATUS_RECUSA, resposta, null);
 
     aplicaAutentica(p, resposta);
     if (!p.bloqueada) this.setSilencia(p.ativa !== false);
@@ -186,11 +194,12 @@ export class ConexaoService {
       resposta = await this.enviar('cadastro', null);
     } catch (erro) {
       if (this.destruida) return calado();
-      throw result(-1, erro, null);
+      throw result(STATUS_FALHA, erro, null);
     }
-    if (!isRegistro(resposta) || !temId(resposta['Id'])) return result(0, resposta, null);
+    if (!isRegistro(resposta) || !temId(resposta['Id']))
+      return result(STATUS_RECUSA, resposta, null);
     if (this.propriedade) aplicaCadastro(this.propriedade, resposta);
-    return result(1, 'OK', null);
+    return result(STATUS_SUCESSO, 'OK', null);
   }
 
   /** Switches the organization's notifications on (true) or off and tells the server. */
@@ -376,7 +385,7 @@ export class ConexaoService {
     if (decisao < 0) {
       retira(p, 'notificacoes', registro);
       poeNaFrente(p, 'historicos', registro);
-      return result(2, null, null);
+      return result(STATUS_LOCAL, null, null);
     }
     let resposta: unknown;
     try {
@@ -385,10 +394,10 @@ export class ConexaoService {
         Status: decisao,
       });
     } catch (erro) {
-      throw result(-1, erro, null);
+      throw result(STATUS_FALHA, erro, null);
     }
     const status = isRegistro(resposta) ? leStatus(resposta['Status']) : undefined;
-    if (!isRegistro(resposta) || status === undefined) return result(-1, resposta, null);
+    if (!isRegistro(resposta) || status === undefined) return result(STATUS_FALHA, resposta, null);
     const atual = this.propriedade;
     // New records may have been filed meanwhile: the decided one is looked up again.
     if (status >= 0 && atual && retira(atual, 'notificacoes', registro)) {
@@ -471,11 +480,15 @@ export class ConexaoService {
         VisitadoID: this.propriedade?.cadastro?.ID,
       });
     } catch (erro) {
-      return result(-1, erro, null);
+      return result(STATUS_FALHA, erro, null);
     }
     const status = isRegistro(resposta) ? leStatus(resposta['Status']) : undefined;
     if (!isRegistro(resposta) || !status) {
-      return result(0, 'Ocorreu um erro ao cancelar este agendamento! Tente novamente.', null);
+      return result(
+        STATUS_RECUSA,
+        'Ocorreu um erro ao cancelar este agendamento! Tente novamente.',
+        null,
+      );
     }
     this.arquivaAgendamento(id, dataHoraLocal(), motivo);
     return result(status, resposta['Mensagem'], resposta['Value']);
@@ -493,16 +506,18 @@ export class ConexaoService {
   /** The scheduled visit with that identifier, for rescheduling. */
   async reagendaVisita(id: unknown): Promise<Result<Visita>> {
     const visita = this.propriedade && encontraVisita(this.propriedade, id);
-    return visita ? result(1, null, visita) : result<Visita>(0, null, null);
+    return visita
+      ? result(STATUS_SUCESSO, null, visita)
+      : result<Visita>(STATUS_RECUSA, null, null);
   }
 
   // ---- plumbing ------------------------------------------------------------------------------
 
   private async consulta(op: Operacao, parametro: Registro | null): Promise<Result> {
     try {
-      return result(1, null, await this.enviar(op, parametro));
+      return result(STATUS_SUCESSO, null, await this.enviar(op, parametro));
     } catch (erro) {
-      throw result(-1, erro, null);
+      throw result(STATUS_FALHA, erro, null);
     }
   }
 
