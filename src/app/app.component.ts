@@ -20,7 +20,7 @@ import {
 import { DataService } from './@core/data.service';
 import { debugLog } from './@core/log';
 import { CHROME } from './@core/platform/chrome';
-import { plataformaDe, preparaDispositivo } from './@core/platform/chrome.arranque';
+import { plataformaDe, preparaDispositivo } from './@core/platform/arranque';
 import {
   BOTAO_VOLTAR,
   passoVoltar,
@@ -128,7 +128,7 @@ export class AppComponent implements OnInit {
   private aoFicarPronto(): void {
     void this.voltar.conecta();
     const plataforma = plataformaDe((nome) => this.platform.is(nome));
-    this.data.plataforma = plataforma;
+    this.data.setPlataforma(plataforma);
     preparaDispositivo(plataforma, this.chrome, {
       proximaNavegacaoRaiz: () => this.nav.setDirection('root'),
       // Failures are the identity request's own business; the wizard asks again.

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
 import { DEVICE_ID_NAVEGADOR, ID_ZERO } from './data.service';
 import { Propriedade } from './models/conexao.model';
-import { ConexaoService } from './services/conexao.service';
+import { ConexaoService } from './conexao/conexao.service';
 import { CanalFalso } from './testing/canal-falso';
 import {
   conexaoTeste,

@@ -5,14 +5,19 @@ import { BehaviorSubject, Subscription } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { debugLog } from './log';
 import { DeviceIdentity, Propriedade, Usuario } from './models/conexao.model';
-import { Result, result } from './models/result.model';
-import { Plataforma, rodaComoApp } from './platform/chrome.arranque';
+import { Result, result, STATUS_FALHA, STATUS_SUCESSO } from './models/result.model';
+import { Plataforma, rodaComoApp } from './platform/arranque';
 import { createBrowserPushAdapter, createPushAdapter, PushAdapter } from './platform/push';
-import { ConexaoService } from './services/conexao.service';
-import { NotificacaoService } from './services/notificacao.service';
-import { SignalRService } from './services/signal-r.service';
-import { podaProfundo, StorageService } from './services/storage.service';
-import { listaDe } from './util/lista';
+import { ConexaoService } from './conexao/conexao.service';
+import { NotificacaoService } from './notificacao/notificacao.service';
+import { SignalRService } from './conexao/signal-r.service';
+import {
+  CHAVE_CONEXOES,
+  CHAVE_ORGANIZACAO_INDEX,
+  podaProfundo,
+  StorageService,
+} from './services/storage.service';
+import { listaDe } from './registro';
 
 /** Device identifier of a run outside a phone app. */
 export const DEVICE_ID_NAVEGADOR = '54412635-6933-6985-7712-9b9a0d5c9f1b';
@@ -92,8 +97,7 @@ export class DataService {
   /** The pending connection of a pairing in progress; not yet in the list. */
   conexao?: ConexaoService;
   device?: DeviceIdentity;
-  /** Platform flags recorded by the shell at start. */
-  plataforma: Partial<Plataforma> = {};
+  private _plataforma: Partial<Plataforma> = {};
 
   // Working state of the visit-scheduling screens; the registry neither reads nor stores it.
   agendamento?: Record<string, unknown>;
@@ -119,13 +123,13 @@ export class DataService {
   async getConexoes(): Promise<true | undefined> {
     let lido: Result;
     try {
-      lido = await this.storage.get<unknown>('conexoes');
+      lido = await this.storage.get<unknown>(CHAVE_CONEXOES);
     } catch (erro) {
       this.log('getConexoes', erro);
       throw false;
     }
     this.carregada = true;
-    if (lido.status !== 1 || !Array.isArray(lido.value)) return undefined;
+    if (lido.status !== STATUS_SUCESSO || !Array.isArray(lido.value)) return undefined;
     const registros = lido.value.filter(
       (r): r is Propriedade => typeof r === 'object' && r !== null && !Array.isArray(r),
     );
@@ -150,7 +154,8 @@ export class DataService {
       c.check().then(
         () => {
           c.autentica().then(
-            (r) => r.status === 1 && this.lista === nova && this.conexoesSubject.next(nova),
+            (r) =>
+              r.status === STATUS_SUCESSO && this.lista === nova && this.conexoesSubject.next(nova),
             (erro: unknown) => this.log('autentica', erro),
           );
         },
@@ -194,7 +199,7 @@ export class DataService {
   ): Promise<Result> {
     const c = this.conexao;
     const p = c?.propriedade;
-    if (!c || !p) throw result(-1, SEM_PAREAMENTO, null);
+    if (!c || !p) throw result(STATUS_FALHA, SEM_PAREAMENTO, null);
     p.usuario = {
       ...usuario,
       UsuarioDevice: this.device?.id,
@@ -207,7 +212,7 @@ export class DataService {
       async () => {
         try {
           const r = await c.autentica();
-          if (r.status !== 1) delete p.usuario;
+          if (r.status !== STATUS_SUCESSO) delete p.usuario;
           return r;
         } catch (erro) {
           delete p.usuario;
@@ -216,7 +221,7 @@ export class DataService {
       },
       () => {
         delete p.usuario;
-        return Promise.reject(result(-1, SEM_PAREAMENTO, null));
+        return Promise.reject(result(STATUS_FALHA, SEM_PAREAMENTO, null));
       },
     );
   }
@@ -302,12 +307,12 @@ export class DataService {
       if (c.propriedade) registros.push(this.formaGuardada(c.propriedade));
     }
     if (registros.length === 0) {
-      this.storage.remove('conexoes').catch((erro: unknown) => this.log('remove', erro));
+      this.storage.remove(CHAVE_CONEXOES).catch((erro: unknown) => this.log('remove', erro));
       return false;
     }
     let escrito: Result;
     try {
-      escrito = await this.storage.set('conexoes', registros);
+      escrito = await this.storage.set(CHAVE_CONEXOES, registros);
     } catch (erro) {
       this.log('saveConexao', erro);
       throw false;
@@ -315,7 +320,7 @@ export class DataService {
       // It is in the list whatever the write did, so it is followed (and its events save it).
       if (novo && this.lista.includes(novo)) this.seguir(novo);
     }
-    if (escrito.status !== 1) return false;
+    if (escrito.status !== STATUS_SUCESSO) return false;
     this.conexoesSubject.next(this.lista);
     return true;
   }
@@ -335,15 +340,15 @@ export class DataService {
   private async proximoNome(): Promise<string> {
     let lido: Result;
     try {
-      lido = await this.storage.get<unknown>('organizacaoIndex');
+      lido = await this.storage.get<unknown>(CHAVE_ORGANIZACAO_INDEX);
     } catch (erro) {
       this.log('organizacaoIndex', erro);
       throw false;
     }
-    const atual = lido.status === 1 ? Number(lido.value) : 0;
+    const atual = lido.status === STATUS_SUCESSO ? Number(lido.value) : 0;
     const n = (Number.isFinite(atual) ? Math.trunc(atual) : 0) + 1;
     this.storage
-      .set('organizacaoIndex', n)
+      .set(CHAVE_ORGANIZACAO_INDEX, n)
       .catch((erro: unknown) => this.log('organizacaoIndex', erro));
     return nomePadrao(n);
   }
@@ -385,6 +390,16 @@ export class DataService {
 
   // ---- device identity -----------------------------------------------------------------------
 
+  /** Platform flags recorded by the shell at start. */
+  get plataforma(): Partial<Plataforma> {
+    return this._plataforma;
+  }
+
+  /** Records the platform flags; the shell calls this once the platform is ready. */
+  setPlataforma(plataforma: Partial<Plataforma>): void {
+    this._plataforma = plataforma;
+  }
+
   /** The push identity of this run; fails with the all-zero identity when there is none yet. */
   async onUserId_Get(): Promise<DeviceIdentity> {
     if (!rodaComoApp(this.plataforma)) return { id: DEVICE_ID_NAVEGADOR, UUID: ID_ZERO };
@@ -413,20 +428,20 @@ export class DataService {
     let lido: Result;
     try {
       identidade = await this.onUserId_Get();
-      lido = await this.storage.get<unknown>('conexoes');
+      lido = await this.storage.get<unknown>(CHAVE_CONEXOES);
     } catch {
       throw false;
     }
     const primeiro = Array.isArray(lido.value)
       ? (lido.value[0] as Propriedade | undefined)
       : undefined;
-    const guardado = lido.status === 1 ? primeiro?.usuario?.UsuarioDevice : undefined;
+    const guardado = lido.status === STATUS_SUCESSO ? primeiro?.usuario?.UsuarioDevice : undefined;
     this.device = typeof guardado === 'string' ? { id: guardado, oneSignal: guardado } : identidade;
     const value: { oneSignalID?: string; usuarioDeviceID: string } = {
       usuarioDeviceID: this.device.id,
     };
     if (this.device.oneSignal !== undefined) value.oneSignalID = this.device.oneSignal;
-    return result(1, 'OK', value);
+    return result(STATUS_SUCESSO, 'OK', value);
   }
 
   // ---- following the connections -------------------------------------------------------------
@@ -464,10 +479,7 @@ export class DataService {
   /** Ends a connection that left the list for good: its record goes and its events close. */
   private finaliza(c: ConexaoService): void {
     this.encerra(c);
-    c.propriedade = undefined;
-    c.notificaSubject.complete();
-    c.deleteConexaoSubject.complete();
-    c.conectadoSubject.complete();
+    c.fecha();
   }
 
   /** Stops everything a connection object runs and stops following it. */

@@ -12,7 +12,7 @@ import { ActionSheetButton, ActionSheetController, IonIcon } from '@ionic/angula
 import { addIcons } from 'ionicons';
 import { caretDown, close } from 'ionicons/icons';
 
-import { nomeCurtoDocumento } from '../../@core/services/shared.rules';
+import { nomeCurtoDocumento } from '../../@core/documento';
 
 /** A document kind as the organization server sends it. */
 export interface TipoDocumento {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
 
-import { classesAvatar, getImage } from '../../@core/services/shared.rules';
+import { classesAvatar, getImage } from '../../@core/avatar';
 
 /** A stock picture or a person's photo in one of the standard avatar sizes. */
 @Component({

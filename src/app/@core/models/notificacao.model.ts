@@ -109,9 +109,6 @@ export interface Notificacao {
 // ---- Server messages ---------------------------------------------------------------------------
 // Decoded from the hub's JSON text. Every field may be missing or of another type: readers check.
 
-/** A photograph on the wire: the JPEG's bytes as numbers (0 to 255). */
-export type BytesImagem = (number | string)[];
-
 /** The fields every message may carry. `TipoPessoa` and `TipoNotificacao` arrive as text or number. */
 export interface MensagemServidor {
   EventoID?: number | string;
@@ -119,12 +116,6 @@ export interface MensagemServidor {
   TipoPessoa?: number | string | null;
   DataHora?: string;
   [campo: string]: unknown;
-}
-
-/** A message after translation normalised it: `TipoPessoa` an integer or null, the type code text. */
-export interface MensagemNormalizada extends MensagemServidor {
-  TipoNotificacao?: string;
-  TipoPessoa: number | null;
 }
 
 /** Fields of a silent message (and of the `Visitante` action) that change the connection. */
@@ -139,132 +130,4 @@ export interface AcaoNotificacao extends MensagemServidor {
   DispositivoID?: string | number | null;
   IdAgendamento?: number | string | null;
   Observacao?: string | null;
-}
-
-/** Type 5: a visitor at the reception waits for the user's decision. */
-export interface MensagemAutorizacao extends MensagemServidor {
-  IdIdentificacao?: number;
-  IdVisitado?: number | string;
-  ImagemVisitante?: BytesImagem;
-  NomeVisitante?: string;
-  Entidade?: string;
-  TelefoneFixoVisitante?: string;
-  TelefoneMovelVisitante?: string;
-  DocTipoVisitante?: string;
-  DocNumeroVisitante?: string;
-  ImagemVisitado?: BytesImagem;
-  NomeVisitado?: string;
-  UnidadeVisitado?: string;
-  TelefoneFixoVisitado?: string;
-  TelefoneMovelVisitado?: string;
-  DocTipoVisitado?: string;
-  DocNumeroVisitado?: string;
-  MotivoVisita?: string;
-  Recepcao?: string;
-}
-
-/** The person fields shared by several kinds (sender, subject, vehicle, arrived visitor). */
-export interface CamposPessoa {
-  Foto?: BytesImagem;
-  Nome?: string;
-  NomeModelo?: string;
-  Unidade?: string;
-  UnidadePlaca?: string;
-  Telefone?: string;
-  TelefoneMovel?: string;
-  DocTipo?: string;
-  DocNumero?: string;
-  GrupoCor?: string;
-}
-
-/** Type 6: a scheduled visitor has arrived. */
-export interface MensagemVisitante extends MensagemServidor, CamposPessoa {
-  IdAgendamento?: number;
-  Motivo?: string;
-  Area?: string;
-}
-
-/** Types 10 and 15: an emergency or a common message. */
-export interface MensagemTexto extends MensagemServidor, CamposPessoa {
-  Titulo?: string;
-  Descricao?: string;
-}
-
-/** Type 20: an access event or an access alarm. */
-export interface MensagemEventoAcesso extends MensagemServidor, CamposPessoa {
-  UsuarioID?: number;
-  UsuarioTipo?: number | string;
-  EventoSubTipo?: number;
-  EventoDescricao?: string;
-  EventoCor?: string;
-  Area?: string;
-  Bloqueio?: string;
-  Localizacao?: string;
-  Site?: string;
-}
-
-/** Types 25, 30, 35 and 65: a device of the organization is off line. */
-export interface MensagemAlarme extends MensagemServidor {
-  EventoDescricao?: string;
-  EventoCor?: string;
-  Nome?: string;
-  Concentrador?: string;
-  Area?: string;
-  Bloqueio?: string;
-  Site?: string;
-  Computador?: string;
-  EnderecoIP?: string;
-  Terminal?: string;
-}
-
-/** Type 40: mail for someone. */
-export interface MensagemCorrespondencia extends MensagemServidor {
-  IdDestinatario?: number | string;
-  FotoDestinatario?: BytesImagem;
-  NomeDestinatario?: string;
-  UnidadeDestinatario?: string;
-  TelefoneDestinatario?: string;
-  TelefoneMovelDestinatario?: string;
-  DocTipoDestinatario?: string;
-  DocNumeroDestinatario?: string;
-  TipoCorrespondencia?: string;
-  Recepcao?: string;
-}
-
-/** Type 45: an incident. */
-export interface MensagemOcorrencia extends MensagemServidor {
-  Status?: number;
-  IdResponsavel?: number | string;
-  FotoResponsavel?: BytesImagem;
-  NomeResponsavel?: string;
-  UnidadeResponsavel?: string;
-  TelefoneResponsavel?: string;
-  TelefoneMovelResponsavel?: string;
-  DocTipoResponsavel?: string;
-  DocNumeroResponsavel?: string;
-  TipoOcorrencia?: string;
-  Titulo?: string;
-  Descricao?: string;
-}
-
-/** Types 50, 55 and 60: a reservation, an asset movement or a service request, over a period. */
-export interface MensagemSolicitacao extends MensagemServidor {
-  Status?: number;
-  IdSolicitante?: number | string;
-  FotoSolicitante?: BytesImagem;
-  NomeSolicitante?: string;
-  UnidadeSolicitante?: string;
-  TelefoneSolicitante?: string;
-  TelefoneMovelSolicitante?: string;
-  DocTipoSolicitante?: string;
-  DocNumeroSolicitante?: string;
-  /** Start and end, "dd/mm/yyyy hh:mm…": required. */
-  DataHoraInicio?: string;
-  DataHoraFim?: string;
-  Area?: string;
-  Ativo?: string;
-  Servico?: string;
-  Ocorrencia?: string;
-  Prestador?: string;
-  Motivo?: string;
 }

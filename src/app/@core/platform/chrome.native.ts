@@ -2,7 +2,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
-import type { Chrome } from './chrome';
+import type { Chrome } from './chrome.types';
 
 /** The system chrome through the Capacitor plugins (installed app only). */
 export const chromeCapacitor: Chrome = {

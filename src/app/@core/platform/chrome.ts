@@ -2,18 +2,9 @@ import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { debugLog } from '../log';
+import type { Chrome } from './chrome.types';
 
-/** The phone's system chrome: splash screen, status bar and screen orientation. */
-export interface Chrome {
-  showSplash(): Promise<void>;
-  hideSplash(): Promise<void>;
-  /** The content starts below the status bar instead of under it. */
-  statusBarNaoSobrepoe(): Promise<void>;
-  /** Dark text on the light bar. */
-  statusBarEstiloPadrao(): Promise<void>;
-  statusBarCor(cor: string): Promise<void>;
-  travaRetrato(): Promise<void>;
-}
+export type { Chrome } from './chrome.types';
 
 /** In a browser there is no system chrome to set up: every operation completes at once. */
 export const chromeNavegador: Chrome = {

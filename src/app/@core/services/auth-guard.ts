@@ -2,7 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { CanActivateFn, Router, UrlTree } from '@angular/router';
 
 import { debugLog } from '../log';
-import { StorageService } from './storage.service';
+import { STATUS_SUCESSO } from '../models/result.model';
+import { CHAVE_CONEXOES, StorageService } from './storage.service';
 
 /** Where a device with no paired organization starts. */
 export const ROTA_INTRODUCAO = '/configuracao/introducao';
@@ -18,8 +19,8 @@ export class AuthGuardService {
 
   async canActivate(): Promise<true | UrlTree> {
     try {
-      const lido = await this.store.get('conexoes');
-      if (lido.status === 1) return true;
+      const lido = await this.store.get(CHAVE_CONEXOES);
+      if (lido.status === STATUS_SUCESSO) return true;
     } catch (erro) {
       debugLog('guarda: leitura de conexoes falhou', erro);
     }

@@ -8,8 +8,9 @@ import {
 } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
-import { converteImagem, converteImagemArray } from '../util/imagem';
-import { getClass, getImage, validaCPF } from './shared.rules';
+import { converteImagem, converteImagemArray } from '../imagem';
+import { getClass, getImage } from '../avatar';
+import { validaCPF } from '../documento';
 
 /** What a modal pop-up leaves when it closes; `data` is absent when it was closed from outside. */
 export interface ModalResultado<T = unknown> {

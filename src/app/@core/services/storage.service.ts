@@ -3,10 +3,21 @@ import { Drivers } from '@ionic/storage';
 import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 
-import { Result, result } from '../models/result.model';
+import {
+  Result,
+  result,
+  STATUS_FALHA,
+  STATUS_RECUSA,
+  STATUS_SUCESSO,
+} from '../models/result.model';
 
 /** Name of the one store of the installation. */
 export const NOME_BANCO = '__dbZorVane';
+
+/** Key of the list of paired organizations. */
+export const CHAVE_CONEXOES = 'conexoes';
+/** Key of the counter behind the default organization names. */
+export const CHAVE_ORGANIZACAO_INDEX = 'organizacaoIndex';
 
 /** The store's configuration: SQLite on a device, then IndexedDB, then localStorage. */
 export function provideStore(): EnvironmentProviders {
@@ -95,7 +106,9 @@ export class KeyValueStore {
     return this.run(
       async (db) => {
         const value = (await db.get(key)) as T;
-        return isPresent(value) ? result(1, undefined, value) : result<T>(0, undefined, null);
+        return isPresent(value)
+          ? result(STATUS_SUCESSO, undefined, value)
+          : result<T>(STATUS_RECUSA, undefined, null);
       },
       (error) => result<T>(-1, undefined, error as T),
     );
@@ -106,9 +119,9 @@ export class KeyValueStore {
     return this.run(
       async (db) => {
         await db.set(key, value);
-        return result(isPresent(value) ? 1 : 0);
+        return result(isPresent(value) ? STATUS_SUCESSO : STATUS_RECUSA);
       },
-      () => result(-1),
+      () => result(STATUS_FALHA),
     );
   }
 
@@ -117,7 +130,7 @@ export class KeyValueStore {
     return this.run(
       async (db) => {
         await db.remove(key);
-        return result(1, undefined, 'OK');
+        return result(STATUS_SUCESSO, undefined, 'OK');
       },
       (error) => result<string>(-1, undefined, error as string),
     );
@@ -128,7 +141,7 @@ export class KeyValueStore {
     return this.run(
       async (db) => {
         await db.clear();
-        return result(1, undefined, 'OK');
+        return result(STATUS_SUCESSO, undefined, 'OK');
       },
       (error) => result<string>(-1, undefined, error as string),
     );

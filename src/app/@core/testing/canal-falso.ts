@@ -1,6 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { CanalSignalR, EstadoCanal } from '../services/signal-r.types';
+import { CanalSignalR, EstadoCanal } from '../conexao/signal-r.types';
 
 /**
  * A recording stand-in for one organization's real-time channel: the test pushes states, errors

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, vi } from 'vitest';
 
 import { Logger } from '../log';
 import { Propriedade } from '../models/conexao.model';
-import { ConexaoService } from '../services/conexao.service';
-import { NotificacaoService } from '../services/notificacao.service';
+import { ConexaoService } from '../conexao/conexao.service';
+import { NotificacaoService } from '../notificacao/notificacao.service';
 import { CanalFalso } from './canal-falso';
 import { Pedido, RespostaRoteiro, servidorTeste } from './servidor-teste';
 

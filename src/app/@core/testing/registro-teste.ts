@@ -1,12 +1,12 @@
 import { Injector } from '@angular/core';
 
 import { CRIA_CONEXAO, DataService, NAVEGACAO, PUSH } from '../data.service';
-import { Plataforma } from '../platform/chrome.arranque';
+import { Plataforma } from '../platform/arranque';
 import { Logger } from '../log';
 import { PushAdapter } from '../platform/push';
-import { ConexaoService } from '../services/conexao.service';
-import { NotificacaoService } from '../services/notificacao.service';
-import { CanalSignalR } from '../services/signal-r.types';
+import { ConexaoService } from '../conexao/conexao.service';
+import { NotificacaoService } from '../notificacao/notificacao.service';
+import { CanalSignalR } from '../conexao/signal-r.types';
 import { KeyValueStore, StorageService } from '../services/storage.service';
 import { CanalFalso } from './canal-falso';
 import { LojaMemoria } from './loja-memoria';
@@ -82,7 +82,7 @@ export function registroTeste(opcoes: OpcoesRegistro = {}) {
     ],
   });
   const ds = injector.get(DataService);
-  if (opcoes.plataforma) ds.plataforma = opcoes.plataforma;
+  if (opcoes.plataforma) ds.setPlataforma(opcoes.plataforma);
   /** Ends every connection object the registry created. */
   const encerra = () => conexoes.forEach((c) => c.destroy());
   return { ds, loja, canais, conexoes, navegacao, push, encerra };

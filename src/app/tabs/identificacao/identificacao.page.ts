@@ -24,9 +24,9 @@ import type { SwiperContainer } from 'swiper/element';
 import { CabecalhoComponent } from '../../@components/cabecalho/cabecalho.component';
 import { DataService } from '../../@core/data.service';
 import { debugLog } from '../../@core/log';
-import { CICLO_APP } from '../../@core/platform/chrome.ciclo';
-import { ConexaoService } from '../../@core/services/conexao.service';
-import { getImage } from '../../@core/services/shared.rules';
+import { CICLO_APP } from '../../@core/platform/pausa-retomada';
+import { ConexaoService } from '../../@core/conexao/conexao.service';
+import { getImage } from '../../@core/avatar';
 
 register();
 

@@ -20,9 +20,9 @@ import {
 import { CabecalhoComponent } from '../../../@components/cabecalho/cabecalho.component';
 import { DataService } from '../../../@core/data.service';
 import { Result } from '../../../@core/models/result.model';
+import { ConexaoService } from '../../../@core/conexao/conexao.service';
+import { validaCPF } from '../../../@core/documento';
 import { vezDaTela } from '../../../@core/platform/vez-da-tela';
-import { ConexaoService } from '../../../@core/services/conexao.service';
-import { validaCPF } from '../../../@core/services/shared.rules';
 import { SharedService } from '../../../@core/services/shared.service';
 import { pedeIdentidade } from '../identidade';
 import { FALHA_SEM_TEXTO, RECUSA_SEM_TEXTO, textoDoServidor } from './mensagem';

@@ -4,7 +4,7 @@ import { computed, DestroyRef, inject, Signal, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { DataService } from '../../../@core/data.service';
-import type { ConexaoService } from '../../../@core/services/conexao.service';
+import type { ConexaoService } from '../../../@core/conexao/conexao.service';
 
 /** `conexaoIndex` as it travels in the route: decimal digits only, anything else is no position. */
 export function indiceDe(texto: string | null | undefined): number {

@@ -1,6 +1,6 @@
 // What the schedule list shows of a stored visit.
 import type { Visita } from '../../../@core/models/conexao.model';
-import { getImage } from '../../../@core/services/shared.rules';
+import { getImage } from '../../../@core/avatar';
 import { textoDe } from '../recursos';
 
 /** The remark a cancellation from the schedule list files with the visit. */

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { DataService } from '../../../../@core/data.service';
 import { debugLog } from '../../../../@core/log';
-import type { ConexaoService } from '../../../../@core/services/conexao.service';
+import type { ConexaoService } from '../../../../@core/conexao/conexao.service';
 import { SharedService } from '../../../../@core/services/shared.service';
 import { ROTAS } from '../../../../rotas';
 import { agendamentoAtivo } from '../../recursos';

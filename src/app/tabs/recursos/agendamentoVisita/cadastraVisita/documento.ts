@@ -1,6 +1,6 @@
 // The rules of the new-visit form: the document check, the repeated group member, and the
 // records a visitor lookup leaves in the visit in preparation.
-import { validaCPF } from '../../../../@core/services/shared.rules';
+import { validaCPF } from '../../../../@core/documento';
 import { textoDe } from '../../recursos';
 
 type Registro = Record<string, unknown>;

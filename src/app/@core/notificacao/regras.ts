@@ -1,5 +1,5 @@
-import type { TipoNotificacaoNome, TipoSilencioso } from '../../models/notificacao.model';
-import { campo, primitivo, semAusentes, texto, type Registro } from './leitura';
+import type { TipoNotificacaoNome, TipoSilencioso } from '../models/notificacao.model';
+import { campo, primitivo, semAusentes, texto, type Registro } from '../registro';
 import { montaPessoa, tipoPessoaDoUsuario } from './pessoas';
 import {
   corDoServidor,
@@ -8,7 +8,7 @@ import {
   VOCE,
   type LinhaInfo,
   type Regra,
-} from './regra';
+} from './regra-comum';
 import { regrasSolicitacao } from './solicitacoes';
 
 /** The message's normalised `TipoPessoa`. */

@@ -1,5 +1,5 @@
-import type { TipoNotificacaoNome, TipoSilencioso } from '../../models/notificacao.model';
-import { campo, type Registro } from './leitura';
+import type { TipoNotificacaoNome, TipoSilencioso } from '../models/notificacao.model';
+import { campo, type Registro } from '../registro';
 
 /** One entry of the type table: a type code as text and the kind it names. */
 export interface TipoNTF {

@@ -1,37 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  classesAvatar,
-  getClass,
-  getImage,
-  nomeCurtoDocumento,
-  textoMensagem,
-  validaCPF,
-} from './shared.rules';
+import { classesAvatar, getClass, getImage } from './avatar';
 
 const FOTO = 'A'.repeat(40); // valid Base64, longer than a stock picture name
-
-describe('validaCPF', () => {
-  it.each([
-    ['52998224725', true],
-    ['11144477735', true],
-    [52998224725, true],
-    ['529.982.247-25', false], // punctuation is not stripped
-    ['52998224724', false], // wrong second check digit
-    ['52998224715', false], // wrong first check digit
-    ['5299822472', false],
-    ['529982247250', false],
-    ['00000000000', false],
-    ['99999999999', false],
-    ['52998a24725', false],
-    ['529982247ab', false],
-    ['', false],
-    [undefined, false],
-    [null, false],
-  ])('%j -> %s', (valor, esperado) => {
-    expect(validaCPF(valor)).toBe(esperado);
-  });
-});
 
 describe('getImage', () => {
   it.each([
@@ -74,29 +45,5 @@ describe('avatar classes', () => {
     ['A'.repeat(31), 'large', undefined, false, 'avatar large'],
   ])('widget %#', (imagem, tipo, posicao, desabilitado, esperado) => {
     expect(classesAvatar(imagem, tipo, posicao, desabilitado)).toBe(esperado);
-  });
-});
-
-describe('textoMensagem', () => {
-  it.each([
-    ['Usuário não cadastrado', 'Usuário não cadastrado'],
-    [{ Mensagem: 'Recusado' }, 'Recusado'],
-    [{ Codigo: 3 }, '{"Codigo":3}'],
-    [undefined, ''],
-    [42, '42'],
-  ])('%j', (valor, esperado) => {
-    expect(textoMensagem(valor)).toBe(esperado);
-  });
-});
-
-describe('nomeCurtoDocumento', () => {
-  it.each([
-    ['CPF', 'CPF'],
-    ['RNE', 'RNE'],
-    ['CNPJ', 'CNPJ'],
-    ['PASSAPORTE', 'PASS..'],
-    [undefined, ''],
-  ])('%j', (nome, esperado) => {
-    expect(nomeCurtoDocumento(nome)).toBe(esperado);
   });
 });

@@ -5,8 +5,8 @@ import { Propriedade, Visita } from '../models/conexao.model';
 import { organizacaoRoteiro, registroPareado } from '../testing/organizacao-roteiro';
 import { registroTeste } from '../testing/registro-teste';
 import { ConexaoService } from './conexao.service';
-import { casosComRegistro } from './notificacao.fixtures';
-import { NotificacaoService, tiposNTF } from './notificacao.service';
+import { casosComRegistro } from '../notificacao/notificacao.fixtures';
+import { NotificacaoService, tiposNTF } from '../notificacao/notificacao.service';
 import { gerador, valorAleatorio } from '../testing/aleatorio';
 
 const SEMENTE = 20240304;

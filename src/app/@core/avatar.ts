@@ -1,6 +1,6 @@
-// Rules of the shared UI service that hold no framework code: the CPF check and the choice of an
-// avatar's picture source and style classes.
-import { isBase64Imagem, LIMITE_NOME_IMAGEM } from '../util/imagem';
+// Which picture an avatar shows and how it is styled. A picture name from a record is looked up in the
+// app's own list, so a server's value never makes the app load another path.
+import { isBase64Imagem, LIMITE_NOME_IMAGEM } from './imagem';
 
 /** Where the app's stock pictures live. */
 export const PASTA_IMAGENS = './assets/images/';
@@ -36,30 +36,6 @@ export const IMAGENS_PADRAO: ReadonlySet<string> = new Set([
   'privacy',
   'info',
 ]);
-
-const REPETIDOS = /^(\d)\1{10}$/;
-
-function digitoVerificador(digitos: readonly number[]): number {
-  const peso = digitos.length + 1;
-  const soma = digitos.reduce((total, d, i) => total + d * (peso - i), 0);
-  const digito = 11 - (soma % 11);
-  return digito > 9 ? 0 : digito;
-}
-
-/**
- * Checks a Brazilian CPF number as typed: exactly 11 characters, no punctuation, not one digit
- * repeated, and both modulus-11 check digits right.
- */
-export function validaCPF(valor: unknown): boolean {
-  if (valor === undefined || valor === null) return false;
-  const texto = String(valor);
-  if (texto.length !== 11 || REPETIDOS.test(texto)) return false;
-  if (!/^\d{9}/.test(texto)) return false;
-  const base = [...texto.slice(0, 9)].map(Number);
-  const primeiro = digitoVerificador(base);
-  const segundo = digitoVerificador([...base, primeiro]);
-  return texto === `${texto.slice(0, 9)}${primeiro}${segundo}`;
-}
 
 /**
  * The displayable source of a picture value: a stock picture for a known name, the photo itself for
@@ -102,30 +78,4 @@ function classes(base: string, foto: boolean, tipo?: string, posicao?: string): 
   }
   if (foto) lista.push('radius');
   return lista.join(' ');
-}
-
-/**
- * The text to show for a `mensagem` that may be a whole server reply: a text as it is, a record with
- * a text `Mensagem` as that text, nothing as the empty text, anything else as its JSON text.
- */
-export function textoMensagem(mensagem: unknown): string {
-  if (mensagem === undefined || mensagem === null) return '';
-  if (typeof mensagem === 'string') return mensagem;
-  if (
-    typeof mensagem === 'object' &&
-    typeof (mensagem as { Mensagem?: unknown }).Mensagem === 'string'
-  ) {
-    return (mensagem as { Mensagem: string }).Mensagem;
-  }
-  try {
-    return JSON.stringify(mensagem) ?? String(mensagem);
-  } catch {
-    return String(mensagem);
-  }
-}
-
-/** A document kind's name in the picker's compact box: up to 4 characters whole, else 4 and "..". */
-export function nomeCurtoDocumento(nome: string | undefined): string {
-  if (!nome) return '';
-  return nome.length <= 4 ? nome : `${nome.slice(0, 4)}..`;
 }

@@ -1,21 +1,16 @@
 // How the replies of the bring-up change the connection record. Pure functions: the
 // connection sends the requests and calls these with what came back.
-import { environment } from '../../../../environments/environment';
-import { Cadastro, Propriedade } from '../../models/conexao.model';
-import { dataHoraLocal } from '../../util/data-hora';
+import { environment } from '../../../environments/environment';
+import { Cadastro, Propriedade } from '../models/conexao.model';
+import { dataHoraLocal } from '../data-hora';
+import { isRegistro, type Registro } from '../registro';
 import {
   identificadorServidor,
   leStatus,
   numeroServidor,
   textoServidor,
   valorLimitado,
-} from '../../util/valor-servidor';
-
-type Registro = Record<string, unknown>;
-
-export function isRegistro(valor: unknown): valor is Registro {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
+} from '../valor-servidor';
 
 /** A reply "has" an identifier when it is a number or a text, and not 0. */
 export function temId(valor: unknown): boolean {

@@ -96,18 +96,3 @@ export function converteImagemArray(base64: unknown): number[] | undefined {
 export function isBase64Imagem(valor: unknown): valor is string {
   return typeof valor === 'string' && valor.length > LIMITE_NOME_IMAGEM && isBase64(valor);
 }
-
-/** How a picture value is to be shown. */
-export type TipoImagem = 'ausente' | 'nome' | 'foto' | 'invalida';
-
-/**
- * Classifies a picture value: absent (the default person picture), the name of a stock image (1 to
- * 30 characters; whether the app has that image is the caller's list to check), a photo (validated
- * Base64), or invalid (shown as the default picture).
- */
-export function tipoImagem(valor: unknown): TipoImagem {
-  if (valor === undefined || valor === null || valor === '') return 'ausente';
-  if (typeof valor !== 'string') return 'invalida';
-  if (valor.length <= LIMITE_NOME_IMAGEM) return 'nome';
-  return isBase64(valor) ? 'foto' : 'invalida';
-}

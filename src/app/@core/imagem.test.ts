@@ -1,13 +1,7 @@
 import { Buffer } from 'node:buffer';
 import { describe, expect, it } from 'vitest';
 
-import {
-  converteImagem,
-  converteImagemArray,
-  isBase64,
-  isBase64Imagem,
-  tipoImagem,
-} from './imagem';
+import { converteImagem, converteImagemArray, isBase64, isBase64Imagem } from './imagem';
 
 function bytesAleatorios(n: number, semente: number): number[] {
   let x = semente;
@@ -67,15 +61,12 @@ describe('picture values', () => {
   const foto31 = Buffer.from(bytesAleatorios(24, 3)).toString('base64').slice(0, 28) + 'AAA=';
   it('tells names, photos and unsafe values apart at the 30-character threshold', () => {
     expect(foto31).toHaveLength(32);
-    expect(tipoImagem(undefined)).toBe('ausente');
-    expect(tipoImagem(null)).toBe('ausente');
-    expect(tipoImagem('mail')).toBe('nome');
-    expect(tipoImagem('a'.repeat(30))).toBe('nome');
-    expect(tipoImagem('A'.repeat(32))).toBe('foto');
-    expect(tipoImagem(foto31)).toBe('foto');
-    expect(tipoImagem('A'.repeat(31))).toBe('invalida');
-    expect(tipoImagem('"onerror="alert(1)" x="' + 'A'.repeat(20))).toBe('invalida');
-    expect(tipoImagem(42)).toBe('invalida');
+    expect(isBase64Imagem(undefined)).toBe(false);
+    expect(isBase64Imagem('A'.repeat(28))).toBe(false);
+    expect(isBase64Imagem('A'.repeat(32))).toBe(true);
+    expect(isBase64Imagem('A'.repeat(31))).toBe(false);
+    expect(isBase64Imagem('"onerror="alert(1)" x="' + 'A'.repeat(20))).toBe(false);
+    expect(isBase64Imagem(42)).toBe(false);
     expect(isBase64Imagem(foto31)).toBe(true);
     expect(isBase64Imagem('QUJD')).toBe(false);
     expect(isBase64('QUJD')).toBe(true);

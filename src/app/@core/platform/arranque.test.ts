@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { Chrome } from './chrome';
-import { NomePlataforma, plataformaDe, preparaDispositivo, rodaComoApp } from './chrome.arranque';
+import { NomePlataforma, plataformaDe, preparaDispositivo, rodaComoApp } from './arranque';
 
 function registro() {
   const chamadas: string[] = [];

@@ -3,6 +3,7 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { debugLog, Logger } from '../log';
+import { textoJson } from '../registro';
 import { CanalSignalR, EstadoCanal, HUB_EVENTO, HUB_GRUPO, HUB_NOME } from './signal-r.types';
 
 /** What the service needs of jQuery once the classic hub client has attached itself to it. */
@@ -181,7 +182,7 @@ export class SignalRService implements CanalSignalR {
     // The handler must exist before start: the client only subscribes to hubs that have one.
     const proxy = conexao.createHubProxy(HUB_NOME);
     proxy.on(HUB_EVENTO, (mensagem: unknown) => {
-      if (vigente()) this.listenFor.next(comoTexto(mensagem));
+      if (vigente()) this.listenFor.next(textoJson(mensagem));
     });
     conexao.stateChanged((mudanca) => {
       const estado = ESTADOS[mudanca?.newState];
@@ -205,15 +206,5 @@ export class SignalRService implements CanalSignalR {
         this.log('SignalR: falha ao parar', ligacao.endereco, erro);
       }
     });
-  }
-}
-
-/** The hub sends the message as JSON text; anything else is passed on as its JSON text. */
-function comoTexto(mensagem: unknown): string | null {
-  if (typeof mensagem === 'string') return mensagem;
-  try {
-    return JSON.stringify(mensagem) ?? null;
-  } catch {
-    return null;
   }
 }

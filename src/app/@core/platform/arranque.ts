@@ -1,6 +1,6 @@
 // The start-up's platform part: the platform flags and the phone set-up that follows the platform's
 // ready notification. Kept free of the toolkit so the sequence can be checked on its own.
-import type { Chrome } from './chrome';
+import type { Chrome } from './chrome.types';
 
 /** The environment flags that the platform layer detects. */
 export const NOMES_PLATAFORMA = [

@@ -1,51 +1,47 @@
 import { BehaviorSubject, Subscription } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
 import { Logger, debugLog } from '../log';
 import { DeviceIdentity, Propriedade, Visita } from '../models/conexao.model';
 import { envelope, Operacao } from '../models/envelope.model';
 import { Notificacao } from '../models/notificacao.model';
-import { Result, result } from '../models/result.model';
-import { dataHoraLocal } from '../util/data-hora';
 import {
-  ehPorta,
-  identificadorServidor,
-  leStatus,
-  numeroServidor,
-  textoServidor,
-  valorLimitado,
-} from '../util/valor-servidor';
-import {
-  encontraVisita,
-  registraVisita,
-  registroArquivoVisita,
-  retiraVisita,
-} from './conexao/agendamento';
-import { contaNovas, estaNa, limpa, marcaDecisao, poeNaFrente, retira } from './conexao/inbox';
-import { montaCodigo } from './conexao/qrcode';
+  Result,
+  result,
+  STATUS_FALHA,
+  STATUS_LOCAL,
+  STATUS_RECUSA,
+  STATUS_SUCESSO,
+} from '../models/result.model';
+import { dataHoraLocal } from '../data-hora';
+import { isRegistro, type Registro } from '../registro';
+import { ehPorta, identificadorServidor, leStatus } from '../valor-servidor';
+import { aplicaAcao } from './acoes';
+import { encontraVisita, registraVisita, registroArquivoVisita, retiraVisita } from './agendamento';
+import { contaNovas, estaNa, limpa, marcaDecisao, poeNaFrente, retira } from './inbox';
 import {
   aplicaAutentica,
   aplicaCadastro,
   aplicaInicia,
-  bloqueiaDispositivo,
   documentoInicia,
-  isRegistro,
   temId,
-} from './conexao/registro';
+} from './autenticacao';
+import {
+  conectadoAceito,
+  decodificaMensagem,
+  efeitosTraducao,
+  ehRepeticao,
+  RECONEXAO_MS,
+} from './canal';
+import { aceitaOrigem, CicloQRCode, codigoDe, DonoQRCode, OrigemQRCode } from './ciclo-qrcode';
 import { RestAPIService } from './rest-api.service';
 import { CanalSignalR, CanalSignalRFactory, EstadoCanal } from './signal-r.types';
 
-/** Who calls the identification code: the owner of the refresh cycle is the first non-timer origin. */
-export type OrigemQRCode = 'getConexoes' | 'autentica' | 'reload' | 'setTimeOut';
-
-/** Renewal period of the identification code. */
-export const QRCODE_PERIODO_MS = 10000;
-/** Wait before restarting a dropped real-time channel. */
-export const RECONEXAO_MS = 5000;
+export { RECONEXAO_MS } from './canal';
+export { QRCODE_PERIODO_MS, type OrigemQRCode } from './ciclo-qrcode';
 
 /** What the connection needs of a message translator. */
 export interface TradutorNotificacao {
-  notificacao(mensagem: Record<string, unknown>, usuarioId: unknown): Promise<Result | undefined>;
+  notificacao(mensagem: Registro, usuarioId: unknown): Promise<Result | undefined>;
 }
 
 /** The collaborators of one connection, given explicitly so a test can build one in Node. */
@@ -55,8 +51,6 @@ export interface ConexaoDeps {
   tradutor: TradutorNotificacao;
   log?: Logger;
 }
-
-type Registro = Record<string, unknown>;
 
 /**
  * What a bring-up request (probe, start, authentication, profile) reports once its connection
@@ -73,13 +67,12 @@ function calado<T>(): Promise<T> {
  */
 export class ConexaoService {
   propriedade?: Propriedade;
-  conectado = false;
   readonly conectadoSubject = new BehaviorSubject<boolean>(false);
   readonly notificaSubject = new BehaviorSubject<boolean>(false);
   readonly deleteConexaoSubject = new BehaviorSubject<boolean>(false);
   readonly identificadorQRCode = new BehaviorSubject<string | null>(null);
   lastEvent: unknown = null;
-  qrCodeOrigem?: Exclude<OrigemQRCode, 'setTimeOut'>;
+  qrCodeOrigem?: DonoQRCode;
 
   private readonly rest: RestAPIService;
   private readonly canal: CanalSignalR;
@@ -87,7 +80,8 @@ export class ConexaoService {
   private readonly log: Logger;
   private readonly mensagens: Subscription;
   private canalSubs = new Subscription();
-  private timerQRCode?: ReturnType<typeof setTimeout>;
+  private readonly cicloQRCode = new CicloQRCode();
+  private _conectado = false;
   private timerReconexao?: ReturnType<typeof setTimeout>;
   private destruida = false;
   /** Counts the channel's state changes, so a late connected report can tell it is stale. */
@@ -142,7 +136,7 @@ export class ConexaoService {
         this.log('inicia: sem ConfiguracaoTerminal');
         return undefined;
       }
-      return result(1, 'OK', doc['DocumentoTipo']);
+      return result(STATUS_SUCESSO, 'OK', doc['DocumentoTipo']);
     } catch (erro) {
       if (this.destruida) return calado();
       this.log('inicia', erro);
@@ -157,7 +151,7 @@ export class ConexaoService {
   async autentica(): Promise<Result> {
     const p = this.propriedade;
     const usuario = p?.usuario;
-    if (!p || !isRegistro(usuario)) throw result(-1, 'ERROR! Operacao=01', null);
+    if (!p || !isRegistro(usuario)) throw result(STATUS_FALHA, 'ERROR! Operacao=01', null);
     if (usuario.PrimeiroAcesso !== true) usuario.PrimeiroAcesso = false;
     let resposta: unknown;
     try {
@@ -168,14 +162,15 @@ export class ConexaoService {
       );
     } catch (erro) {
       if (this.destruida) return calado();
-      throw result(-1, erro, null);
+      throw result(STATUS_FALHA, erro, null);
     }
-    if (!isRegistro(resposta) || !temId(resposta['ID'])) return result(0, resposta, null);
+    if (!isRegistro(resposta) || !temId(resposta['ID']))
+      return result(STATUS_RECUSA, resposta, null);
     // The hub address is built from this port: anything but a port could point it elsewhere.
     if (!ehPorta(resposta['PortaSignalR'])) {
-      throw result(-1, 'Porta de Notificação inválida!', null);
+      throw result(STATUS_FALHA, 'Porta de Notificação inválida!', null);
     }
-    if (this.propriedade !== p) return result(0, resposta, null);
+    if (this.propriedade !== p) return result(STATUS_RECUSA, resposta, null);
 
     aplicaAutentica(p, resposta);
     if (!p.bloqueada) this.setSilencia(p.ativa !== false);
@@ -199,11 +194,12 @@ export class ConexaoService {
       resposta = await this.enviar('cadastro', null);
     } catch (erro) {
       if (this.destruida) return calado();
-      throw result(-1, erro, null);
+      throw result(STATUS_FALHA, erro, null);
     }
-    if (!isRegistro(resposta) || !temId(resposta['Id'])) return result(0, resposta, null);
+    if (!isRegistro(resposta) || !temId(resposta['Id']))
+      return result(STATUS_RECUSA, resposta, null);
     if (this.propriedade) aplicaCadastro(this.propriedade, resposta);
-    return result(1, 'OK', null);
+    return result(STATUS_SUCESSO, 'OK', null);
   }
 
   /** Switches the organization's notifications on (true) or off and tells the server. */
@@ -216,8 +212,13 @@ export class ConexaoService {
     );
   }
 
+  /** The channel is connected and the server accepted the device as connected. */
+  get conectado(): boolean {
+    return this._conectado;
+  }
+
   setConectado(valor: boolean): void {
-    this.conectado = valor;
+    this._conectado = valor;
   }
 
   /** Stops the real-time channel. */
@@ -234,10 +235,21 @@ export class ConexaoService {
   destroy(): void {
     this.destruida = true;
     this.rest.cancelaTudo();
-    this.paraCicloQRCode();
+    this.cicloQRCode.para();
     this.canalSubs.unsubscribe();
     this.mensagens.unsubscribe();
     this.stopNotificacoes();
+  }
+
+  /**
+   * Ends this connection for good, once it has left the registry: its record goes and its three
+   * watched values complete, which ends every observation of them.
+   */
+  fecha(): void {
+    this.propriedade = undefined;
+    this.notificaSubject.complete();
+    this.deleteConexaoSubject.complete();
+    this.conectadoSubject.complete();
   }
 
   // ---- identification code -------------------------------------------------------------------
@@ -251,53 +263,20 @@ export class ConexaoService {
   FormatQRCode(origem: OrigemQRCode): void {
     const p = this.propriedade;
     if (!p || this.destruida) return;
-    const aceita =
-      origem === 'setTimeOut' ||
-      origem === 'reload' ||
-      this.qrCodeOrigem === undefined ||
-      this.qrCodeOrigem === origem ||
-      !this.cicloQRCode();
-    if (!aceita) return;
+    if (!aceitaOrigem(origem, this.qrCodeOrigem, this.cicloQRCode.emCurso)) return;
     if (origem !== 'setTimeOut') this.qrCodeOrigem = origem;
 
-    const identificador = p.cadastro?.Identificador;
-    if (identificador === undefined || identificador === null || !(Number(identificador) > 0)) {
-      this.paraCicloQRCode();
-      this.identificadorQRCode.next(null);
+    const codigo = codigoDe(p, Math.floor(Date.now() / 1000));
+    if (codigo === null || codigo === undefined) {
+      this.cicloQRCode.para();
+      if (codigo === null) this.identificadorQRCode.next(null);
       return;
     }
-    if (typeof p.terminal !== 'object' || p.terminal === null || typeof p.qrCode !== 'string') {
-      this.paraCicloQRCode();
-      return;
-    }
-    this.identificadorQRCode.next(
-      montaCodigo({
-        tempo: Math.floor(Date.now() / 1000),
-        intervalo: p.terminal.QRCodeDinamicoValidacao,
-        identificador,
-        chave: p.qrCode,
-        chavePadrao: environment.qrCodeChavePadrao,
-        arranjo: environment.qrCodeArranjoChave,
-      }),
-    );
+    this.identificadorQRCode.next(codigo);
     // A resume shows a fresh code without moving a running cycle's beat.
-    if (origem !== 'reload' || !this.cicloQRCode()) {
-      // One cycle per organization: a new arming replaces a pending one.
-      this.paraCicloQRCode();
-      this.timerQRCode = setTimeout(() => {
-        this.timerQRCode = undefined;
-        this.FormatQRCode('setTimeOut');
-      }, QRCODE_PERIODO_MS);
+    if (origem !== 'reload' || !this.cicloQRCode.emCurso) {
+      this.cicloQRCode.arma(() => this.FormatQRCode('setTimeOut'));
     }
-  }
-
-  private cicloQRCode(): boolean {
-    return this.timerQRCode !== undefined;
-  }
-
-  private paraCicloQRCode(): void {
-    clearTimeout(this.timerQRCode);
-    this.timerQRCode = undefined;
   }
 
   // ---- real-time channel ---------------------------------------------------------------------
@@ -316,8 +295,8 @@ export class ConexaoService {
           (r) => {
             // The channel may have dropped while the report was on its way.
             const vigente = mudanca === this.mudancasCanal && !this.destruida;
-            if (vigente && isRegistro(r) && r['id'] !== undefined) {
-              this.conectado = true;
+            if (vigente && conectadoAceito(r)) {
+              this._conectado = true;
               this.conectadoSubject.next(true);
             }
           },
@@ -341,20 +320,13 @@ export class ConexaoService {
   /** Handles one pushed message: confirm, translate, file or apply, then publish the change. */
   async signalMessage(mensagem: string | null): Promise<void> {
     if (mensagem === null || mensagem === undefined || mensagem === '') return;
-    let m: unknown;
-    try {
-      m = JSON.parse(mensagem);
-    } catch {
-      this.log('mensagem inválida', mensagem);
-      return;
-    }
-    if (!isRegistro(m)) {
+    const m = decodificaMensagem(mensagem);
+    if (!m) {
       this.log('mensagem inválida', mensagem);
       return;
     }
     const eventoId = m['EventoID'];
-    // Without an identifier nothing tells a repeat apart from a new message.
-    if (eventoId !== undefined && eventoId !== null && eventoId === this.lastEvent) return;
+    if (ehRepeticao(eventoId, this.lastEvent)) return;
     this.lastEvent = eventoId;
 
     this.enviar('confirma', { EventoID: eventoId, Status: 1 }).then(
@@ -371,13 +343,9 @@ export class ConexaoService {
     }
     if (!traducao || !this.propriedade || this.destruida) return;
     try {
-      if (traducao.status === 1) {
-        const registro = traducao.value as Notificacao;
-        this.setNotificacao(registro);
-        if (registro.action) this.setNotificacaoAction(registro.action as unknown as Registro);
-      } else if (traducao.status === 2) {
-        this.setNotificacaoAction(traducao.value as Registro);
-      }
+      const efeitos = efeitosTraducao(traducao);
+      if ('registro' in efeitos) this.setNotificacao(efeitos.registro as Notificacao);
+      if (efeitos.acao) this.setNotificacaoAction(efeitos.acao);
     } catch (erro) {
       // Whatever was applied before the fault is kept, and saved below like any change.
       this.log('ação da mensagem', erro);
@@ -417,7 +385,7 @@ export class ConexaoService {
     if (decisao < 0) {
       retira(p, 'notificacoes', registro);
       poeNaFrente(p, 'historicos', registro);
-      return result(2, null, null);
+      return result(STATUS_LOCAL, null, null);
     }
     let resposta: unknown;
     try {
@@ -426,10 +394,10 @@ export class ConexaoService {
         Status: decisao,
       });
     } catch (erro) {
-      throw result(-1, erro, null);
+      throw result(STATUS_FALHA, erro, null);
     }
     const status = isRegistro(resposta) ? leStatus(resposta['Status']) : undefined;
-    if (!isRegistro(resposta) || status === undefined) return result(-1, resposta, null);
+    if (!isRegistro(resposta) || status === undefined) return result(STATUS_FALHA, resposta, null);
     const atual = this.propriedade;
     // New records may have been filed meanwhile: the decided one is looked up again.
     if (status >= 0 && atual && retira(atual, 'notificacoes', registro)) {
@@ -454,50 +422,20 @@ export class ConexaoService {
   setNotificacaoAction(acao: Registro): void {
     const p = this.propriedade;
     if (!p || !isRegistro(acao)) return;
-    // Each key is read with the reader of its type; a value of another type (a record instead
-    // of a text, a value too deep to store) is logged and leaves the record as it was.
-    const le = <T>(chave: string, leitor: (valor: unknown) => T | undefined): T | undefined => {
-      if (!(chave in acao)) return undefined;
-      const valor = leitor(acao[chave]);
-      if (valor === undefined) this.log(`${chave} inválido`);
-      return valor;
-    };
-    const agendamento = le('Agendamento', (v) =>
-      typeof v === 'number' ? numeroServidor(v) : textoServidor(v),
-    );
-    if (agendamento !== undefined) {
-      const recursos = typeof p.terminal?.Recursos === 'string' ? p.terminal.Recursos : '';
-      p.terminal = { ...p.terminal, Recursos: String(agendamento) + recursos.slice(1) };
-    }
-    const codigo = le('CodigoIdentificador', identificadorServidor);
-    if (codigo !== undefined) {
-      p.cadastro = { ...p.cadastro, Identificador: codigo as number };
-      // A running cycle picks the new identifier up at its next beat; without one (there was no
-      // identifier) nothing would ever show the code.
-      if (!this.cicloQRCode()) this.FormatQRCode('setTimeOut');
-    }
-    // A name that is not a text would replace the stored one with nothing showable.
-    const organizacao = le('Organizacao', textoServidor);
-    if (organizacao !== undefined) p.organizacao = organizacao as string;
-    const intervalo = le('QRCodeDinamicoValidacao', numeroServidor);
-    if (intervalo !== undefined) {
-      p.terminal = { ...p.terminal, QRCodeDinamicoValidacao: intervalo as number };
-    }
-    const recursos = le('Recursos', textoServidor);
-    if (recursos !== undefined) p.terminal = { ...p.terminal, Recursos: recursos as string };
-    const concessao = le('Concessao', (v) => valorLimitado(v));
-    if (concessao !== undefined) p.cadastro = { ...p.cadastro, Concessao: concessao };
-    if ('Status' in acao && acao['TipoNotificacao'] === '01') {
-      const dispositivo = acao['DispositivoID'];
-      const semDispositivo =
-        dispositivo === undefined || dispositivo === null || dispositivo === '';
-      const bloqueia = bloqueiaDispositivo(acao['Status']);
-      if (semDispositivo && bloqueia) this.deleteConexaoSubject.next(true);
-      else p.bloqueada = bloqueia;
-    }
-    if ('IdAgendamento' in acao) {
-      const motivo = textoServidor(acao['Observacao']);
-      this.arquivaAgendamento(acao['IdAgendamento'], dataHoraLocal(), motivo);
+    for (const efeito of aplicaAcao(p, acao, this.log)) {
+      switch (efeito.tipo) {
+        case 'codigo':
+          // A running cycle picks the new identifier up at its next beat; without one (there was
+          // no identifier) nothing would ever show the code.
+          if (!this.cicloQRCode.emCurso) this.FormatQRCode('setTimeOut');
+          break;
+        case 'remove':
+          this.deleteConexaoSubject.next(true);
+          break;
+        case 'arquivaVisita':
+          this.arquivaAgendamento(efeito.id, dataHoraLocal(), efeito.motivo);
+          break;
+      }
     }
   }
 
@@ -542,11 +480,15 @@ export class ConexaoService {
         VisitadoID: this.propriedade?.cadastro?.ID,
       });
     } catch (erro) {
-      return result(-1, erro, null);
+      return result(STATUS_FALHA, erro, null);
     }
     const status = isRegistro(resposta) ? leStatus(resposta['Status']) : undefined;
     if (!isRegistro(resposta) || !status) {
-      return result(0, 'Ocorreu um erro ao cancelar este agendamento! Tente novamente.', null);
+      return result(
+        STATUS_RECUSA,
+        'Ocorreu um erro ao cancelar este agendamento! Tente novamente.',
+        null,
+      );
     }
     this.arquivaAgendamento(id, dataHoraLocal(), motivo);
     return result(status, resposta['Mensagem'], resposta['Value']);
@@ -564,16 +506,18 @@ export class ConexaoService {
   /** The scheduled visit with that identifier, for rescheduling. */
   async reagendaVisita(id: unknown): Promise<Result<Visita>> {
     const visita = this.propriedade && encontraVisita(this.propriedade, id);
-    return visita ? result(1, null, visita) : result<Visita>(0, null, null);
+    return visita
+      ? result(STATUS_SUCESSO, null, visita)
+      : result<Visita>(STATUS_RECUSA, null, null);
   }
 
   // ---- plumbing ------------------------------------------------------------------------------
 
   private async consulta(op: Operacao, parametro: Registro | null): Promise<Result> {
     try {
-      return result(1, null, await this.enviar(op, parametro));
+      return result(STATUS_SUCESSO, null, await this.enviar(op, parametro));
     } catch (erro) {
-      throw result(-1, erro, null);
+      throw result(STATUS_FALHA, erro, null);
     }
   }
 

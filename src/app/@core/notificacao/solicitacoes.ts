@@ -1,8 +1,8 @@
-import type { TipoNotificacaoNome } from '../../models/notificacao.model';
-import { campo, texto, type Registro } from './leitura';
+import type { TipoNotificacaoNome } from '../models/notificacao.model';
+import { campo, texto, type Registro } from '../registro';
 import { textosPeriodo, type FormaPeriodo } from './periodo';
 import { gruposPessoa, montaPessoa, tipoPessoaDoUsuario, type NomeGrupo } from './pessoas';
-import { montaInformacoes, VOCE, type LinhaInfo, type Regra } from './regra';
+import { montaInformacoes, VOCE, type LinhaInfo, type Regra } from './regra-comum';
 import { linhaStatus, type LinhaStatus } from './status';
 
 type TipoSolicitacao = Extract<

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { gerador, valorAleatorio } from '../testing/aleatorio';
-import { isBase64 } from '../util/imagem';
-import { IMAGENS_PADRAO } from './shared.rules';
+import { isBase64 } from '../imagem';
+import { IMAGENS_PADRAO } from '../avatar';
 import type { Notificacao } from '../models/notificacao.model';
 import { casosComRegistro, USUARIO } from './notificacao.fixtures';
 import {

@@ -1,4 +1,4 @@
-import type { TipoNotificacaoNome } from '../../models/notificacao.model';
+import type { TipoNotificacaoNome } from '../models/notificacao.model';
 
 /**
  * One state of a request-like kind. With `quem`, the list headline is followed by who it concerns:

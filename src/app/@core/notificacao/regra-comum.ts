@@ -3,8 +3,8 @@ import type {
   Imagem,
   InformacaoNotificacao,
   PessoaNotificacao,
-} from '../../models/notificacao.model';
-import { campo, semAusentes, texto, type Registro } from './leitura';
+} from '../models/notificacao.model';
+import { campo, semAusentes, texto, type Registro } from '../registro';
 import type { Periodo } from './periodo';
 
 /** What a rule needs besides the message. */

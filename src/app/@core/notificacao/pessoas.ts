@@ -1,6 +1,6 @@
-import type { PessoaNotificacao, TipoNotificacaoNome } from '../../models/notificacao.model';
-import { converteImagem } from '../../util/imagem';
-import { campo, semAusentes, texto, type Registro } from './leitura';
+import type { PessoaNotificacao, TipoNotificacaoNome } from '../models/notificacao.model';
+import { converteImagem } from '../imagem';
+import { campo, semAusentes, texto, type Registro } from '../registro';
 
 /** A fixed text, as opposed to the name of a message field. */
 export interface Fixo {

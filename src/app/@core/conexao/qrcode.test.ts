@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { environment } from '../../../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { bytesCodigo, getInt3Bytes, getInt4Bytes, IdBCD, montaCodigo } from './qrcode';
 
 const hex = (bytes: number[]) =>

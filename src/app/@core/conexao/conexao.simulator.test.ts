@@ -3,11 +3,11 @@ import '@angular/compiler';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket as WsWebSocket } from 'ws';
 
-import { OrganizationHandle, SimulatorHandle, startSimulator } from '../../../server/index';
-import { Propriedade } from './models/conexao.model';
-import { ConexaoService } from './services/conexao.service';
-import { HubClientLoader, loadHubClient, SignalRService } from './services/signal-r.service';
-import { registroTeste } from './testing/registro-teste';
+import { OrganizationHandle, SimulatorHandle, startSimulator } from '../../../../server/index';
+import { Propriedade } from '../models/conexao.model';
+import { ConexaoService } from './conexao.service';
+import { HubClientLoader, loadHubClient, SignalRService } from './signal-r.service';
+import { registroTeste } from '../testing/registro-teste';
 
 /**
  * jsdom's WebSocket wraps undici's, whose events Node rejects once jsdom has replaced the

@@ -4,27 +4,26 @@ import type {
   NotificacaoDetalhes,
   NotificacaoItem,
 } from '../models/notificacao.model';
-import type { Result } from '../models/result.model';
-import { campo, isRegistro, NotificacaoErro, semAusentes, texto } from './notificacao/leitura';
-import { regras } from './notificacao/regras';
-import { encontraTipo, isSilencioso, normalizaMensagem } from './notificacao/tipos';
+import type { Logger } from '../log';
+import { TRADUCAO_ACAO, TRADUCAO_REGISTRO, type Result } from '../models/result.model';
+import { campo, isRegistro, semAusentes, texto } from '../registro';
+import { NotificacaoErro } from './notificacao-erro';
+import { regras } from './regras';
+import { encontraTipo, isSilencioso, normalizaMensagem } from './tipos';
 
-export { NotificacaoErro } from './notificacao/leitura';
-export { tiposNTF } from './notificacao/tipos';
-
-/** The debug log: any arguments, no fixed format. */
-export type Logger = (...args: unknown[]) => void;
+export { NotificacaoErro } from './notificacao-erro';
+export { tiposNTF } from './tipos';
 
 /** A message that files a record: {1, null, the inbox record}. */
 export interface ResultadoRegistro extends Result<Notificacao> {
-  status: 1;
+  status: typeof TRADUCAO_REGISTRO;
   mensagem: null;
   value: Notificacao;
 }
 
 /** A silent message: {2, null, the normalised message}, the action to apply to the connection. */
 export interface ResultadoAcao extends Result<AcaoNotificacao> {
-  status: 2;
+  status: typeof TRADUCAO_ACAO;
   mensagem: null;
   value: AcaoNotificacao;
 }
@@ -61,7 +60,7 @@ export class NotificacaoService {
 
     const tipo = encontraTipo(campo(mensagem, 'TipoNotificacao'));
     if (tipo === undefined) return undefined;
-    if (isSilencioso(tipo)) return { status: 2, mensagem: null, value: mensagem };
+    if (isSilencioso(tipo)) return { status: TRADUCAO_ACAO, mensagem: null, value: mensagem };
 
     const eventoId = campo(mensagem, 'EventoID');
     if (eventoId === undefined || eventoId === null) throw new NotificacaoErro('EventoID');
@@ -99,7 +98,7 @@ export class NotificacaoService {
     });
     const registro: Notificacao = { notificacao, detalhes };
     if (s.action !== undefined) registro.action = s.action;
-    return { status: 1, mensagem: null, value: registro };
+    return { status: TRADUCAO_REGISTRO, mensagem: null, value: registro };
   }
 
   // A failing logger must not cost the message.

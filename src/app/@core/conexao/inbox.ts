@@ -1,8 +1,8 @@
 // The inbox and the archive of a connection record. Records are found by identity; a list left
 // empty is removed rather than kept empty.
-import { Propriedade } from '../../models/conexao.model';
-import { Notificacao } from '../../models/notificacao.model';
-import { listaDe } from '../../util/lista';
+import { Propriedade } from '../models/conexao.model';
+import { Notificacao } from '../models/notificacao.model';
+import { listaDe } from '../registro';
 
 type Lista = 'notificacoes' | 'historicos';
 

@@ -1,4 +1,5 @@
-import { campo, NotificacaoErro, type Registro } from './leitura';
+import { campo, type Registro } from '../registro';
+import { NotificacaoErro } from './notificacao-erro';
 
 /** The two lines of a period: the information row's `conteudo` and `subConteudo`. */
 export interface Periodo {

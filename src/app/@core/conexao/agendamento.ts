@@ -1,11 +1,9 @@
 // Scheduled visits kept in the record, and the archive record of a visit that ended.
-import { Propriedade, Visita } from '../../models/conexao.model';
-import { Notificacao } from '../../models/notificacao.model';
-import { converteImagem } from '../../util/imagem';
-import { listaDe } from '../../util/lista';
-import { identificadorServidor } from '../../util/valor-servidor';
-
-type Registro = Record<string, unknown>;
+import { Propriedade, Visita } from '../models/conexao.model';
+import { Notificacao } from '../models/notificacao.model';
+import { converteImagem } from '../imagem';
+import { listaDe, type Registro } from '../registro';
+import { identificadorServidor } from '../valor-servidor';
 
 /** The visits of the list; a damaged element (null, a number, a list) is skipped. */
 function visitas(p: Propriedade): Visita[] {
