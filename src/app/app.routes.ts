@@ -86,12 +86,23 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./configuracao/introducao/autentica/autentica.page').then((m) => m.AutenticaPage),
   },
-  { path: 'configuracao/organizacao', loadComponent: pendente, data: { titulo: 'ORGANIZAÇÕES' } },
-  { path: 'configuracao/manutencao', loadComponent: pendente, data: { titulo: 'MANUTENÇÃO' } },
+  {
+    path: 'configuracao/organizacao',
+    loadComponent: () =>
+      import('./configuracao/organizacao/organizacao.page').then((m) => m.OrganizacaoPage),
+  },
+  {
+    path: 'configuracao/manutencao',
+    loadComponent: () =>
+      import('./configuracao/manutencao/manutencao.page').then((m) => m.ManutencaoPage),
+  },
   {
     path: 'configuracao/politica',
-    loadComponent: pendente,
-    data: { titulo: 'POLÍTICA DE PRIVACIDADE' },
+    loadComponent: () =>
+      import('./configuracao/politica/politica.page').then((m) => m.PoliticaPage),
   },
-  { path: 'configuracao/sobre', loadComponent: pendente, data: { titulo: 'SOBRE' } },
+  {
+    path: 'configuracao/sobre',
+    loadComponent: () => import('./configuracao/sobre/sobre.page').then((m) => m.SobrePage),
+  },
 ];
