@@ -171,7 +171,8 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
     if (!this.aguardaEscolha || !this.conexaoService) return;
     this.aguardaEscolha = false;
     this.opcoes = undefined;
-    if (!this.naTela) return;
+    // A pop-up closed by leaving the screen carries no choice; a choice made just before leaving
+    // is carried out, but its confirmation only on this screen (see `conexaoDelete`).
     const escolha = resultado?.data as Partial<OpcoesEscolha> | undefined;
     switch (escolha?.selecionado) {
       case 0:
@@ -199,7 +200,7 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   private async conexaoDelete(c: ConexaoService): Promise<void> {
-    if (!this.presente(c)) return;
+    if (!this.naTela || !this.presente(c)) return;
     await this.shared.presentAlert(
       'ZORVANE',
       'Excluir a configuração desta conexão?',
