@@ -165,13 +165,6 @@ describe('configuration screens', () => {
     await page.waitForURL('**/configuracao/conecta');
     await pareia(page, porta('beta'), USUARIOS.marina);
     await page.locator(`${ident} swiper-slide`).nth(1).waitFor();
-    console.log(
-      'INCLUIR:',
-      page.url(),
-      await page
-        .locator(`${ident} swiper-slide-active, ${ident} swiper-slide.swiper-slide-active`)
-        .allInnerTexts(),
-    );
     await vaiPara(page, 'configuracao/organizacao');
     await expect(entradas(page).locator('.nome').allInnerTexts()).resolves.toEqual([
       'CONDOMÍNIO VILA AURORA',
