@@ -26,6 +26,7 @@ import { debugLog } from '../../@core/log';
 import { ConexaoService } from '../../@core/services/conexao.service';
 import { SharedService } from '../../@core/services/shared.service';
 import { listaDe } from '../../@core/util/lista';
+import { Confirmacao } from '../organizacao/confirmacao';
 import { texto } from '../organizacao/texto';
 import { totalizaNotificacao } from './totaliza-notificacao';
 
@@ -64,13 +65,11 @@ function entradaDe(conexao: ConexaoService): Entrada {
     IonButton,
   ],
   templateUrl: './manutencao.page.html',
-  styleUrl: './manutencao.page.scss',
+  styleUrls: ['../organizacao/entrada.scss', './manutencao.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ManutencaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly data = inject(DataService);
-  private readonly shared = inject(SharedService);
-  private readonly alertas = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly entradas = signal<Entrada[]>([]);
@@ -79,7 +78,7 @@ export class ManutencaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private conexoesService: ConexaoService[] = [];
   /** The organization a clean-up applies to; until one is chosen, the first of the list. */
   private conexaoService?: ConexaoService;
-  private confirmacao?: HTMLIonAlertElement;
+  private readonly confirmacao = new Confirmacao(inject(SharedService), inject(AlertController));
   private naTela = false;
 
   ngOnInit(): void {
@@ -95,7 +94,7 @@ export class ManutencaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   ionViewWillLeave(): void {
     this.naTela = false;
-    void this.confirmacao?.dismiss(undefined, 'saida');
+    this.confirmacao.fecha();
   }
 
   protected organizacaoSelect(indice: number): void {
@@ -110,11 +109,19 @@ export class ManutencaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   protected limpaHistorico(): void {
-    void this.confirma('Limpar Histórico desta conexão?', false);
+    void this.confirmacao.pergunta(
+      'Limpar Histórico desta conexão?',
+      () => this.limpa(false),
+      () => this.naTela,
+    );
   }
 
   protected limpaTudo(): void {
-    void this.confirma('Limpar os Dados desta conexão?', true);
+    void this.confirmacao.pergunta(
+      'Limpar os Dados desta conexão?',
+      () => this.limpa(true),
+      () => this.naTela,
+    );
   }
 
   private aoPublicar(lista: ConexaoService[]): void {
@@ -134,24 +141,6 @@ export class ManutencaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   private atualiza(): void {
     this.entradas.set(this.conexoesService.map(entradaDe));
-  }
-
-  private async confirma(mensagem: string, cleanAll: boolean): Promise<void> {
-    await this.shared.presentAlert(
-      'ZORVANE',
-      mensagem,
-      [
-        { text: 'SIM', handler: () => this.limpa(cleanAll) },
-        { text: 'NÃO', role: 'cancel' },
-      ],
-      'Deseja executar a seguinte tarefa:',
-    );
-    const alerta = await this.alertas.getTop();
-    this.confirmacao = alerta;
-    void alerta?.onDidDismiss().then(() => {
-      if (this.confirmacao === alerta) this.confirmacao = undefined;
-    });
-    if (!this.naTela) void alerta?.dismiss(undefined, 'saida');
   }
 
   private limpa(cleanAll: boolean): void {

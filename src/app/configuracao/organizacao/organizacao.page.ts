@@ -34,6 +34,7 @@ import {
   OpcoesParam,
   OrganizacaoOpcoesComponent,
 } from './opcoes/organizacao-opcoes.component';
+import { Confirmacao } from './confirmacao';
 import { texto } from './texto';
 
 /** What an entry shows of one organization. */
@@ -79,7 +80,7 @@ function entradaDe(conexao: ConexaoService): Entrada {
   // Its own dialog service: the only results on its `modalSubject` are of its own pop-ups.
   providers: [SharedService],
   templateUrl: './organizacao.page.html',
-  styleUrl: './organizacao.page.scss',
+  styleUrls: ['./entrada.scss', './organizacao.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
@@ -87,7 +88,6 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
   private readonly modais = inject(ModalController);
-  private readonly alertas = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly entradas = signal<Entrada[]>([]);
@@ -99,7 +99,7 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private aguardaEscolha = false;
   // Dialogs this screen put up: leaving the screen closes them, so none stays over another one.
   private opcoes?: HTMLIonModalElement;
-  private confirmacao?: HTMLIonAlertElement;
+  private readonly confirmacao = new Confirmacao(this.shared, inject(AlertController));
   private naTela = false;
 
   constructor() {
@@ -124,7 +124,7 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   ionViewWillLeave(): void {
     this.naTela = false;
     void this.opcoes?.dismiss(undefined, 'saida');
-    void this.confirmacao?.dismiss(undefined, 'saida');
+    this.confirmacao.fecha();
   }
 
   protected showDeviceId(entrada: Entrada): void {
@@ -201,21 +201,11 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   private async conexaoDelete(c: ConexaoService): Promise<void> {
     if (!this.naTela || !this.presente(c)) return;
-    await this.shared.presentAlert(
-      'ZORVANE',
+    await this.confirmacao.pergunta(
       'Excluir a configuração desta conexão?',
-      [
-        { text: 'SIM', handler: () => this.confirmaExclusao(c) },
-        { text: 'NÃO', role: 'cancel' },
-      ],
-      'Deseja executar a seguinte tarefa:',
+      () => this.confirmaExclusao(c),
+      () => this.naTela,
     );
-    const alerta = await this.alertas.getTop();
-    this.confirmacao = alerta;
-    void alerta?.onDidDismiss().then(() => {
-      if (this.confirmacao === alerta) this.confirmacao = undefined;
-    });
-    if (!this.naTela) void alerta?.dismiss(undefined, 'saida');
   }
 
   private confirmaExclusao(c: ConexaoService): void {
