@@ -139,7 +139,7 @@ describe('navigation: the back button, the edge swipe and the end of the wizard'
     await expect.poll(() => menuAberto(page)).toBe(false);
 
     await pushPage(page, 'configuracao/sobre');
-    await naTela(page, 'app-pendente', '/configuracao/sobre');
+    await naTela(page, 'app-sobre', '/configuracao/sobre');
     await page.locator('ion-menu').waitFor({ state: 'hidden' });
     await expect(comSwipeVoltar()).resolves.toBe(false);
     await deslizaDaBorda(page);
@@ -168,7 +168,7 @@ describe('navigation: the back button, the edge swipe and the end of the wizard'
     await pushPage(page, 'configuracao/organizacao');
     await page.waitForURL('**/configuracao/organizacao');
     await pushPage(page, 'configuracao/conecta');
-    await entrou(page, 'app-pendente');
+    await entrou(page, 'app-organizacao');
     await pareia(page, beta.httpPort, USUARIOS.marina);
 
     await expect(page.locator('app-tabs').getAttribute('data-marca')).resolves.toBe('primeiro');
@@ -177,7 +177,7 @@ describe('navigation: the back button, the edge swipe and the end of the wizard'
     );
     expect(marcas).toEqual(['alfa', null]);
     await expect(guardadas(page)).resolves.toHaveLength(2);
-    for (const tela of ['app-conecta', 'app-autentica', 'app-pendente']) {
+    for (const tela of ['app-conecta', 'app-autentica', 'app-organizacao']) {
       await expect(page.locator(tela).count(), tela).resolves.toBe(0);
     }
     await page.locator('app-identificacao swiper-slide').nth(1).waitFor({ state: 'attached' });
@@ -202,12 +202,12 @@ describe('navigation: the back button, the edge swipe and the end of the wizard'
     await pushPage(page, 'configuracao/sobre');
     await chegou;
     await page.waitForTimeout(500);
-    await naTela(page, 'app-pendente', '/configuracao/sobre');
+    await naTela(page, 'app-sobre', '/configuracao/sobre');
     await expect(page.locator('ion-alert').count()).resolves.toBe(0);
 
     // An acceptance that comes late: the user is not pulled into the tabs, and the abandoned
     // pairing is stored by no save, the registry's own or a screen's.
-    await page.locator('app-pendente:visible ion-buttons ion-button').click();
+    await page.locator('app-sobre:visible ion-buttons ion-button').click();
     await naTela(page, 'app-autentica', '/configuracao/autentica');
     await digita(page, 'app-autentica', 0, USUARIOS.marina.numero);
     chegou = resposta('Cadastro');
@@ -215,7 +215,7 @@ describe('navigation: the back button, the edge swipe and the end of the wizard'
     await pushPage(page, 'configuracao/sobre');
     await chegou;
     await page.waitForTimeout(500);
-    await naTela(page, 'app-pendente', '/configuracao/sobre');
+    await naTela(page, 'app-sobre', '/configuracao/sobre');
     await expect(page.locator('ion-alert').count()).resolves.toBe(0);
 
     sim.dropHubConnections('alfa');

@@ -93,7 +93,7 @@ describe('app shell', () => {
     ).toEqual(MENU);
 
     // Forward: the new screen slides in from the right while the old one dims to 0.25.
-    const amostras = amostraTransicao(page, 'app-pendente', 'app-introducao');
+    const amostras = amostraTransicao(page, 'app-sobre', 'app-introducao');
     await itens.filter({ hasText: 'SOBRE' }).click();
     await page.waitForURL('**/configuracao/sobre');
     const frente = await amostras;
@@ -102,8 +102,8 @@ describe('app shell', () => {
     await page.locator('ion-menu').waitFor({ state: 'hidden' });
 
     // The screen's own back arrow returns through the history without animation.
-    const volta = amostraTransicao(page, 'app-pendente', 'app-introducao');
-    await page.locator('app-pendente:visible ion-buttons ion-button').click();
+    const volta = amostraTransicao(page, 'app-sobre', 'app-introducao');
+    await page.locator('app-sobre:visible ion-buttons ion-button').click();
     await page.waitForURL('**/configuracao/introducao');
     expect(await volta).toEqual({ deslocamentoMax: 0, esmaecidos: 0, opacidadeMin: 1 });
     expect(errors).toEqual([]);

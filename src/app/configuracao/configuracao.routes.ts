@@ -2,8 +2,6 @@ import { DOCUMENT } from '@angular/common';
 import { inject } from '@angular/core';
 import { CanActivateFn, Router, Routes } from '@angular/router';
 
-import { pendente } from '../tabs/pendente';
-
 /**
  * A step through the browser's history onto a wizard screen that is no longer open is refused.
  * After a pairing the tab frame is the root of the stack: reopening the finished wizard would
@@ -34,8 +32,17 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./introducao/autentica/autentica.page').then((m) => m.AutenticaPage),
   },
-  { path: 'organizacao', loadComponent: pendente, data: { titulo: 'ORGANIZAÇÕES' } },
-  { path: 'manutencao', loadComponent: pendente, data: { titulo: 'MANUTENÇÃO' } },
-  { path: 'politica', loadComponent: pendente, data: { titulo: 'POLÍTICA DE PRIVACIDADE' } },
-  { path: 'sobre', loadComponent: pendente, data: { titulo: 'SOBRE' } },
+  {
+    path: 'organizacao',
+    loadComponent: () => import('./organizacao/organizacao.page').then((m) => m.OrganizacaoPage),
+  },
+  {
+    path: 'manutencao',
+    loadComponent: () => import('./manutencao/manutencao.page').then((m) => m.ManutencaoPage),
+  },
+  {
+    path: 'politica',
+    loadComponent: () => import('./politica/politica.page').then((m) => m.PoliticaPage),
+  },
+  { path: 'sobre', loadComponent: () => import('./sobre/sobre.page').then((m) => m.SobrePage) },
 ];

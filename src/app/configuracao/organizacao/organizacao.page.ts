@@ -1,0 +1,215 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { ellipsisVertical } from 'ionicons/icons';
+
+import { CabecalhoComponent } from '../../@components/cabecalho/cabecalho.component';
+import { IdImageComponent } from '../../@components/idimage/idimage.component';
+import { DataService } from '../../@core/data.service';
+import { debugLog } from '../../@core/log';
+import { ConexaoService } from '../../@core/conexao/conexao.service';
+import { ModalResultado, SharedService } from '../../@core/services/shared.service';
+import { ROTAS } from '../../rotas';
+import {
+  OpcoesEscolha,
+  OpcoesParam,
+  OrganizacaoOpcoesComponent,
+} from './opcoes/organizacao-opcoes.component';
+import { Confirmacao } from './confirmacao';
+import { texto } from './texto';
+
+/** What an entry shows of one organization. */
+interface Entrada {
+  conexao: ConexaoService;
+  nome: string;
+  ip: string;
+  porta: string;
+  interacao: string;
+  silenciada: boolean;
+}
+
+function entradaDe(conexao: ConexaoService): Entrada {
+  const p = conexao.propriedade;
+  return {
+    conexao,
+    nome: texto(p?.organizacao),
+    ip: texto(p?.network?.ip),
+    porta: texto(p?.network?.porta),
+    interacao: texto(p?.interacao),
+    silenciada: p?.ativa === false,
+  };
+}
+
+/**
+ * The organizations the phone is paired with: the device identity of each, silencing, removal,
+ * and the way into the wizard for one more. The registry does the work; the screen asks.
+ */
+@Component({
+  selector: 'app-organizacao',
+  imports: [
+    CabecalhoComponent,
+    IdImageComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonFooter,
+    IonToolbar,
+  ],
+  // Its own dialog service: the only results on its `modalSubject` are of its own pop-ups.
+  providers: [SharedService],
+  templateUrl: './organizacao.page.html',
+  styleUrls: ['./entrada.scss', './organizacao.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
+  private readonly data = inject(DataService);
+  private readonly shared = inject(SharedService);
+  private readonly nav = inject(NavController);
+  private readonly modais = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly entradas = signal<Entrada[]>([]);
+
+  private conexoesService: ConexaoService[] = [];
+  /** The organization whose options were opened last. */
+  private conexaoService?: ConexaoService;
+  /** An options pop-up of this screen is open and its choice not yet taken. */
+  private aguardaEscolha = false;
+  // Dialogs this screen put up: leaving the screen closes them, so none stays over another one.
+  private opcoes?: HTMLIonModalElement;
+  private readonly confirmacao = new Confirmacao(this.shared, inject(AlertController));
+  private naTela = false;
+
+  constructor() {
+    addIcons({ ellipsisVertical });
+  }
+
+  ngOnInit(): void {
+    this.data.conexoesSubject
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((lista) => this.aoPublicar(lista));
+    this.shared.modalSubject
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((resultado) => this.aoFecharOpcoes(resultado));
+  }
+
+  ionViewWillEnter(): void {
+    this.naTela = true;
+    // Records change in place (a server message renames an organization): read them again.
+    this.atualiza();
+  }
+
+  ionViewWillLeave(): void {
+    this.naTela = false;
+    void this.opcoes?.dismiss(undefined, 'saida');
+    this.confirmacao.fecha();
+  }
+
+  protected showDeviceId(entrada: Entrada): void {
+    const device = entrada.conexao.propriedade?.device;
+    const id = texto(device?.id);
+    const push = texto(device?.oneSignal ?? device?.UUID);
+    void this.shared.presentAlert(entrada.nome || 'ZORVANE', `DEVICE ID/PUSH ID: ${id} ${push}`, [
+      'OK',
+    ]);
+  }
+
+  protected async conexaoOpcao(entrada: Entrada): Promise<void> {
+    if (this.aguardaEscolha) return;
+    this.conexaoService = entrada.conexao;
+    this.aguardaEscolha = true;
+    const param: OpcoesParam = { organizacao: entrada.nome, ativa: !entrada.silenciada };
+    try {
+      await this.shared.presentModal(OrganizacaoOpcoesComponent, param, 'modalMin');
+      const aberto = await this.modais.getTop();
+      this.opcoes = aberto;
+      // Left while the pop-up was being built.
+      if (!this.naTela) void aberto?.dismiss(undefined, 'saida');
+    } catch (erro) {
+      this.aguardaEscolha = false;
+      debugLog('opções da organização', erro);
+    }
+  }
+
+  protected pageSetting(): void {
+    void this.nav.navigateForward(ROTAS.conecta);
+  }
+
+  private aoPublicar(lista: ConexaoService[]): void {
+    this.conexoesService = lista;
+    this.atualiza();
+  }
+
+  private atualiza(): void {
+    this.entradas.set(this.conexoesService.map(entradaDe));
+  }
+
+  private aoFecharOpcoes(resultado: ModalResultado | undefined): void {
+    // The value held when the screen started following, or a pop-up of nobody's: nothing to do.
+    if (!this.aguardaEscolha || !this.conexaoService) return;
+    this.aguardaEscolha = false;
+    this.opcoes = undefined;
+    // A pop-up closed by leaving the screen carries no choice; a choice made just before leaving
+    // is carried out, but its confirmation only on this screen (see `conexaoDelete`).
+    const escolha = resultado?.data as Partial<OpcoesEscolha> | undefined;
+    switch (escolha?.selecionado) {
+      case 0:
+        this.conexaoAtivaDesativa(this.conexaoService, false);
+        break;
+      case 1:
+        this.conexaoAtivaDesativa(this.conexaoService, true);
+        break;
+      case 2:
+        void this.conexaoDelete(this.conexaoService);
+        break;
+    }
+  }
+
+  /** A connection that was removed meanwhile (by the server, say) is left alone. */
+  private presente(c: ConexaoService): boolean {
+    return c.propriedade !== undefined && this.conexoesService.includes(c);
+  }
+
+  private conexaoAtivaDesativa(c: ConexaoService, ativa: boolean): void {
+    if (!this.presente(c)) return;
+    c.setSilencia(ativa);
+    this.atualiza();
+    this.data.saveConexao().catch((erro: unknown) => debugLog('saveConexao', erro));
+  }
+
+  private async conexaoDelete(c: ConexaoService): Promise<void> {
+    if (!this.naTela || !this.presente(c)) return;
+    await this.confirmacao.pergunta(
+      'Excluir a configuração desta conexão?',
+      () => this.confirmaExclusao(c),
+      () => this.naTela,
+    );
+  }
+
+  private confirmaExclusao(c: ConexaoService): void {
+    // The registry carries the removal out, stops the organization and stores the list.
+    if (this.naTela && this.presente(c)) c.deleteConexaoSubject.next(true);
+  }
+}
