@@ -19,11 +19,17 @@ export const routes: Routes = [
         loadComponent: () =>
           import('./tabs/identificacao/identificacao.page').then((m) => m.IdentificacaoPage),
       },
-      { path: 'notificacao', loadComponent: pendente, data: { titulo: 'NOTIFICAÇÕES', aba: true } },
+      {
+        path: 'notificacao',
+        loadComponent: () =>
+          import('./tabs/notificacao/notificacao.page').then((m) => m.NotificacaoPage),
+      },
       {
         path: 'notificacao/detalhe',
-        loadComponent: pendente,
-        data: { titulo: 'NOTIFICAÇÃO' },
+        loadComponent: () =>
+          import('./tabs/notificacao/detalhe/notificacao-detalhe.page').then(
+            (m) => m.NotificacaoDetalhePage,
+          ),
       },
       { path: 'recursos', loadComponent: pendente, data: { titulo: 'RECURSOS', aba: true } },
       {
@@ -31,8 +37,17 @@ export const routes: Routes = [
         loadComponent: () =>
           import('./tabs/supervisao/supervisao.page').then((m) => m.SupervisaoPage),
       },
-      { path: 'historico', loadComponent: pendente, data: { titulo: 'HISTÓRICO', aba: true } },
-      { path: 'historico/detalhe', loadComponent: pendente, data: { titulo: 'HISTÓRICO' } },
+      {
+        path: 'historico',
+        loadComponent: () => import('./tabs/historico/historico.page').then((m) => m.HistoricoPage),
+      },
+      {
+        path: 'historico/detalhe',
+        loadComponent: () =>
+          import('./tabs/historico/detalhe/historico-detalhe.page').then(
+            (m) => m.HistoricoDetalhePage,
+          ),
+      },
     ],
   },
   { path: 'agendamentoVisita', loadComponent: pendente, data: { titulo: 'AGENDAMENTOS' } },
