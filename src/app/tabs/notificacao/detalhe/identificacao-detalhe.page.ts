@@ -73,7 +73,7 @@ import { telefones } from './contato';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IdentificacaoDetalhePage {
-  private readonly modal = inject(ModalController);
+  private readonly modais = inject(ModalController);
 
   /** The person, handed over by the pop-up's opener. */
   @Input() param?: Partial<PessoaNotificacao>;
@@ -90,6 +90,6 @@ export class IdentificacaoDetalhePage {
   }
 
   protected closeModal(): void {
-    void this.modal.dismiss();
+    void this.modais.dismiss();
   }
 }
