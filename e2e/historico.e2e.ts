@@ -80,6 +80,7 @@ describe('history tab and detail', () => {
     await organizacao(page).click();
     await expect.poll(() => titulo(page, tela)).toBe('HISTÓRICO [CONDOMÍNIO VILA AURORA]');
     const linha = linhas(page).first();
+    await linha.waitFor();
     await expect(linha.locator('.titulo').innerText()).resolves.toBe('<i>AVISO ÚNICO</i>');
     await expect(linha.locator('.titulo').evaluate((e) => getComputedStyle(e).color)).resolves.toBe(
       'rgb(0, 0, 139)',
@@ -167,6 +168,7 @@ describe('history tab and detail', () => {
     await page.locator('ion-tab-button[tab="historico"]').click();
     await organizacao(page).filter({ hasText: '2 INFORMAÇÕES ARQUIVADAS' }).waitFor();
     await organizacao(page).click();
+    await linhas(page).nth(1).waitFor();
     await expect(linhas(page).locator('.titulo').allInnerTexts()).resolves.toEqual([
       'AGENDAMENTO',
       'VISITA PARA RICARDO NUNES',
