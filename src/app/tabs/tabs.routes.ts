@@ -1,7 +1,5 @@
 import { Routes } from '@angular/router';
 
-import { pendente } from './pendente';
-
 /** The tab frame and its five tabs, each with its own stack. */
 export const routes: Routes = [
   {
@@ -14,11 +12,17 @@ export const routes: Routes = [
         loadComponent: () =>
           import('./identificacao/identificacao.page').then((m) => m.IdentificacaoPage),
       },
-      { path: 'notificacao', loadComponent: pendente, data: { titulo: 'NOTIFICAÇÕES', aba: true } },
+      {
+        path: 'notificacao',
+        loadComponent: () =>
+          import('./notificacao/notificacao.page').then((m) => m.NotificacaoPage),
+      },
       {
         path: 'notificacao/detalhe',
-        loadComponent: pendente,
-        data: { titulo: 'NOTIFICAÇÃO' },
+        loadComponent: () =>
+          import('./notificacao/detalhe/notificacao-detalhe.page').then(
+            (m) => m.NotificacaoDetalhePage,
+          ),
       },
       {
         path: 'recursos',
@@ -28,8 +32,15 @@ export const routes: Routes = [
         path: 'supervisao',
         loadComponent: () => import('./supervisao/supervisao.page').then((m) => m.SupervisaoPage),
       },
-      { path: 'historico', loadComponent: pendente, data: { titulo: 'HISTÓRICO', aba: true } },
-      { path: 'historico/detalhe', loadComponent: pendente, data: { titulo: 'HISTÓRICO' } },
+      {
+        path: 'historico',
+        loadComponent: () => import('./historico/historico.page').then((m) => m.HistoricoPage),
+      },
+      {
+        path: 'historico/detalhe',
+        loadComponent: () =>
+          import('./historico/detalhe/historico-detalhe.page').then((m) => m.HistoricoDetalhePage),
+      },
     ],
   },
 ];

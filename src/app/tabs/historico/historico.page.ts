@@ -1,0 +1,166 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { CabecalhoComponent } from '../../@components/cabecalho/cabecalho.component';
+import { registrosDe, textoDe } from '../../@components/lista-notificacoes/linha';
+import {
+  ListaNotificacoesComponent,
+  OpcaoDeslize,
+} from '../../@components/lista-notificacoes/lista-notificacoes.component';
+import {
+  LinhaOrganizacao,
+  ListaOrganizacoesComponent,
+} from '../../@components/lista-organizacoes/lista-organizacoes.component';
+import { DataService } from '../../@core/data.service';
+import { debugLog } from '../../@core/log';
+import type { Notificacao } from '../../@core/models/notificacao.model';
+import type { ConexaoService } from '../../@core/conexao/conexao.service';
+import { SharedService } from '../../@core/services/shared.service';
+import { ROTAS } from '../../rotas';
+import { notificacaoLast } from './organizacao-linha';
+
+const EXCLUIR: OpcaoDeslize = { texto: 'Excluir', icone: 'trash', cor: 'danger' };
+
+/**
+ * The history tab: the organizations with the size of their history, then the history of the one
+ * the user picks, newest first. A record opens read-only in the detail or is deleted by a swipe.
+ */
+@Component({
+  selector: 'app-historico',
+  imports: [IonContent, CabecalhoComponent, ListaOrganizacoesComponent, ListaNotificacoesComponent],
+  template: `
+    <app-cabecalho [titulo]="titulo()" [menu]="!conexaoService()" [voltar]="backPushed" />
+    <ion-content>
+      @if (conexaoService()) {
+        <app-lista-notificacoes
+          [registros]="registros()"
+          [opcao]="excluir"
+          [marcaLidas]="false"
+          vazia="NENHUMA INFORMAÇÃO ARQUIVADA"
+          (abre)="pushPage($event)"
+          (opcaoEscolhida)="notificacaoExclui($event)"
+        />
+      } @else {
+        <app-lista-organizacoes [organizacoes]="organizacoes()" (escolhe)="conexaoSelect($event)" />
+      }
+    </ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HistoricoPage implements OnInit {
+  private readonly data = inject(DataService);
+  private readonly shared = inject(SharedService);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly conexoesService = signal<ConexaoService[]>([]);
+  /** The organization whose history is shown; unset on the organization list. */
+  protected readonly conexaoService = signal<ConexaoService | undefined>(undefined);
+  protected readonly excluir = EXCLUIR;
+
+  // Histories change in place (here, in the notifications tab, by server messages): the view is
+  // read again on every change the screen hears of and whenever it is entered.
+  private readonly versao = signal(0);
+  private notifica?: Subscription;
+
+  protected readonly titulo = computed(() => {
+    const c = this.conexaoService();
+    this.versao();
+    return c ? `HISTÓRICO [${textoDe(c.propriedade?.organizacao)}]` : 'HISTÓRICO';
+  });
+
+  protected readonly organizacoes = computed<LinhaOrganizacao[]>(() => {
+    this.versao();
+    return this.conexoesService().map((c) => ({
+      nome: textoDe(c.propriedade?.organizacao),
+      linha: notificacaoLast(c.propriedade?.historicos),
+    }));
+  });
+
+  protected readonly registros = computed(() => {
+    this.versao();
+    return registrosDe(this.conexaoService()?.propriedade?.historicos);
+  });
+
+  constructor() {
+    addIcons({ trash });
+    this.destroyRef.onDestroy(() => this.notifica?.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    this.data.conexoesSubject
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((lista) => this.aoMudarRegistro(lista));
+  }
+
+  ionViewWillEnter(): void {
+    this.atualiza();
+  }
+
+  protected conexaoSelect(indice: number): void {
+    const c = this.conexoesService()[indice];
+    if (!c) return;
+    this.conexaoService.set(c);
+    this.notifica?.unsubscribe();
+    this.notifica = c.notificaSubject.subscribe(() => this.atualiza());
+  }
+
+  protected readonly backPushed = (): void => {
+    this.notifica?.unsubscribe();
+    this.notifica = undefined;
+    this.conexaoService.set(undefined);
+  };
+
+  protected pushPage(registro: Notificacao): void {
+    let detalhes: string;
+    try {
+      detalhes = JSON.stringify(registro.detalhes ?? null);
+    } catch (erro) {
+      debugLog('historico: detalhes', erro);
+      return;
+    }
+    void this.nav.navigateForward(ROTAS.historicoDetalhe, { queryParams: { detalhes } });
+  }
+
+  protected notificacaoExclui(registro: Notificacao): void {
+    const c = this.conexaoService();
+    if (!c) return;
+    void c.excluiNotificacao(registro).then((excluida) => {
+      this.atualiza();
+      if (!excluida) {
+        void this.shared.presentAlert(
+          'ZORVANE',
+          'Erro na exclusão desta Notificação! Tente novamente.',
+          ['OK'],
+        );
+        return;
+      }
+      void this.shared.presentAlert('ZORVANE', 'Notificação excluída!', ['OK']);
+      this.data.saveConexao().catch((erro: unknown) => debugLog('saveConexao', erro));
+    });
+  }
+
+  private aoMudarRegistro(lista: ConexaoService[]): void {
+    this.conexoesService.set(lista);
+    const c = this.conexaoService();
+    if (c && !lista.includes(c)) this.backPushed();
+    this.atualiza();
+  }
+
+  private atualiza(): void {
+    this.versao.update((n) => n + 1);
+  }
+}

@@ -1,0 +1,69 @@
+// What the notification detail offers and how it words the answer to a decision.
+import type { NotificacaoDetalhes } from '../../../@core/models/notificacao.model';
+
+/** The footer: the three decision buttons, "ARQUIVAR" alone, or nothing. */
+export type Rodape = 'decisao' | 'arquivar' | 'nenhum';
+
+/** Person type 1 or 2, whether it was stored as a number or as its text. */
+function tipoPessoa(detalhes: NotificacaoDetalhes): 1 | 2 | undefined {
+  const t = detalhes.tipoPessoa;
+  if (t === 1 || t === '1') return 1;
+  if (t === 2 || t === '2') return 2;
+  return undefined;
+}
+
+/**
+ * A waiting visitor for the user is decided; a record about someone else, or of any other kind,
+ * can only be archived; a waiting visitor of an unknown person type offers nothing (the inbox's
+ * swipe still archives it).
+ */
+export function rodapeDe(detalhes: NotificacaoDetalhes): Rodape {
+  const tipo = tipoPessoa(detalhes);
+  const autorizacao = detalhes.tipoNotificacao === 'Autorizacao';
+  if (autorizacao && tipo === 1) return 'decisao';
+  if (tipo === 2 || !autorizacao) return 'arquivar';
+  return 'nenhum';
+}
+
+/** The second person is shown only when the record is not the user's own. */
+export function mostraSegundaPessoa(detalhes: NotificacaoDetalhes, pessoas: number): boolean {
+  return pessoas > 1 && tipoPessoa(detalhes) !== 1;
+}
+
+/** The alert after a decision or an archiving, by the status of its result, and whether to store. */
+export interface Desfecho {
+  mensagem: string;
+  salva: boolean;
+}
+
+const DESFECHOS: Readonly<Record<number, Desfecho>> = {
+  0: { mensagem: 'Bloqueio de visita confirmada!', salva: true },
+  1: { mensagem: 'Liberação de visita confirmada!', salva: true },
+  2: { mensagem: 'Essa notificação foi arquivada!', salva: true },
+};
+
+const ERRO: Desfecho = { mensagem: 'Ocorreu um erro. Tente novamente!', salva: false };
+
+/** Worded by the server's answer, not by the button pressed. */
+export function desfechoDe(status: unknown): Desfecho {
+  return (
+    (typeof status === 'number' && Object.hasOwn(DESFECHOS, status) && DESFECHOS[status]) || ERRO
+  );
+}
+
+/**
+ * A failure's text as it is shown: a text as it is, a reply with a text `Mensagem` as that text,
+ * anything else as its JSON text.
+ */
+export function textoFalha(mensagem: unknown): string {
+  if (typeof mensagem === 'string') return mensagem;
+  if (typeof mensagem === 'object' && mensagem !== null) {
+    const m = (mensagem as Record<string, unknown>)['Mensagem'];
+    if (typeof m === 'string') return m;
+  }
+  try {
+    return JSON.stringify(mensagem) ?? String(mensagem);
+  } catch {
+    return String(mensagem);
+  }
+}

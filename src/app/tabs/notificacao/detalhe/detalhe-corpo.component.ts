@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+
+import { IdImageComponent } from '../../../@components/idimage/idimage.component';
+import { VistaDetalhe } from './vista';
+
+/**
+ * The body of the notification and history details: the coloured band, the record's picture or
+ * its people, and the information rows.
+ */
+@Component({
+  selector: 'app-detalhe-corpo',
+  imports: [IdImageComponent],
+  template: `
+    @let v = vista();
+    <div class="faixa" [style.background-color]="v.cor">
+      <p class="estado">{{ v.faixa }}</p>
+      <p class="data">{{ v.dataHora }}</p>
+    </div>
+    @if (v.icone !== undefined) {
+      <div class="icone"><app-idimage [image]="v.icone" type="large" /></div>
+    } @else {
+      @for (p of v.pessoas; track p.indice) {
+        <button
+          type="button"
+          class="pessoa"
+          [class.principal]="p.indice === 0"
+          [class.segunda]="p.indice > 0"
+          [disabled]="!abrePessoas()"
+          (click)="pessoa.emit(p.indice)"
+        >
+          @if (p.indice === 0) {
+            <app-idimage [image]="p.avatar" type="large" />
+          } @else {
+            <app-idimage [image]="p.avatar" type="small" position="start" />
+          }
+          <span class="texto">
+            <span class="nome">{{ p.nome }}</span>
+            <span class="unidade">{{ p.unidade }}</span>
+            <span class="contato">{{ p.contato }}</span>
+          </span>
+        </button>
+      }
+    }
+    <div class="informacoes">
+      @for (i of v.informacoes; track $index) {
+        <div class="informacao">
+          <h3>{{ i.titulo }}</h3>
+          <p>{{ i.conteudo }}</p>
+          <p class="sub">{{ i.subConteudo }}</p>
+        </div>
+      }
+    </div>
+  `,
+  styleUrl: './detalhe-corpo.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DetalheCorpoComponent {
+  readonly vista = input.required<VistaDetalhe>();
+  /** Whether a tap on a person opens the identification pop-up (the history opens nothing). */
+  readonly abrePessoas = input(false);
+  readonly pessoa = output<number>();
+}

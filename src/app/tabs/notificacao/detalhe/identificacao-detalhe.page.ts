@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { textoDe } from '../../../@components/lista-notificacoes/linha';
+import type { PessoaNotificacao } from '../../../@core/models/notificacao.model';
+import { getImage } from '../../../@core/avatar';
+import { telefones } from './contato';
+
+/** The pop-up with one person of a notification: role, photo, name, unit, document, telephones. */
+@Component({
+  selector: 'app-identificacao-detalhe',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton],
+  template: `
+    <ion-header>
+      <ion-toolbar class="zv-titulo">
+        <ion-title>{{ texto(param?.informacao) }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="ficha">
+        <img class="foto" [src]="foto()" alt="" />
+        <p class="nome">{{ texto(param?.nome) }}</p>
+        <p>{{ texto(param?.unidade) }}</p>
+        <p class="documento">{{ documento() }}</p>
+        <p>{{ telefones(param?.telefoneFixo, param?.telefoneMovel) }}</p>
+      </div>
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar class="zv-acao">
+        <ion-button expand="block" (click)="closeModal()">FECHAR</ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    .ficha {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      padding: 24px 20px;
+      text-align: center;
+    }
+    .foto {
+      width: 40vw;
+      max-width: 200px;
+      aspect-ratio: 1;
+      object-fit: cover;
+      border-radius: 50%;
+      border: 1px solid #555b63;
+      margin-bottom: 16px;
+    }
+    p {
+      margin: 3px 0;
+      font-size: 15px;
+      color: var(--ion-color-medium-shade);
+      overflow-wrap: anywhere;
+    }
+    .nome {
+      font-size: 18px;
+      font-weight: 700;
+      color: var(--ion-text-color);
+    }
+    .documento {
+      font-weight: 600;
+      letter-spacing: 0.03em;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IdentificacaoDetalhePage {
+  private readonly modais = inject(ModalController);
+
+  /** The person, handed over by the pop-up's opener. */
+  @Input() param?: Partial<PessoaNotificacao>;
+
+  protected readonly texto = textoDe;
+  protected readonly telefones = telefones;
+
+  protected foto(): string {
+    return getImage(this.param?.avatar);
+  }
+
+  protected documento(): string {
+    return `${textoDe(this.param?.tipoDocumento)} ${textoDe(this.param?.documento)}`.trim();
+  }
+
+  protected closeModal(): void {
+    void this.modais.dismiss();
+  }
+}
