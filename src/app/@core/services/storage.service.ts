@@ -16,6 +16,8 @@ export const NOME_BANCO = '__dbZorVane';
 
 /** Key of the list of paired organizations. */
 export const CHAVE_CONEXOES = 'conexoes';
+/** Key under which a stored `conexoes` that could not be read is kept, before it is written over. */
+export const CHAVE_CONEXOES_ILEGIVEL = 'conexoes.ilegivel';
 /** Key of the counter behind the default organization names. */
 export const CHAVE_ORGANIZACAO_INDEX = 'organizacaoIndex';
 
