@@ -13,7 +13,8 @@ import {
   organizacaoRoteiro,
   registroPareado,
 } from './testing/organizacao-roteiro';
-import { esperaErroNoLog } from './testing/log-teste';
+import { entradasDoLog, esperaErroNoLog } from './testing/log-teste';
+import { REPETICAO_INICIAL_MS, REPETICAO_MAXIMA_MS } from './escrita-coalescida';
 import { registroTeste } from './testing/registro-teste';
 
 type Organizacao = Awaited<ReturnType<typeof organizacaoRoteiro>>;
@@ -56,6 +57,7 @@ async function parear(
 const assenta = () => new Promise((ok) => setTimeout(ok, 30));
 
 afterEach(async () => {
+  vi.useRealTimers();
   registros.splice(0).forEach((r) => r.encerra());
   await Promise.all(abertos.splice(0).map((o) => o.fecha()));
 });
@@ -505,6 +507,124 @@ describe('DataService: pairing, saving and deletion', () => {
     await expect(r.ds.saveConexao()).resolves.toBe(true);
     expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['B', 'NOVA']);
   });
+});
+
+/** One stored organization, loaded and brought up, with the saves of its bring-up done. */
+async function carregada() {
+  const o = await organizacao();
+  const r = registro();
+  r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta, { organizacao: 'A' })]));
+  await r.ds.getConexoes();
+  const [c] = r.ds.conexoesSubject.value;
+  await vi.waitFor(() => expect(o.enviados('02/Cadastro')).toHaveLength(1));
+  await assenta();
+  return { o, r, c };
+}
+
+const visita = (EventoID: number) =>
+  JSON.stringify({
+    TipoNotificacao: 5,
+    EventoID,
+    DataHora: '04/03/2024 09:05',
+    NomeVisitante: 'J',
+  });
+
+/** Lets promise work run without moving a fake clock. */
+async function semRelogio(vezes = 20): Promise<void> {
+  for (let i = 0; i < vezes; i++) await new Promise((ok) => setImmediate(ok));
+}
+
+describe('DataService: writes of the list', () => {
+  it('saves asked for while a write runs share one more write, of the latest list; each reports after a write with its change', async () => {
+    const { r, c } = await carregada();
+    const soltas: (() => void)[] = [];
+    r.loja.retem = () => new Promise((ok) => soltas.push(ok));
+    const antes = r.loja.escritasDe('conexoes');
+    const relatos: string[] = [];
+    const salva = (nome: string) => {
+      c.propriedade!.organizacao = nome;
+      return r.ds.saveConexao().then((v) => relatos.push(`${nome} ${v}`));
+    };
+    void salva('A1');
+    void salva('A2');
+    c.notificaSubject.next(true);
+    void salva('A3');
+    await vi.waitFor(() => expect(soltas).toHaveLength(1));
+    soltas.shift()!();
+    await vi.waitFor(() => expect(relatos).toEqual(['A1 true']));
+    await vi.waitFor(() => expect(soltas).toHaveLength(1));
+    expect(relatos).toEqual(['A1 true']);
+    soltas.shift()!();
+    await vi.waitFor(() => expect(relatos).toEqual(['A1 true', 'A2 true', 'A3 true']));
+    await assenta();
+    expect(r.loja.escritasDe('conexoes')).toBe(antes + 2);
+    expect(r.guardados()?.[0].organizacao).toBe('A3');
+  });
+
+  it('a message filed while the store fails is written again, ever more slowly up to 30 s apart, until a write holds it', async () => {
+    const { r, c } = await carregada();
+    const tentativas = () => r.loja.tentativasDe('conexoes');
+    r.loja.falha = new Error('disco');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let n = tentativas();
+    await c.signalMessage(visita(71));
+    await semRelogio();
+    expect(tentativas()).toBe(++n);
+
+    const atrasos = [1000, 2000, 4000, 8000, 16000, 30000, 30000];
+    expect([atrasos[0], atrasos.at(-1)]).toEqual([REPETICAO_INICIAL_MS, REPETICAO_MAXIMA_MS]);
+    for (const atraso of atrasos) {
+      await vi.advanceTimersByTimeAsync(atraso - 1);
+      expect(tentativas()).toBe(n);
+      await vi.advanceTimersByTimeAsync(1);
+      await semRelogio();
+      expect(tentativas()).toBe(++n);
+    }
+    // A screen's save still hears of its failure; the retries go on.
+    await expect(r.ds.saveConexao()).rejects.toBe(false);
+    n++;
+    expect(r.guardados()?.[0]).not.toHaveProperty('notificacoes');
+
+    r.loja.falha = undefined;
+    await vi.advanceTimersByTimeAsync(REPETICAO_MAXIMA_MS);
+    await semRelogio();
+    expect(tentativas()).toBe(++n);
+    expect(r.guardados()?.[0].notificacoes?.map((x) => x.notificacao.eventoId)).toEqual([71]);
+    await vi.advanceTimersByTimeAsync(10 * REPETICAO_MAXIMA_MS);
+    expect(tentativas()).toBe(n);
+  });
+
+  it.each([
+    ['a record', '{"a":1}', { a: 1 }, ['NOVA']],
+    ['a text', '"lista"', 'lista', ['NOVA']],
+    [
+      'a list with an entry that is not a record',
+      '[7,{"organizacao":"X"}]',
+      [7, { organizacao: 'X' }],
+      ['X', 'NOVA'],
+    ],
+  ])(
+    'a stored list that is %s is kept under its own key before a pairing writes over it, and stays',
+    async (_caso, texto, valor, nomes) => {
+      const o = await organizacao('NOVA');
+      const r = registro();
+      r.loja.textos.set('conexoes', texto);
+      await expect(parear(r, o)).resolves.toBe(true);
+      expect(r.guardados()?.map((p) => p.organizacao)).toEqual(nomes);
+      expect(r.loja.valor('conexoes.ilegivel')).toEqual(valor);
+      expect(r.loja.escritas.indexOf('conexoes.ilegivel')).toBeLessThan(
+        r.loja.escritas.indexOf('conexoes'),
+      );
+      expect(entradasDoLog().filter((e) => /ilegível/.test(String(e[0])))).toEqual([
+        ['getConexoes: lista ilegível, guardada à parte', valor],
+      ]);
+      // Deleting every organization clears the store but for it.
+      for (const c of [...r.ds.conexoesSubject.value]) await r.ds.delConexao(c);
+      await assenta();
+      expect([...r.loja.textos.keys()]).toEqual(['conexoes.ilegivel']);
+      expect(r.loja.escritasDe('conexoes.ilegivel')).toBe(1);
+    },
+  );
 });
 
 describe('DataService: a value too deep to store', () => {

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject, Subscription } from 'rxjs';
 
@@ -13,11 +13,13 @@ import { NotificacaoService } from './notificacao/notificacao.service';
 import { SignalRService } from './conexao/signal-r.service';
 import {
   CHAVE_CONEXOES,
+  CHAVE_CONEXOES_ILEGIVEL,
   CHAVE_ORGANIZACAO_INDEX,
   podaProfundo,
   StorageService,
 } from './services/storage.service';
 import { listaDe } from './registro';
+import { EscritaCoalescida } from './escrita-coalescida';
 
 /** Device identifier of a run outside a phone app. */
 export const DEVICE_ID_NAVEGADOR = '54412635-6933-6985-7712-9b9a0d5c9f1b';
@@ -80,12 +82,21 @@ function herda(novo: Propriedade, anterior: Propriedade): void {
   }
 }
 
+/** A copy of a value as read from the store: the readable records of it become live records. */
+function copiaComoLida(valor: unknown): unknown {
+  try {
+    return structuredClone(valor);
+  } catch {
+    return valor;
+  }
+}
+
 /**
  * The registry of paired organizations: the list every screen works on, its persistence, the
  * pairing of a new organization and the device identity. The only writer of `conexoes`.
  */
 @Injectable({ providedIn: 'root' })
-export class DataService {
+export class DataService implements OnDestroy {
   private readonly storage = inject(StorageService);
   private readonly criaConexao = inject(CRIA_CONEXAO);
   private readonly navegacao = inject(NAVEGACAO);
@@ -113,6 +124,16 @@ export class DataService {
   /** Whether the stored organizations were read into the list (or found to be none). */
   private carregada = false;
   private readonly seguidas = new Map<ConexaoService, Subscription>();
+  /** Every write of `conexoes`: one at a time, each of the latest list, again until it holds. */
+  private readonly gravacao = new EscritaCoalescida<boolean>(
+    () => this.gravaLista(),
+    (erro) => this.log('saveConexao', erro),
+  );
+  /**
+   * A stored `conexoes` that the load could not read as a list of records: it is kept under its
+   * own key before the first write of the list replaces it.
+   */
+  private ilegivel?: { valor: unknown };
 
   // ---- start-up ------------------------------------------------------------------------------
 
@@ -129,10 +150,16 @@ export class DataService {
       throw false;
     }
     this.carregada = true;
-    if (lido.status !== STATUS_SUCESSO || !Array.isArray(lido.value)) return undefined;
-    const registros = lido.value.filter(
+    if (lido.status !== STATUS_SUCESSO) return undefined;
+    const lista: unknown[] = Array.isArray(lido.value) ? lido.value : [];
+    const registros = lista.filter(
       (r): r is Propriedade => typeof r === 'object' && r !== null && !Array.isArray(r),
     );
+    if (registros.length < lista.length || !Array.isArray(lido.value)) {
+      const valor = copiaComoLida(lido.value);
+      this.log('getConexoes: lista ilegível, guardada à parte', valor);
+      this.ilegivel = { valor };
+    }
     if (registros.length === 0) return undefined;
 
     const nova = registros.map((registro) => {
@@ -301,25 +328,37 @@ export class DataService {
       }
     }
 
-    const registros: Propriedade[] = [];
-    for (const c of this.lista) {
-      void c.totalizaNotificacoes();
-      if (c.propriedade) registros.push(this.formaGuardada(c.propriedade));
-    }
-    if (registros.length === 0) {
-      this.storage.remove(CHAVE_CONEXOES).catch((erro: unknown) => this.log('remove', erro));
-      return false;
-    }
-    let escrito: Result;
     try {
-      escrito = await this.storage.set(CHAVE_CONEXOES, registros);
-    } catch (erro) {
-      this.log('saveConexao', erro);
+      return await this.gravacao.pede();
+    } catch {
       throw false;
     } finally {
       // It is in the list whatever the write did, so it is followed (and its events save it).
       if (novo && this.lista.includes(novo)) this.seguir(novo);
     }
+  }
+
+  /**
+   * One write of the list as it is now: true when written, false when the write reported
+   * `status` 0 or the list is empty (the key is removed); fails on a store failure. A written
+   * list is published.
+   */
+  private async gravaLista(): Promise<boolean> {
+    const registros: Propriedade[] = [];
+    for (const c of this.lista) {
+      void c.totalizaNotificacoes();
+      if (c.propriedade) registros.push(this.formaGuardada(c.propriedade));
+    }
+    const ilegivel = this.ilegivel;
+    if (ilegivel) {
+      await this.storage.set(CHAVE_CONEXOES_ILEGIVEL, ilegivel.valor);
+      if (this.ilegivel === ilegivel) this.ilegivel = undefined;
+    }
+    if (registros.length === 0) {
+      await this.storage.remove(CHAVE_CONEXOES);
+      return false;
+    }
+    const escrito = await this.storage.set(CHAVE_CONEXOES, registros);
     if (escrito.status !== STATUS_SUCESSO) return false;
     this.conexoesSubject.next(this.lista);
     return true;
@@ -356,8 +395,8 @@ export class DataService {
   // ---- deletion and silencing ----------------------------------------------------------------
 
   /**
-   * Removes an organization and saves; after the last one the whole store is cleared. Completes
-   * with the save's result, or false when the connection is not in the list.
+   * Removes an organization and saves; after the last one the counter of default names goes too.
+   * Completes with the save's result, or false when the connection is not in the list.
    */
   delConexao(conexao: ConexaoService): Promise<boolean> {
     return this.remove(conexao, true);
@@ -370,7 +409,9 @@ export class DataService {
       this.lista = this.lista.filter((c) => c !== conexao);
       const salvo = await this.salva(descartaPendente);
       if (this.lista.length === 0) {
-        await this.storage.clean();
+        // Default names start again from 01. The store holds nothing else but a list that could
+        // not be read, which is kept: it is still the user's data.
+        await this.storage.remove(CHAVE_ORGANIZACAO_INDEX);
         this.conexoesSubject.next(this.lista);
       }
       return salvo;
@@ -442,6 +483,11 @@ export class DataService {
     };
     if (this.device.oneSignal !== undefined) value.oneSignalID = this.device.oneSignal;
     return result(STATUS_SUCESSO, 'OK', value);
+  }
+
+  /** Stops writing the list again after a failure (the app is ending). */
+  ngOnDestroy(): void {
+    this.gravacao.encerra();
   }
 
   // ---- following the connections -------------------------------------------------------------

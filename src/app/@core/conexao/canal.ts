@@ -1,6 +1,6 @@
 // How a connection reads its real-time channel: the pushed message texts, the repeat rule, the
-// server's connected report and the translator's outcome. Pure functions; the connection keeps the
-// channel, its subscriptions and the restart timer.
+// server's connected report and the translator's outcome. Pure functions and the window of recent
+// events; the connection keeps the channel, its subscriptions and the restart timer.
 import { Notificacao } from '../models/notificacao.model';
 import { Result, TRADUCAO_ACAO, TRADUCAO_REGISTRO } from '../models/result.model';
 import { isRegistro, Registro } from '../registro';
@@ -19,9 +19,44 @@ export function decodificaMensagem(texto: string | null): Registro | undefined {
   }
 }
 
-/** Without an identifier nothing tells a repeat apart from a new message. */
-export function ehRepeticao(eventoId: unknown, ultimo: unknown): boolean {
-  return eventoId !== undefined && eventoId !== null && eventoId === ultimo;
+/** How many recent event identifiers a connection remembers to tell a repeat. */
+export const EVENTOS_RECENTES = 100;
+
+/**
+ * An event identifier as text: servers send the same event as "990004" and as 990004. Anything
+ * else (absent, null, empty text, a record) identifies nothing.
+ */
+export function textoEvento(eventoId: unknown): string | undefined {
+  if (typeof eventoId === 'string') return eventoId === '' ? undefined : eventoId;
+  if (typeof eventoId === 'number' && Number.isFinite(eventoId)) return String(eventoId);
+  return undefined;
+}
+
+/**
+ * The last event identifiers of one organization. An event may come again after others, so a
+ * repeat is told by the recent ones, not only by the last. Kept in memory: every new event is
+ * confirmed at once, so the server has no reason to send it again in a later run.
+ */
+export class EventosRecentes {
+  // A set keeps insertion order: the first one is the oldest.
+  private readonly vistos = new Set<string>();
+
+  constructor(private readonly limite = EVENTOS_RECENTES) {}
+
+  /** Notes an event's identifier; true when it is one of the recent ones (a repeat). */
+  registra(eventoId: unknown): boolean {
+    const texto = textoEvento(eventoId);
+    if (texto === undefined) return false;
+    if (this.vistos.has(texto)) return true;
+    this.vistos.add(texto);
+    if (this.vistos.size > this.limite) {
+      for (const antigo of this.vistos) {
+        this.vistos.delete(antigo);
+        break;
+      }
+    }
+    return false;
+  }
 }
 
 /** The server accepted the device as connected: its reply to ("02", "Conexao") has `id`. */

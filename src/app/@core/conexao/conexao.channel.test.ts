@@ -6,6 +6,7 @@ import {
   organizacaoPorTeste,
   registroPareado,
 } from '../testing/organizacao-roteiro';
+import { EVENTOS_RECENTES } from './canal';
 import { RECONEXAO_MS } from './conexao.service';
 
 const amb = organizacaoPorTeste();
@@ -54,11 +55,24 @@ describe('ConexaoService: messages of the channel', () => {
     });
   });
 
-  it('a repeat of the last event is neither confirmed nor filed; after another event it is handled again', async () => {
+  const outros = (n: number) => Array.from({ length: n }, (_, i) => 1000 + i);
+  it.each([
+    ['A B A: the repeat after another event', [71, 72, 71], [71, 72]],
+    ['the same identifier as text and as number', ['990004', 990004, 990004], ['990004']],
+    [
+      'an event older than the last 100 is handled again',
+      [71, ...outros(EVENTOS_RECENTES), 71],
+      [71, ...outros(EVENTOS_RECENTES), 71],
+    ],
+    ['an event within the last 100 is not', [71, ...outros(99), 71], [71, ...outros(99)]],
+  ])('repeats: %s', async (_caso, ids, handled) => {
     const { c, p } = await conexao();
-    for (const id of [71, 71, 72, 71]) await c.signalMessage(visita(id));
-    expect(p.notificacoes?.map((r) => r.notificacao.eventoId)).toEqual([71, 72, 71]);
-    await vi.waitFor(() => expect(confirmados()).toEqual([71, 72, 71]));
+    for (const id of ids) await c.signalMessage(visita(id));
+    expect(p.notificacoes?.map((r) => r.notificacao.eventoId).reverse()).toEqual(handled);
+    await vi.waitFor(() => expect(confirmados()).toHaveLength(handled.length));
+    // Confirmations are not awaited, so they may reach the server in any order.
+    const ordem = (l: unknown[]) => l.map(String).sort();
+    expect(ordem(confirmados())).toEqual(ordem(handled));
   });
 
   it('a silent Terminal message changes the record, files nothing and publishes the change', async () => {

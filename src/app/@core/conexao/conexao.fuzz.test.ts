@@ -97,6 +97,7 @@ describe('ConexaoService: mutated server messages', () => {
     }
 
     let c = await carrega();
+    let recentes: string[] = [];
     let apagadas = 0;
     try {
       for (let i = 0; i < MENSAGENS; i++) {
@@ -113,7 +114,13 @@ describe('ConexaoService: mutated server messages', () => {
         const eventoId = registro
           ? (decodificada as Record<string, unknown>)['EventoID']
           : undefined;
-        const repetida = eventoId !== undefined && eventoId !== null && eventoId === c.lastEvent;
+        // The last 100 identifiers, as text, tell a repeat.
+        const id =
+          typeof eventoId === 'number' || (typeof eventoId === 'string' && eventoId !== '')
+            ? String(eventoId)
+            : undefined;
+        const repetida = id !== undefined && recentes.includes(id);
+        if (id !== undefined && !repetida) recentes = [...recentes, id].slice(-100);
         const esperado = registro
           ? await tradutor.notificacao(structuredClone(decodificada), 101).catch(() => undefined)
           : undefined;
@@ -127,6 +134,7 @@ describe('ConexaoService: mutated server messages', () => {
           apagadas++;
           expect(reg.loja.textos.size, caso).toBe(0);
           c = await carrega();
+          recentes = [];
           continue;
         }
         const p: Propriedade = c.propriedade;

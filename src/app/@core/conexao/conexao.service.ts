@@ -29,7 +29,7 @@ import {
   conectadoAceito,
   decodificaMensagem,
   efeitosTraducao,
-  ehRepeticao,
+  EventosRecentes,
   RECONEXAO_MS,
 } from './canal';
 import { aceitaOrigem, CicloQRCode, codigoDe, DonoQRCode, OrigemQRCode } from './ciclo-qrcode';
@@ -81,6 +81,7 @@ export class ConexaoService {
   private readonly mensagens: Subscription;
   private canalSubs = new Subscription();
   private readonly cicloQRCode = new CicloQRCode();
+  private readonly eventosRecentes = new EventosRecentes();
   private _conectado = false;
   private timerReconexao?: ReturnType<typeof setTimeout>;
   private destruida = false;
@@ -326,7 +327,7 @@ export class ConexaoService {
       return;
     }
     const eventoId = m['EventoID'];
-    if (ehRepeticao(eventoId, this.lastEvent)) return;
+    if (this.eventosRecentes.registra(eventoId)) return;
     this.lastEvent = eventoId;
 
     this.enviar('confirma', { EventoID: eventoId, Status: 1 }).then(

@@ -4,6 +4,9 @@ import { envelope } from '../models/envelope.model';
 import { servidorTeste } from '../testing/servidor-teste';
 import { API_TIMEOUT_MS, RestAPIService } from './rest-api.service';
 
+/** The phones' native HTTP bridge: it sends the request but never hears of the abort signal. */
+const semSinal: typeof fetch = (url, init) => fetch(url, { ...init, signal: undefined });
+
 describe('RestAPIService', () => {
   let fecha: (() => Promise<void>) | undefined;
   afterEach(async () => {
@@ -12,10 +15,10 @@ describe('RestAPIService', () => {
     fecha = undefined;
   });
 
-  async function comServidor(...args: Parameters<typeof servidorTeste>) {
-    const s = await servidorTeste(...args);
+  async function comServidor(responde?: Parameters<typeof servidorTeste>[0], via?: typeof fetch) {
+    const s = await servidorTeste(responde);
     fecha = s.fecha;
-    const api = new RestAPIService();
+    const api = new RestAPIService(via);
     api.setURL('127.0.0.1', s.porta);
     return { ...s, api };
   }
@@ -72,28 +75,45 @@ describe('RestAPIService', () => {
     );
   });
 
-  it('gives up after 60000 ms on a server that never answers', async () => {
-    const s = await comServidor(() => 'nunca');
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const pedido = s.api.apiMetodo_POST(envelope('agenda', 'd', {}, 1));
-    const estado = vi.fn();
-    pedido.then(estado, estado);
-    // Polled without timers: a fake-timer wait would move the clock.
-    while (s.pedidos.length === 0) await new Promise((ok) => setImmediate(ok));
-    await vi.advanceTimersByTimeAsync(API_TIMEOUT_MS - 1);
-    expect(estado).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    await expect(pedido).rejects.toBe('ERROR! Operacao=03');
-  });
+  it.each([
+    ['fetch', undefined],
+    ['a bridge that drops the abort signal', semSinal],
+  ])(
+    'over %s: gives up after 60000 ms on a server that never answers, once',
+    async (_caso, via) => {
+      let responde!: () => void;
+      const s = await comServidor(
+        () => new Promise((ok) => (responde = () => ok({ json: { tarde: true } }))),
+        via,
+      );
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const estado = vi.fn();
+      void s.api.apiMetodo_POST(envelope('agenda', 'd', {}, 1)).then(estado, estado);
+      // Polled without timers: a fake-timer wait would move the clock.
+      while (s.pedidos.length === 0) await new Promise((ok) => setImmediate(ok));
+      await vi.advanceTimersByTimeAsync(API_TIMEOUT_MS - 1);
+      expect(estado).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(estado.mock.calls).toEqual([['ERROR! Operacao=03']]);
+      // The reply that comes after the limit changes nothing.
+      responde();
+      vi.useRealTimers();
+      await new Promise((ok) => setTimeout(ok, 30));
+      expect(estado).toHaveBeenCalledTimes(1);
+    },
+  );
 
-  it('a cancelled request fails once with its failure text', async () => {
-    const s = await comServidor(() => 'nunca');
+  it.each([
+    ['fetch', undefined],
+    ['a bridge that drops the abort signal', semSinal],
+  ])('over %s: a cancelled request fails once with its failure text', async (_caso, via) => {
+    const s = await comServidor(() => 'nunca', via);
     const estado = vi.fn();
     s.api.apiMetodo_POST(envelope('cadastro', 'd', null, 1)).then(estado, estado);
     s.api.apiMetodo_GET(s.api.apiTesteAPI).then(estado, estado);
     await vi.waitFor(() => expect(s.pedidos).toHaveLength(2));
     s.api.cancelaTudo();
-    await vi.waitFor(() => expect(estado).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(estado).toHaveBeenCalledTimes(2), { timeout: 500 });
     expect(estado.mock.calls).toEqual([
       ['ERROR! Operacao=02'],
       [`ERROR! URL=${s.api.apiTesteAPI}`],

@@ -17,7 +17,8 @@ const HEADERS = {
 export class RestAPIService {
   apiTesteAPI = '';
   apiUrl = '';
-  private readonly pendentes = new Set<AbortController>();
+  /** How each pending request ends when it is cancelled. */
+  private readonly pendentes = new Set<() => void>();
 
   constructor(private readonly fetchFn: typeof fetch = (...args) => fetch(...args)) {}
 
@@ -48,29 +49,47 @@ export class RestAPIService {
    * always hears back. Whoever must stay silent (the bring-up of a connection) drops it itself.
    */
   cancelaTudo(): void {
-    for (const controller of this.pendentes) controller.abort();
+    for (const encerra of [...this.pendentes]) encerra();
     this.pendentes.clear();
   }
 
+  /**
+   * One exchange. The limit and a cancellation settle it on their own: the phones' native HTTP
+   * bridge drops the abort signal of a POST, so a hung server would otherwise never let go. The
+   * signal is still given, so a transport that honours it frees the socket as well.
+   */
   private exchange(url: string, init: RequestInit, falha: string): Promise<unknown> {
-    const controller = new AbortController();
-    this.pendentes.add(controller);
-    const limite = setTimeout(() => controller.abort(), API_TIMEOUT_MS);
-    const run = async (): Promise<unknown> => {
-      const resposta = await this.fetchFn(url, {
-        ...init,
-        headers: HEADERS,
-        signal: controller.signal,
-      });
-      if (!resposta.ok) throw new Error(`HTTP ${resposta.status}`);
-      const texto = await resposta.text();
-      return texto.trim() === '' ? null : (JSON.parse(texto) as unknown);
-    };
-    return run()
-      .catch(() => Promise.reject(falha))
-      .finally(() => {
+    return new Promise<unknown>((ok, recusa) => {
+      const controller = new AbortController();
+      let aberto = true;
+      const fim = (assenta: () => void) => {
+        if (!aberto) return;
+        aberto = false;
         clearTimeout(limite);
-        this.pendentes.delete(controller);
-      });
+        this.pendentes.delete(encerra);
+        assenta();
+      };
+      const encerra = () =>
+        fim(() => {
+          controller.abort();
+          recusa(falha);
+        });
+      const limite = setTimeout(encerra, API_TIMEOUT_MS);
+      this.pendentes.add(encerra);
+      const run = async (): Promise<unknown> => {
+        const resposta = await this.fetchFn(url, {
+          ...init,
+          headers: HEADERS,
+          signal: controller.signal,
+        });
+        if (!resposta.ok) throw new Error(`HTTP ${resposta.status}`);
+        const texto = await resposta.text();
+        return texto.trim() === '' ? null : (JSON.parse(texto) as unknown);
+      };
+      run().then(
+        (valor) => fim(() => ok(valor)),
+        () => fim(() => recusa(falha)),
+      );
+    });
   }
 }

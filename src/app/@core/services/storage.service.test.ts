@@ -1,8 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { Storage, StorageConfig } from '@ionic/storage';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { instalaSqliteFalso } from '../testing/sqlite-falso';
 import {
+  CHAVE_CONEXOES,
+  CHAVE_ORGANIZACAO_INDEX,
+  CONFIG_LOJA,
+  DRIVER_SQLITE,
   isPresent,
   KeyValueStore,
+  NOME_BANCO,
+  openStore,
   podaProfundo,
   PROFUNDIDADE_MAXIMA,
   StoreBackend,
@@ -61,6 +69,47 @@ describe('KeyValueStore', () => {
     const store = new KeyValueStore(Promise.resolve(backend));
     await expect(store.set('k', 1)).rejects.toEqual({ status: -1 });
     await expect(store.get('k')).resolves.toEqual({ status: 0, value: null });
+  });
+});
+
+describe('the store on a device: the SQLite driver over the native plugin', () => {
+  let sqlite: ReturnType<typeof instalaSqliteFalso>;
+  // Installed before the driver's code loads: it looks for the plugin as it loads.
+  beforeAll(() => (sqlite = instalaSqliteFalso()));
+  afterAll(() => sqlite.remove());
+
+  function abre() {
+    // Node has none of localforage's own drivers: its constructor's first pick would fail late
+    // and undo the driver that `create` chose, so it is told to pick the same one.
+    const storage = new Storage({
+      ...CONFIG_LOJA,
+      driver: CONFIG_LOJA.driverOrder,
+    } as StorageConfig);
+    return { storage, store: new KeyValueStore(openStore(storage)) };
+  }
+
+  it('opens on SQLite, keeps JSON text there and reads a nested record back equal after a restart', async () => {
+    const { storage, store } = abre();
+    const registro = {
+      organizacao: 'VILA AURORA',
+      notificacoes: [{ notificacao: { eventoId: 71, lida: false }, detalhes: { linhas: [[1]] } }],
+      historicos: [],
+      agendamentos: [{ Id: 57, PessoaImagem: null }],
+      visitantes: [{ Nome: 'JOÃO' }],
+    };
+    await expect(store.set(CHAVE_CONEXOES, [registro])).resolves.toEqual({ status: 1 });
+    expect(storage.driver).toBe(DRIVER_SQLITE);
+    const tabela = sqlite.bancos.get(NOME_BANCO)?.get('_ionickv');
+    expect(JSON.parse(String(tabela?.get(CHAVE_CONEXOES)))).toEqual([registro]);
+
+    const depois = abre().store;
+    await expect(depois.get(CHAVE_CONEXOES)).resolves.toEqual({ status: 1, value: [registro] });
+    await expect(depois.set(CHAVE_ORGANIZACAO_INDEX, 0)).resolves.toEqual({ status: 0 });
+    await expect(depois.get(CHAVE_ORGANIZACAO_INDEX)).resolves.toEqual({ status: 0, value: null });
+    await expect(depois.remove('nunca')).resolves.toEqual({ status: 1, value: 'OK' });
+    await expect(depois.clean()).resolves.toEqual({ status: 1, value: 'OK' });
+    await expect(depois.get(CHAVE_CONEXOES)).resolves.toEqual({ status: 0, value: null });
+    expect(tabela?.size).toBe(0);
   });
 });
 

@@ -1,7 +1,6 @@
 import { EnvironmentProviders, Injectable, importProvidersFrom, inject } from '@angular/core';
-import { Drivers } from '@ionic/storage';
+import { Drivers, StorageConfig } from '@ionic/storage';
 import { IonicStorageModule, Storage } from '@ionic/storage-angular';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 
 import {
   Result,
@@ -16,17 +15,29 @@ export const NOME_BANCO = '__dbZorVane';
 
 /** Key of the list of paired organizations. */
 export const CHAVE_CONEXOES = 'conexoes';
+/** Key under which a stored `conexoes` that could not be read is kept, before it is written over. */
+export const CHAVE_CONEXOES_ILEGIVEL = 'conexoes.ilegivel';
 /** Key of the counter behind the default organization names. */
 export const CHAVE_ORGANIZACAO_INDEX = 'organizacaoIndex';
 
+/** The SQLite driver's name, known before its code is loaded. */
+export const DRIVER_SQLITE = 'cordovaSQLiteDriver';
+
 /** The store's configuration: SQLite on a device, then IndexedDB, then localStorage. */
+export const CONFIG_LOJA: StorageConfig = {
+  name: NOME_BANCO,
+  driverOrder: [DRIVER_SQLITE, Drivers.IndexedDB, Drivers.LocalStorage],
+};
+
 export function provideStore(): EnvironmentProviders {
-  return importProvidersFrom(
-    IonicStorageModule.forRoot({
-      name: NOME_BANCO,
-      driverOrder: [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage],
-    }),
-  );
+  return importProvidersFrom(IonicStorageModule.forRoot(CONFIG_LOJA));
+}
+
+type DriverLoja = Parameters<Storage['defineDriver']>[0];
+
+/** The SQLite driver's code: only the opening of the store needs it, not the first screen. */
+export async function carregaDriverSqlite(): Promise<DriverLoja> {
+  return (await import('localforage-cordovasqlitedriver')).default;
 }
 
 /** What the service needs of an open store back end. */
@@ -83,8 +94,11 @@ function poda(valor: object, resta: number): unknown {
 }
 
 /** Opens the app's store with the driver order above; a driver that cannot open is skipped. */
-async function openStore(storage: Storage): Promise<StoreBackend> {
-  await storage.defineDriver(CordovaSQLiteDriver);
+export async function openStore(
+  storage: Storage,
+  driverSqlite: () => Promise<DriverLoja> = carregaDriverSqlite,
+): Promise<StoreBackend> {
+  await storage.defineDriver(await driverSqlite());
   return storage.create();
 }
 

@@ -8,8 +8,12 @@ export class LojaMemoria implements StoreBackend {
   readonly textos = new Map<string, string>();
   /** Keys of every write, in order. */
   readonly escritas: string[] = [];
+  /** Keys of every write asked for, failed ones included, in order. */
+  readonly tentativas: string[] = [];
   /** When set, every operation fails with this error. */
   falha?: unknown;
+  /** When set, each write waits for it before it is carried out (or fails). */
+  retem?: (key: string) => Promise<void>;
 
   async get(key: string): Promise<unknown> {
     this.verifica();
@@ -18,6 +22,8 @@ export class LojaMemoria implements StoreBackend {
   }
 
   async set(key: string, value: unknown): Promise<unknown> {
+    this.tentativas.push(key);
+    await this.retem?.(key);
     this.verifica();
     this.escritas.push(key);
     this.textos.set(key, JSON.stringify(value));
@@ -44,6 +50,11 @@ export class LojaMemoria implements StoreBackend {
   /** Writes of one key so far. */
   escritasDe(key: string): number {
     return this.escritas.filter((k) => k === key).length;
+  }
+
+  /** Writes of one key asked for so far, failed ones included. */
+  tentativasDe(key: string): number {
+    return this.tentativas.filter((k) => k === key).length;
   }
 
   private verifica(): void {

@@ -83,7 +83,10 @@ export function registroTeste(opcoes: OpcoesRegistro = {}) {
   });
   const ds = injector.get(DataService);
   if (opcoes.plataforma) ds.setPlataforma(opcoes.plataforma);
-  /** Ends every connection object the registry created. */
-  const encerra = () => conexoes.forEach((c) => c.destroy());
+  /** Ends every connection object the registry created, and the registry. */
+  const encerra = () => {
+    conexoes.forEach((c) => c.destroy());
+    injector.destroy();
+  };
   return { ds, loja, canais, conexoes, navegacao, push, encerra };
 }
