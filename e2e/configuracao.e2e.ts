@@ -1,7 +1,8 @@
 import { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { comRegistro } from './support/app';
+import { comRegistro, pushPage } from './support/app';
+import { settle } from './support/browser';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { fechaAlerta, pareia, USUARIOS } from './support/pareamento';
 
@@ -11,11 +12,7 @@ const ident = 'app-identificacao';
 
 /** Moves forward to a screen inside the running app, as the side menu (or a push tap) does. */
 async function vaiPara(page: Page, rota: string): Promise<void> {
-  await page.evaluate((r) => {
-    type Raiz = { pushPage(rota: string): void };
-    const ng = (window as unknown as { ng: { getComponent(e: Element): Raiz } }).ng;
-    ng.getComponent(document.querySelector('app-root')!).pushPage(r);
-  }, rota);
+  await pushPage(page, rota);
   await page.waitForURL(`**/${rota}`);
 }
 
@@ -43,13 +40,9 @@ async function respondeAlerta(page: Page, botao: 'SIM' | 'NÃO'): Promise<void> 
   await alerta.waitFor({ state: 'detached' });
 }
 
-/** Polls a condition in Node until it holds or the time runs out. */
+/** Waits in Node until a condition on the simulator holds, or the time runs out. */
 async function ate(condicao: () => boolean, ms = 10000): Promise<void> {
-  const fim = Date.now() + ms;
-  while (!condicao()) {
-    if (Date.now() > fim) throw new Error('condição não satisfeita a tempo');
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
+  await vi.waitFor(() => expect(condicao()).toBe(true), { timeout: ms, interval: 50 });
 }
 
 type Guardado = Record<string, unknown> & { historicos?: unknown[]; notificacoes?: unknown[] };
@@ -131,7 +124,9 @@ describe('configuration screens', () => {
     sim().setFaults('alfa', { recusarReconexao: true });
     sim().dropHubConnections('alfa');
     await page.locator(`${ident} ion-spinner.sem-conexao`).waitFor();
-    await page.waitForTimeout(9000);
+    // No event marks a start that never comes: the client gives up after the 2 s window and the
+    // app would start again 5 s after that; this long, with a margin, nothing may bring it back.
+    await settle(page, 9000);
     expect(hubLigado()).toBe(false);
     await expect(page.locator(`${ident} ion-spinner.sem-conexao`).isVisible()).resolves.toBe(true);
 
@@ -406,7 +401,7 @@ describe('configuration screens', () => {
     await vaiPara(page, 'tabs/identificacao');
     await page.locator(`${ident} ion-icon.silenciada`).waitFor();
     await ate(() => ultimoSilencio() === true, 5000);
-    await page.waitForTimeout(300);
+    await settle(page);
     await expect(page.locator('ion-alert, ion-loading, ion-modal').count()).resolves.toBe(0);
     expect(new URL(page.url()).pathname).toBe('/tabs/identificacao');
     expect(errors).toEqual([]);

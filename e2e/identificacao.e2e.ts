@@ -1,41 +1,20 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { SimulatorHandle, startSimulator } from '../server/index';
-import { comRegistro } from './support/app';
-import { launchChromium, phoneContext, watchErrors } from './support/browser';
+import { comRegistro, pushPage } from './support/app';
+import { settle } from './support/browser';
+import { usaNavegador, usaSimulador } from './support/fixture';
 import { leQRCode, pareia, USUARIOS, visibilidade } from './support/pareamento';
 
 const tela = 'app-identificacao';
 
 describe('identification tab', () => {
-  let browser: Browser;
-  let sim: SimulatorHandle;
-  let context: BrowserContext | undefined;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    sim = await startSimulator({ organizations: ['alfa', 'beta'] });
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await sim?.stop();
-  });
+  const { abre } = usaNavegador();
+  const simulador = usaSimulador({ organizations: ['alfa', 'beta'] });
 
   const porta = (s: SimulatorHandle, key: string) =>
     s.organizations.find((o) => o.key === key)!.httpPort;
-
-  async function abre(): Promise<{ page: Page; errors: string[] }> {
-    context = await phoneContext(browser);
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await page.goto(inject('appUrl'));
-    return { page, errors };
-  }
 
   const seta = (page: Page, lado: 'anterior' | 'seguinte') =>
     page.locator(`${tela} .zona.${lado} ion-icon`);
@@ -63,13 +42,10 @@ describe('identification tab', () => {
 
   it('switches organizations with the carousel zones; a blocked one shows no code', async () => {
     const { page, errors } = await abre();
+    const sim = simulador.sim();
     await pareia(page, porta(sim, 'alfa'), USUARIOS.marina);
     // On to the server address screen inside the running app, as the organizations screen does.
-    await page.evaluate(() => {
-      type Raiz = { pushPage(rota: string): void };
-      const ng = (window as unknown as { ng: { getComponent(e: Element): Raiz } }).ng;
-      ng.getComponent(document.querySelector('app-root')!).pushPage('configuracao/conecta');
-    });
+    await pushPage(page, 'configuracao/conecta');
     await pareia(page, porta(sim, 'beta'), USUARIOS.paulo, USUARIOS.marina.nome);
 
     // The list is loaded again with both: the first is on display.
@@ -81,7 +57,7 @@ describe('identification tab', () => {
 
     // A tap on the hidden left arrow's zone changes nothing.
     await page.locator(`${tela} .zona.anterior`).click();
-    await page.waitForTimeout(400);
+    await settle(page, 400);
     expect(await organizacao(page)).toBe('CONDOMÍNIO VILA AURORA');
     expect(sim.checkCode('alfa', (await leQRCode(page))!)).toMatchObject({ aceito: true });
 
@@ -96,7 +72,7 @@ describe('identification tab', () => {
     await expect(seta(page, 'seguinte').count()).resolves.toBe(0);
 
     await page.locator(`${tela} .zona.seguinte`).click();
-    await page.waitForTimeout(400);
+    await settle(page, 400);
     expect(await organizacao(page)).toBe('ORGANIZAÇÃO 01');
 
     await page.locator(`${tela} .zona.anterior`).click();
@@ -122,16 +98,16 @@ describe('identification tab', () => {
 
   it('covers the old code for 1.5 s after a resume, then shows a fresh one', async () => {
     const { page, errors } = await abre();
+    const sim = simulador.sim();
     await pareia(page, porta(sim, 'alfa'), USUARIOS.marina);
     const antes = await leQRCode(page);
 
     await visibilidade(page, false);
     await page.locator(`${tela} img.reload`).waitFor();
-    await page.waitForTimeout(1100);
     const voltou = Date.now();
     await visibilidade(page, true);
-    await page.waitForTimeout(1000);
     await expect(page.locator(`${tela} img.reload`).isVisible()).resolves.toBe(true);
+    // It goes no earlier than about 1.5 s after the resume.
     await page.locator(`${tela} img.reload`).waitFor({ state: 'detached' });
     expect(Date.now() - voltou).toBeGreaterThanOrEqual(1400);
 

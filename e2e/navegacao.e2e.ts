@@ -1,10 +1,10 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 
-import { SimulatorHandle, startSimulator } from '../server/index';
 import { comRegistro, deslizaDaBorda, menuAberto, pushPage, voltarSistema } from './support/app';
-import { launchChromium, phoneContext, watchErrors } from './support/browser';
-import { avanca, digita, fechaAlerta, pareia, USUARIOS } from './support/pareamento';
+import { settle } from './support/browser';
+import { usaNavegador, usaSimulador } from './support/fixture';
+import { avanca, digita, fechaAlerta, pareia, respostaDe, USUARIOS } from './support/pareamento';
 
 /** The visible screen's element name (the top page of the root stack or of the shown tab). */
 const visivel = (page: Page, tela: string) => page.locator(`${tela}:visible`).first();
@@ -31,31 +31,20 @@ async function guardadas(page: Page): Promise<unknown[] | null> {
 }
 
 describe('navigation: the back button, the edge swipe and the end of the wizard', () => {
-  let browser: Browser;
-  let sim: SimulatorHandle;
-  let context: BrowserContext | undefined;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    sim = await startSimulator({ organizations: ['alfa', 'beta'] });
-  });
-  afterEach(async () => {
-    sim.clearFaults('alfa');
-    sim.clearFaults('beta');
-    await context?.close();
-    context = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await sim?.stop();
+  const { abre } = usaNavegador();
+  const simulador = usaSimulador({ organizations: ['alfa', 'beta'] });
+  afterEach(() => {
+    simulador.sim().clearFaults('alfa');
+    simulador.sim().clearFaults('beta');
   });
 
-  async function abre(): Promise<{ page: Page; errors: string[] }> {
-    context = await phoneContext(browser);
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await page.goto(inject('appUrl'));
-    return { page, errors };
+  /** Opens the app paired with alfa; beta is there for a second pairing. */
+  async function pareadoEmAlfa() {
+    const aberta = await abre();
+    const sim = simulador.sim();
+    const [alfa, beta] = sim.organizations;
+    await pareia(aberta.page, alfa.httpPort, USUARIOS.marina);
+    return { ...aberta, sim, alfa, beta };
   }
 
   async function ateAutenticacao(page: Page, porta: number): Promise<void> {
@@ -68,6 +57,7 @@ describe('navigation: the back button, the edge swipe and the end of the wizard'
 
   it('the back button closes the open sheet, the menu, nothing under an alert, then steps back', async () => {
     const { page, errors } = await abre();
+    const sim = simulador.sim();
     await page.locator('app-introducao ion-button:not([disabled])').click();
     await ateAutenticacao(page, sim.organizations[0].httpPort);
 
@@ -88,7 +78,7 @@ describe('navigation: the back button, the edge swipe and the end of the wizard'
     await avanca(page, 'app-autentica');
     await page.locator('ion-alert .alert-button').waitFor();
     await voltarSistema(page);
-    await page.waitForTimeout(400);
+    await settle(page, 400);
     await naTela(page, 'app-autentica', '/configuracao/autentica');
     expect((await fechaAlerta(page)).message).toBe('Número de documento inválido. Verifique!');
 
@@ -98,26 +88,25 @@ describe('navigation: the back button, the edge swipe and the end of the wizard'
     await naTela(page, 'app-introducao', '/configuracao/introducao');
     // The first screen of the stack: nothing to go back to in a browser.
     await voltarSistema(page);
-    await page.waitForTimeout(400);
+    await settle(page, 400);
     await naTela(page, 'app-introducao', '/configuracao/introducao');
     expect(errors).toEqual([]);
   });
 
   it('after the first pairing the tab frame is the root: no back and no swipe reach the wizard', async () => {
-    const { page, errors } = await abre();
-    await pareia(page, sim.organizations[0].httpPort, USUARIOS.marina);
+    const { page, errors } = await pareadoEmAlfa();
     // The finished wizard is gone, not kept under the tab frame.
     for (const tela of ['app-introducao', 'app-conecta', 'app-autentica']) {
       await expect(page.locator(tela).count(), tela).resolves.toBe(0);
     }
 
     await voltarSistema(page);
-    await page.waitForTimeout(400);
+    await settle(page, 400);
     await naTela(page, 'app-identificacao', '/tabs/identificacao');
 
     // The browser's own back does not reopen a wizard screen over the tabs either.
     await page.goBack();
-    await page.waitForTimeout(400);
+    await settle(page, 400);
     await naTela(page, 'app-identificacao', '/tabs/identificacao');
     await expect(page.locator('ion-alert').count()).resolves.toBe(0);
     await expect(page.locator('app-autentica').count()).resolves.toBe(0);
@@ -131,22 +120,21 @@ describe('navigation: the back button, the edge swipe and the end of the wizard'
           (o) => (o as HTMLIonRouterOutletElement).swipeGesture !== false,
         ),
       );
-    await expect(comSwipeVoltar()).resolves.toBe(false);
-    await deslizaDaBorda(page);
-    await expect.poll(() => menuAberto(page)).toBe(true);
-    expect(new URL(page.url()).pathname).toBe('/tabs/identificacao');
-    await voltarSistema(page);
-    await expect.poll(() => menuAberto(page)).toBe(false);
+    /** The swipe opens the menu over the screen at `caminho`; the back button closes it. */
+    const menuPelaBorda = async (caminho: string) => {
+      await expect(comSwipeVoltar()).resolves.toBe(false);
+      await deslizaDaBorda(page);
+      await expect.poll(() => menuAberto(page)).toBe(true);
+      expect(new URL(page.url()).pathname).toBe(caminho);
+      await voltarSistema(page);
+      await expect.poll(() => menuAberto(page)).toBe(false);
+    };
+    await menuPelaBorda('/tabs/identificacao');
 
     await pushPage(page, 'configuracao/sobre');
     await naTela(page, 'app-sobre', '/configuracao/sobre');
     await page.locator('ion-menu').waitFor({ state: 'hidden' });
-    await expect(comSwipeVoltar()).resolves.toBe(false);
-    await deslizaDaBorda(page);
-    await expect.poll(() => menuAberto(page)).toBe(true);
-    expect(new URL(page.url()).pathname).toBe('/configuracao/sobre');
-    await voltarSistema(page);
-    await expect.poll(() => menuAberto(page)).toBe(false);
+    await menuPelaBorda('/configuracao/sobre');
     await voltarSistema(page);
     await naTela(page, 'app-identificacao', '/tabs/identificacao');
     await expect(page.locator('app-identificacao .nome').innerText()).resolves.toBe(
@@ -156,9 +144,7 @@ describe('navigation: the back button, the edge swipe and the end of the wizard'
   });
 
   it('pairing a further organization keeps the tab frame and the organizations running', async () => {
-    const { page, errors } = await abre();
-    const [alfa, beta] = sim.organizations;
-    await pareia(page, alfa.httpPort, USUARIOS.marina);
+    const { page, errors, beta } = await pareadoEmAlfa();
     await page.locator('app-tabs').evaluate((t) => t.setAttribute('data-marca', 'primeiro'));
     await comRegistro(page, (data) => {
       (data.conexoesSubject.value[0] as Record<string, unknown>)['marca'] = 'alfa';
@@ -185,41 +171,35 @@ describe('navigation: the back button, the edge swipe and the end of the wizard'
   });
 
   it('replies that come after the user left the authentication screen by the menu change nothing', async () => {
-    const { page, errors } = await abre();
-    const [alfa, beta] = sim.organizations;
-    await pareia(page, alfa.httpPort, USUARIOS.marina);
+    const { page, errors, sim, alfa, beta } = await pareadoEmAlfa();
     await pushPage(page, 'configuracao/conecta');
     await entrou(page, 'app-tabs');
     await ateAutenticacao(page, beta.httpPort);
     sim.setFaults('beta', { atrasoMs: 1200 });
-    const resposta = (funcao: string) =>
-      page.waitForResponse((r) => !!r.request().postData()?.includes(`"Funcao":"${funcao}"`));
+
+    /** Sends `numero`, leaves for the about screen, and waits for the late reply to `funcao`. */
+    const saiAntesDaResposta = async (numero: string, funcao: string) => {
+      await digita(page, 'app-autentica', 0, numero);
+      const chegou = respostaDe(page, funcao);
+      await avanca(page, 'app-autentica');
+      await pushPage(page, 'configuracao/sobre');
+      await chegou;
+      await settle(page, 500);
+      await naTela(page, 'app-sobre', '/configuracao/sobre');
+      await expect(page.locator('ion-alert').count()).resolves.toBe(0);
+    };
 
     // A refusal that comes late: no alert over the screen the user went to.
-    await digita(page, 'app-autentica', 0, '11144477735');
-    let chegou = resposta('Autentica');
-    await avanca(page, 'app-autentica');
-    await pushPage(page, 'configuracao/sobre');
-    await chegou;
-    await page.waitForTimeout(500);
-    await naTela(page, 'app-sobre', '/configuracao/sobre');
-    await expect(page.locator('ion-alert').count()).resolves.toBe(0);
+    await saiAntesDaResposta('11144477735', 'Autentica');
 
     // An acceptance that comes late: the user is not pulled into the tabs, and the abandoned
     // pairing is stored by no save, the registry's own or a screen's.
     await page.locator('app-sobre:visible ion-buttons ion-button').click();
     await naTela(page, 'app-autentica', '/configuracao/autentica');
-    await digita(page, 'app-autentica', 0, USUARIOS.marina.numero);
-    chegou = resposta('Cadastro');
-    await avanca(page, 'app-autentica');
-    await pushPage(page, 'configuracao/sobre');
-    await chegou;
-    await page.waitForTimeout(500);
-    await naTela(page, 'app-sobre', '/configuracao/sobre');
-    await expect(page.locator('ion-alert').count()).resolves.toBe(0);
+    await saiAntesDaResposta(USUARIOS.marina.numero, 'Cadastro');
 
     sim.dropHubConnections('alfa');
-    await page.waitForTimeout(500);
+    await settle(page, 500);
     await comRegistro(page, (data) => (data['saveConexao'] as () => Promise<boolean>)());
     await expect(guardadas(page)).resolves.toEqual([alfa.organizacao]);
     expect(errors).toEqual([]);

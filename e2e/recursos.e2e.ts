@@ -1,7 +1,8 @@
 import { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
-import { comRegistro } from './support/app';
+import { comRegistro, pushPage } from './support/app';
+import { settle } from './support/browser';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { fechaAlerta, pareia, portaFechada, USUARIOS } from './support/pareamento';
 
@@ -13,7 +14,8 @@ const NENHUM = 'NENHUM RECURSO ATIVO NESTA ORGANIZAÇÃO';
 async function foto(page: Page, nome: string): Promise<void> {
   const pasta = process.env['SHOTS'];
   if (!pasta) return;
-  await page.waitForTimeout(400);
+  // Lets transitions end before the picture.
+  await settle(page, 400);
   await page.screenshot({ path: `${pasta}/${nome}.png` });
 }
 
@@ -58,11 +60,7 @@ describe('resources tab', () => {
   it('lists the active organizations with their resource line and dims what is off', async () => {
     const { page, errors } = await abre();
     await pareia(page, porta('alfa'), USUARIOS.marina);
-    await page.evaluate(() => {
-      type Raiz = { pushPage(rota: string): void };
-      const ng = (window as unknown as { ng: { getComponent(e: Element): Raiz } }).ng;
-      ng.getComponent(document.querySelector('app-root')!).pushPage('configuracao/conecta');
-    });
+    await pushPage(page, 'configuracao/conecta');
     await pareia(page, porta('beta'), USUARIOS.marina);
     await abreRecursos(page);
 
@@ -86,7 +84,7 @@ describe('resources tab', () => {
     await expect(entrada(page).getAttribute('aria-disabled')).resolves.toBe('true');
     await foto(page, 'recursos-desligado');
     await entrada(page).click({ force: true });
-    await page.waitForTimeout(400);
+    await settle(page, 400);
     expect(new URL(page.url()).pathname).toBe('/tabs/recursos');
 
     // Back to the list, then "1…": enabled.
@@ -170,7 +168,7 @@ describe('resources tab', () => {
     const fechada = await portaFechada();
     await comOrganizacoes(page, [organizacao('SILENCIADA', '1', fechada, false)]);
     await abreRecursos(page);
-    await page.waitForTimeout(300);
+    await settle(page);
     await expect(linhas(page).count()).resolves.toBe(0);
     await foto(page, 'recursos-vazio');
 
@@ -269,13 +267,6 @@ async function responde(page: Page, botao: 'SIM' | 'NÃO'): Promise<void> {
   await alerta.waitFor({ state: 'detached' });
 }
 
-const aRaiz = (page: Page, rota: string) =>
-  page.evaluate((r) => {
-    type Raiz = { pushPage(rota: string): void };
-    const ng = (window as unknown as { ng: { getComponent(e: Element): Raiz } }).ng;
-    ng.getComponent(document.querySelector('app-root')!).pushPage(r);
-  }, rota);
-
 describe('schedule list', () => {
   const { abre } = usaNavegador();
   const { sim, porta } = usaSimulador({ organizations: ['alfa'] });
@@ -351,7 +342,7 @@ describe('schedule list', () => {
     // screens above it are gone.
     await page.locator(`${agenda} ion-fab-button`).click();
     await page.waitForURL((url) => url.pathname === '/agendamentoVisita/cadastraVisita');
-    await aRaiz(page, 'agendamentoVisita?conexaoIndex=0');
+    await pushPage(page, 'agendamentoVisita?conexaoIndex=0');
     await page.waitForURL((url) => url.pathname === '/agendamentoVisita');
     await cartoes(page).nth(1).waitFor();
     await expect.poll(() => page.locator('app-pendente').count()).toBe(0);
@@ -485,7 +476,7 @@ describe('schedule list', () => {
           { timeout: 8000 },
         )
         .toBe(`AGD${id}`);
-      await page.waitForTimeout(500);
+      await settle(page, 500);
       await expect(page.locator('ion-alert').count()).resolves.toBe(0);
     } finally {
       sim().clearFaults('alfa');
@@ -510,7 +501,7 @@ describe('schedule list', () => {
       await page.locator(`${agenda} ion-spinner`).waitFor({ state: 'detached', timeout: 5000 });
       await page.locator(`${agenda} .vazio`).waitFor();
       await expect(page.locator(`${agenda} ion-fab-button`).count()).resolves.toBe(0);
-      await page.waitForTimeout(500);
+      await settle(page, 500);
       await expect(page.locator('ion-alert').count()).resolves.toBe(0);
     } finally {
       sim().clearFaults('alfa');

@@ -1,9 +1,9 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, ExpectStatic, inject, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { afterEach, beforeAll, describe, expect, ExpectStatic, inject, it } from 'vitest';
 
-import { SimulatorHandle, startSimulator } from '../server/index';
 import { comRegistro } from './support/app';
-import { launchChromium, phoneContext, watchErrors } from './support/browser';
+import { settle } from './support/browser';
+import { usaNavegador, usaSimulador } from './support/fixture';
 import {
   avanca,
   digita,
@@ -11,6 +11,7 @@ import {
   leQRCode,
   pareia,
   portaFechada,
+  registroGuardado,
   USUARIOS,
 } from './support/pareamento';
 
@@ -24,73 +25,17 @@ const PESSOA = './assets/images/person.png';
 const inesperados = (errors: string[]) =>
   errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED') && !/status of (400|500)/.test(e));
 
-/** A stored organization whose server is gone: shown from stored data, not authenticated again. */
-function registroBom(porta: number): Record<string, unknown> {
-  return {
-    ativa: true,
-    bloqueada: false,
-    network: { ip: '127.0.0.1', porta: String(porta), portaSignalR: String(porta) },
-    device: { id: 'dev-1', UUID: '00000000-0000-0000-0000-000000000000' },
-    organizacao: 'CONDOMÍNIO AÇAÍ',
-    versao: '3.2',
-    interacao: '04/03/2024 09:05:03',
-    terminal: { QRCodeDinamicoValidacao: 30, Recursos: '1010' },
-    usuario: {
-      DocumentoTipo: 'CPF',
-      DocumentoNumero: '52998224725',
-      UsuarioDevice: 'dev-1',
-      PrimeiroAcesso: true,
-    },
-    cadastro: {
-      ID: 7,
-      DocumentoTipo: 'CPF',
-      DocumentoNumero: '52998224725',
-      Identificador: 1234,
-      Nome: 'ANA SOUZA',
-      Unidade: 'BLOCO B',
-      Grupo: 'MORADORES',
-      Imagem: null,
-    },
-    notificacoesNovas: 0,
-    licenca: 'K7Q2-9F4M',
-    qrCode: 'K7Q2-9F4M',
-  };
-}
-
 describe('bad input from the store, the server and the hub', () => {
-  let browser: Browser;
-  let sim: SimulatorHandle;
-  let context: BrowserContext | undefined;
+  const { abre } = usaNavegador();
+  const simulador = usaSimulador({ organizations: ['alfa'] });
   let fechada: number;
 
   beforeAll(async () => {
-    browser = await launchChromium();
-    sim = await startSimulator({ organizations: ['alfa'] });
     fechada = await portaFechada();
   });
-  afterEach(async () => {
-    sim.clearFaults('alfa');
-    await context?.close();
-    context = undefined;
+  afterEach(() => {
+    simulador.sim().clearFaults('alfa');
   });
-  afterAll(async () => {
-    await browser?.close();
-    await sim?.stop();
-  });
-
-  async function novaPagina(): Promise<{ ctx: BrowserContext; page: Page; errors: string[] }> {
-    const ctx = await phoneContext(browser);
-    const page = await ctx.newPage();
-    const errors = watchErrors(page);
-    await page.goto(inject('appUrl'));
-    return { ctx, page, errors };
-  }
-
-  async function abre(): Promise<{ page: Page; errors: string[] }> {
-    const { ctx, page, errors } = await novaPagina();
-    context = ctx;
-    return { page, errors };
-  }
 
   const guardado = (page: Page) =>
     comRegistro(page, async ({ storage }) => (await storage.get('conexoes')).value);
@@ -179,28 +124,24 @@ describe('bad input from the store, the server and the hub', () => {
   // Each case has a browser context (and so a store) of its own: they run side by side.
   it.concurrent.for(casos)(
     'stored $caso: loads, shows what it can and keeps the store',
-    async ({ conexoes, nome, foto, qrcode, depois }, { expect }) => {
-      const bom = registroBom(fechada);
+    async ({ conexoes, nome, foto, qrcode, depois }, { expect, onTestFinished }) => {
+      const bom = registroGuardado(fechada);
       const valor = conexoes(bom);
-      const { ctx, page, errors } = await novaPagina();
-      try {
-        await page.locator('app-introducao').waitFor();
-        await comRegistro(page, ({ storage }, v) => storage.set('conexoes', v), valor);
-        await page.goto(inject('appUrl'));
-        await page.locator(tela).waitFor();
-        await page.locator(`${tela} swiper-container`).waitFor();
-        // A stored list is on screen once its slides are.
-        if (Array.isArray(valor)) await page.locator(`${tela} swiper-slide`).first().waitFor();
-        await mostra(expect, page, nome, foto, qrcode);
+      const { page, errors } = await abre('', { noTeste: { onTestFinished } });
+      await page.locator('app-introducao').waitFor();
+      await comRegistro(page, ({ storage }, v) => storage.set('conexoes', v), valor);
+      await page.goto(inject('appUrl'));
+      await page.locator(tela).waitFor();
+      await page.locator(`${tela} swiper-container`).waitFor();
+      // A stored list is on screen once its slides are.
+      if (Array.isArray(valor)) await page.locator(`${tela} swiper-slide`).first().waitFor();
+      await mostra(expect, page, nome, foto, qrcode);
 
-        // The start-up saves have run by now; after a reload the store still holds it.
-        await page.goto(inject('appUrl'));
-        await page.locator(tela).waitFor();
-        await expect.poll(() => guardado(page)).toEqual(depois ? depois(bom) : valor);
-        expect(inesperados(errors)).toEqual([]);
-      } finally {
-        await ctx.close();
-      }
+      // The start-up saves have run by now; after a reload the store still holds it.
+      await page.goto(inject('appUrl'));
+      await page.locator(tela).waitFor();
+      await expect.poll(() => guardado(page)).toEqual(depois ? depois(bom) : valor);
+      expect(inesperados(errors)).toEqual([]);
     },
   );
 
@@ -221,7 +162,7 @@ describe('bad input from the store, the server and the hub', () => {
       }
       if (qrcode !== undefined) {
         if (qrcode) await page.locator(`${tela} .qrcode qrcode svg`).waitFor();
-        else await page.waitForTimeout(300);
+        else await settle(page);
         await expect(page.locator(`${tela} .qrcode qrcode`).count()).resolves.toBe(qrcode ? 1 : 0);
       }
     }
@@ -233,6 +174,7 @@ describe('bad input from the store, the server and the hub', () => {
 
   it('shows the server faults of the wizard as its alerts, and pairs once they are gone', async () => {
     const { page, errors } = await abre();
+    const sim = simulador.sim();
     const alfa = sim.organizations[0];
     await page.locator('app-introducao ion-button:not([disabled])').click();
     await page.locator('app-conecta').waitFor();
@@ -297,6 +239,7 @@ describe('bad input from the store, the server and the hub', () => {
 
   it('keeps the tab working and the code renewing through hub messages of the wrong shape', async () => {
     const { page, errors } = await abre();
+    const sim = simulador.sim();
     await pareia(page, sim.organizations[0].httpPort, USUARIOS.marina);
     await page.locator(`${tela} ion-spinner.sem-conexao`).waitFor({ state: 'detached' });
     const svg = page.locator(`${tela} .qrcode qrcode svg`);
@@ -317,17 +260,18 @@ describe('bad input from the store, the server and the hub', () => {
     for (const m of malformadas) expect(sim.pushRaw('alfa', 101, m).connections).toBe(1);
     // Messages arrive in order: once this one is filed, all the others were handled.
     sim.push('alfa', 101, '15', { Titulo: 'FIM' });
-    await page.waitForFunction(
-      () => {
-        type Raiz = { data: { conexoesSubject: { value: { propriedade?: unknown }[] } } };
-        const ng = (window as unknown as { ng: { getComponent(e: Element): Raiz } }).ng;
-        const p = ng.getComponent(document.querySelector('app-root')!).data.conexoesSubject.value[0]
-          ?.propriedade as { notificacoes?: { notificacao?: { mensagem?: unknown } }[] };
-        return p?.notificacoes?.[0]?.notificacao?.mensagem === 'FIM';
-      },
-      undefined,
-      { timeout: 5000 },
-    );
+    await expect
+      .poll(
+        () =>
+          comRegistro(page, (data) => {
+            const p = data.conexoesSubject.value[0]?.propriedade as {
+              notificacoes?: { notificacao?: { mensagem?: unknown } }[];
+            };
+            return p?.notificacoes?.[0]?.notificacao?.mensagem;
+          }),
+        { timeout: 5000 },
+      )
+      .toBe('FIM');
 
     await expect(page.locator(`${tela} .nome`).innerText()).resolves.toBe(USUARIOS.marina.nome);
     await expect(page.locator(`${tela} swiper-slide`).innerText()).resolves.toBe(

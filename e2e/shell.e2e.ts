@@ -1,8 +1,9 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 
-import { comRegistro } from './support/app';
-import { launchChromium, phoneContext, watchErrors } from './support/browser';
+import { comRegistro, pushPage } from './support/app';
+import { settle } from './support/browser';
+import { usaNavegador } from './support/fixture';
 
 const MENU = [
   ['ORGANIZAÇÃO', 'Configuração de conexões'],
@@ -51,29 +52,9 @@ function amostraTransicao(
 }
 
 describe('app shell', () => {
-  let browser: Browser;
-  let context: BrowserContext | undefined;
+  const { abre } = usaNavegador();
 
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  async function abre(): Promise<{ page: Page; errors: string[] }> {
-    context = await phoneContext(browser);
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await page.goto(inject('appUrl'));
-    return { page, errors };
-  }
-
-  it('offers the four menu entries before any organization exists', async () => {
+  it('starts without a console error and offers the four menu entries before any organization exists', async () => {
     const { page, errors } = await abre();
     await page.locator('app-introducao').waitFor();
     await expect(page.title()).resolves.toBe('Z O R V A N E');
@@ -133,7 +114,7 @@ describe('app shell', () => {
     );
     const supervisao = page.locator('ion-tab-button[tab="supervisao"]');
     for (let i = 0; i < 3; i++) await supervisao.click({ force: true });
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(new URL(page.url()).pathname).toBe('/tabs/identificacao');
 
     // A record without a profile leaves the body blank, with the not-connected mark.
@@ -141,12 +122,8 @@ describe('app shell', () => {
     await page.locator('app-identificacao ion-spinner.sem-conexao').waitFor();
 
     // A path that matches no route is refused and the current screen stays.
-    await page.evaluate(() => {
-      type Raiz = { pushPage(rota: string): void };
-      const ng = (window as unknown as { ng: { getComponent(e: Element): Raiz } }).ng;
-      ng.getComponent(document.querySelector('app-root')!).pushPage('configuracao/inexistente');
-    });
-    await page.waitForTimeout(300);
+    await pushPage(page, 'configuracao/inexistente');
+    await settle(page);
     expect(new URL(page.url()).pathname).toBe('/tabs/identificacao');
     await expect(page.locator('app-identificacao').isVisible()).resolves.toBe(true);
 

@@ -1,29 +1,15 @@
-import { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { comRegistro } from './support/app';
-import { launchChromium, phoneContext } from './support/browser';
+import { usaNavegador } from './support/fixture';
+import { registroGuardado } from './support/pareamento';
 
 /** A connection record with every nested list, as the app stores it. */
 const registro = {
-  ativa: true,
+  ...registroGuardado(9),
   bloqueada: true,
+  // A number beside the text port: each keeps its type.
   network: { ip: '127.0.0.1', porta: '9', portaSignalR: 9 },
-  device: {
-    id: '54412635-6933-6985-7712-9b9a0d5c9f1b',
-    UUID: '00000000-0000-0000-0000-000000000000',
-  },
-  organizacao: 'CONDOMÍNIO AÇAÍ',
-  versao: '3.2',
-  interacao: '04/03/2024 09:05:03',
-  terminal: { QRCodeDinamicoValidacao: 30, Recursos: '1010' },
-  usuario: {
-    DocumentoTipo: 'CPF',
-    DocumentoNumero: '52998224725',
-    UsuarioDevice: 'dev',
-    PrimeiroAcesso: true,
-  },
-  cadastro: { ID: 7, Identificador: 1234, Nome: 'ANA', Imagem: null },
   notificacoesNovas: 1,
   notificacoes: [
     {
@@ -68,20 +54,10 @@ const registro = {
 };
 
 describe('device store in Chromium (IndexedDB)', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  beforeAll(async () => {
-    browser = await launchChromium();
-    context = await phoneContext(browser);
-  });
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-  });
+  const { abre } = usaNavegador();
 
   it('follows the present-value rule', async () => {
-    const page = await context.newPage();
-    await page.goto(inject('appUrl'));
+    const { page } = await abre();
     const saida = await comRegistro(page, async ({ storage }) => {
       const linhas: unknown[] = [];
       linhas.push(['never written', await storage.get('nada')]);
@@ -122,12 +98,10 @@ describe('device store in Chromium (IndexedDB)', () => {
       ['remove missing', { status: 1, value: 'OK' }],
       ['clean', { status: 1, value: 'OK' }, vazio, vazio],
     ]);
-    await page.close();
   });
 
   it('keeps the writes of one key in issue order, also those issued before it opens', async () => {
-    const page = await context.newPage();
-    await page.goto(inject('appUrl'));
+    const { page } = await abre();
     const final = await comRegistro(page, async ({ storage }) => {
       const escritas = Array.from({ length: 20 }, (_, i) =>
         storage.set('ordem', { i, dados: 'x'.repeat(i * 500) }),
@@ -136,17 +110,14 @@ describe('device store in Chromium (IndexedDB)', () => {
       return storage.get('ordem');
     });
     expect(final).toMatchObject({ status: 1, value: { i: 19 } });
-    await page.close();
   });
 
   it('gives back a nested connection record field for field after a reload', async () => {
-    const page = await context.newPage();
-    await page.goto(inject('appUrl'));
+    const { page } = await abre();
     await comRegistro(page, ({ storage }, r) => storage.set('conexoes', [r]), registro);
     await page.reload();
     const lido = await comRegistro(page, ({ storage }) => storage.get('conexoes'));
     expect(lido).toEqual({ status: 1, value: [registro] });
     await comRegistro(page, ({ storage }) => storage.clean());
-    await page.close();
   });
 });

@@ -1,52 +1,31 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { SimulatorHandle, startSimulator } from '../server/index';
-import { launchChromium, phoneContext, watchErrors } from './support/browser';
+import { pushPage } from './support/app';
+import { settle } from './support/browser';
+import { usaNavegador, usaSimulador } from './support/fixture';
 import {
   avanca,
   digita,
   fechaAlerta,
   leQRCode,
+  pedidosAoServidor,
   portaFechada,
+  respostaDe,
   USUARIOS,
 } from './support/pareamento';
 
 describe('pairing wizard', () => {
-  let browser: Browser;
-  let sim: SimulatorHandle;
-  let context: BrowserContext | undefined;
+  const nav = usaNavegador();
+  const simulador = usaSimulador({ organizations: ['alfa'] });
 
-  beforeAll(async () => {
-    browser = await launchChromium();
-    sim = await startSimulator({ organizations: ['alfa'] });
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await sim?.stop();
-  });
-
-  async function abre(): Promise<{ page: Page; errors: string[]; pedidos: string[] }> {
-    context = await phoneContext(browser);
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    // Every request to the organization endpoint, by its operation.
-    const pedidos: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/TarvionMobile/Zorvane') && r.method() === 'POST') {
-        pedidos.push(r.postData() ?? '');
-      }
-    });
-    await page.goto(inject('appUrl'));
-    return { page, errors, pedidos };
+  async function abre() {
+    const aberta = await nav.abre();
+    return { ...aberta, pedidos: pedidosAoServidor(aberta.page) };
   }
 
   it('pairs a first user and shows a code the terminal accepts', async () => {
     const { page, errors, pedidos } = await abre();
+    const sim = simulador.sim();
     const alfa = sim.organizations[0];
 
     // First launch: the empty path goes through the guard to the welcome screen.
@@ -132,6 +111,7 @@ describe('pairing wizard', () => {
 
   it('offers the keyboards of the fields, words a refusal without text, sends five characters for a kind other than CPF', async () => {
     const { page, pedidos } = await abre();
+    const sim = simulador.sim();
     await page.locator('app-introducao ion-button:not([disabled])').click();
     await digita(page, 'app-conecta', 0, '127.0.0.1');
     await digita(page, 'app-conecta', 1, String(sim.organizations[0].httpPort));
@@ -183,7 +163,8 @@ describe('pairing wizard', () => {
   });
 
   it('answers that arrive after the user left a wizard screen show nothing', async () => {
-    const { page, errors } = await abre();
+    const { page, errors } = await nav.abre();
+    const sim = simulador.sim();
     const alfa = sim.organizations[0];
     await page.locator('app-introducao ion-button:not([disabled])').click();
     await digita(page, 'app-conecta', 0, '127.0.0.1');
@@ -204,10 +185,12 @@ describe('pairing wizard', () => {
       sim.setFaults('alfa', { iniciaComoDocumento: true, atrasoMs: 1200 });
       await digita(page, 'app-conecta', 0, '127.0.0.1');
       await digita(page, 'app-conecta', 1, String(alfa.httpPort));
+      const inicio = respostaDe(page, 'Inicia');
       await avanca(page, 'app-conecta');
       await page.locator('app-autentica ion-buttons ion-button').click();
       await page.waitForURL('**/configuracao/conecta');
-      await page.waitForTimeout(1800);
+      await inicio;
+      await settle(page);
       await expect(page.locator('ion-alert').count()).resolves.toBe(0);
       expect(new URL(page.url()).pathname).toBe('/configuracao/conecta');
 
@@ -215,14 +198,12 @@ describe('pairing wizard', () => {
       sim.setFaults('alfa', { atrasoMs: 1200 });
       await digita(page, 'app-conecta', 0, '127.0.0.1');
       await digita(page, 'app-conecta', 1, String(alfa.httpPort));
+      const sonda = respostaDe(page);
       await avanca(page, 'app-conecta');
-      await page.evaluate(() => {
-        type Raiz = { pushPage(rota: string): void };
-        const ng = (window as unknown as { ng: { getComponent(e: Element): Raiz } }).ng;
-        ng.getComponent(document.querySelector('app-root')!).pushPage('configuracao/sobre');
-      });
+      await pushPage(page, 'configuracao/sobre');
       await page.waitForURL('**/configuracao/sobre');
-      await page.waitForTimeout(1800);
+      await sonda;
+      await settle(page);
       expect(new URL(page.url()).pathname).toBe('/configuracao/sobre');
     } finally {
       sim.clearFaults('alfa');

@@ -1,31 +1,67 @@
 import { Page } from 'playwright-core';
 
+import type { GanchoTeste } from '../../src/app/app.component';
+
+/** What the suite reaches of the root component (`AppComponent`) in the page. */
+export interface RaizNaPagina {
+  pushPage(rota: string): void;
+  teste: GanchoTeste;
+}
+
 /**
- * Runs `fn` in the page with the app's registry, reached through Angular's debugging API of the
- * development build (the root component holds the registry as `data`).
+ * Runs `fn` in the page with the root component, reached through Angular's debugging API of the
+ * development build, once it is there. Every reach into the app goes through here.
  */
-export async function comRegistro<R, A>(
+export function naRaiz<R, A>(
+  page: Page,
+  fn: (raiz: RaizNaPagina, arg: A) => R | Promise<R>,
+  arg?: A,
+): Promise<R> {
+  return executaNaRaiz(page, fn.toString(), false, arg);
+}
+
+/**
+ * Runs `fn` in the page with the app's registry, its device store reached through the root
+ * component's test hook (`GanchoTeste`) rather than the registry's own private field.
+ */
+export function comRegistro<R, A>(
   page: Page,
   fn: (data: RegistroNaPagina, arg: A) => R | Promise<R>,
   arg?: A,
 ): Promise<R> {
+  return executaNaRaiz(page, fn.toString(), true, arg);
+}
+
+async function executaNaRaiz<R, A>(
+  page: Page,
+  fonte: string,
+  comoRegistro: boolean,
+  arg: A | undefined,
+): Promise<R> {
   await page.waitForFunction(() => {
     const ng = (window as unknown as { ng?: { getComponent(el: Element): unknown } }).ng;
     const root = document.querySelector('app-root');
-    return !!ng && !!root && !!(ng.getComponent(root) as { data?: unknown } | null)?.data;
+    return !!ng && !!root && !!(ng.getComponent(root) as Partial<RaizNaPagina> | null)?.teste;
   });
   return page.evaluate(
-    ([source, a]) => {
-      const ng = (
-        window as unknown as { ng: { getComponent(el: Element): { data: RegistroNaPagina } } }
-      ).ng;
-      const data = ng.getComponent(document.querySelector('app-root')!).data;
-      return (new Function('data', 'arg', `return (${source})(data, arg);`) as typeof fn)(
-        data,
-        a as A,
-      );
+    ([f, registro, a]) => {
+      const ng = (window as unknown as { ng: { getComponent(el: Element): RaizNaPagina } }).ng;
+      const raiz = ng.getComponent(document.querySelector('app-root')!);
+      const { registro: data, storage } = raiz.teste;
+      // The registry as it is, but for `storage`, which answers with the hook's store.
+      const alvo = registro
+        ? new Proxy(data, {
+            get: (r, campo) => (campo === 'storage' ? storage : Reflect.get(r, campo)),
+          })
+        : raiz;
+      return (
+        new Function('alvo', 'arg', `return (${f})(alvo, arg);`) as (
+          alvo: unknown,
+          arg: unknown,
+        ) => R | Promise<R>
+      )(alvo, a);
     },
-    [fn.toString(), arg] as const,
+    [fonte, comoRegistro, arg] as const,
   );
 }
 
@@ -43,11 +79,7 @@ export interface RegistroNaPagina {
 
 /** Chooses a route as the side menu does (forward, and the menu closes). */
 export async function pushPage(page: Page, rota: string): Promise<void> {
-  await page.evaluate((r) => {
-    type Raiz = { pushPage(rota: string): void };
-    const ng = (window as unknown as { ng: { getComponent(e: Element): Raiz } }).ng;
-    ng.getComponent(document.querySelector('app-root')!).pushPage(r);
-  }, rota);
+  await naRaiz(page, (raiz, r) => raiz.pushPage(r), rota);
 }
 
 /**

@@ -37,3 +37,11 @@ export function watchErrors(page: Page): string[] {
   page.on('pageerror', (err) => errors.push(String(err)));
   return errors;
 }
+
+/**
+ * A short settle for a check that something does NOT happen (no alert, no move, no row): there is
+ * no event to wait for, so the page gets this long to do the wrong thing.
+ */
+export function settle(page: Page, ms = 300): Promise<void> {
+  return page.waitForTimeout(ms);
+}

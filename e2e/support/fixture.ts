@@ -1,5 +1,5 @@
 import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject, type TestContext } from 'vitest';
 
 import { SimulatorHandle, SimulatorOptions, startSimulator } from '../../server/index';
 import { launchChromium, phoneContext, watchErrors } from './browser';
@@ -10,11 +10,25 @@ export interface Aberta {
   errors: string[];
 }
 
+/** How a test opens a page of the app. */
+export interface OpcoesAbre {
+  /**
+   * The test's own context (the second argument of a test function): the page closes when that
+   * test ends. Needed in concurrent tests, where "after each test" would close the others' pages.
+   */
+  noTeste?: Pick<TestContext, 'onTestFinished'>;
+}
+
 /**
  * Declares, for the enclosing `describe`, one Chromium for all its tests and a fresh phone-sized
- * context per test, closed after it. `abre()` opens the app (or one of its paths) in that context.
+ * context per test, closed after it. `abre()` opens the app (or one of its paths) in that context;
+ * `contexto()` gives a bare one, for pages other than the app's.
  */
-export function usaNavegador(): { abre(caminho?: string): Promise<Aberta>; browser(): Browser } {
+export function usaNavegador(): {
+  abre(caminho?: string, opcoes?: OpcoesAbre): Promise<Aberta>;
+  contexto(opcoes?: OpcoesAbre): Promise<BrowserContext>;
+  browser(): Browser;
+} {
   let browser: Browser | undefined;
   const contextos: BrowserContext[] = [];
   beforeAll(async () => {
@@ -26,12 +40,17 @@ export function usaNavegador(): { abre(caminho?: string): Promise<Aberta>; brows
   afterAll(async () => {
     await browser?.close();
   });
+  async function contexto({ noTeste }: OpcoesAbre = {}): Promise<BrowserContext> {
+    const context = await phoneContext(browser!);
+    if (noTeste) noTeste.onTestFinished(() => context.close());
+    else contextos.push(context);
+    return context;
+  }
   return {
     browser: () => browser!,
-    async abre(caminho = '') {
-      const context = await phoneContext(browser!);
-      contextos.push(context);
-      const page = await context.newPage();
+    contexto,
+    async abre(caminho = '', opcoes = {}) {
+      const page = await (await contexto(opcoes)).newPage();
       const errors = watchErrors(page);
       await page.goto(inject('appUrl') + caminho);
       return { page, errors };

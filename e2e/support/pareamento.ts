@@ -1,13 +1,46 @@
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
-import { Page } from 'playwright-core';
+import { Page, Response } from 'playwright-core';
 
 /** The seeded users the app's browser tests pair with (documents as a user types them). */
 export const USUARIOS = {
   marina: { tipo: 'CPF', numero: '52998224725', nome: 'MARINA ALVES COSTA' },
   paulo: { tipo: 'CPF', numero: '39053344705', nome: 'PAULO TEIXEIRA' },
 } as const;
+
+/** A stored organization whose server is gone: shown from stored data, not authenticated again. */
+export function registroGuardado(porta: number): Record<string, unknown> {
+  return {
+    ativa: true,
+    bloqueada: false,
+    network: { ip: '127.0.0.1', porta: String(porta), portaSignalR: String(porta) },
+    device: { id: 'dev-1', UUID: '00000000-0000-0000-0000-000000000000' },
+    organizacao: 'CONDOMÍNIO AÇAÍ',
+    versao: '3.2',
+    interacao: '04/03/2024 09:05:03',
+    terminal: { QRCodeDinamicoValidacao: 30, Recursos: '1010' },
+    usuario: {
+      DocumentoTipo: 'CPF',
+      DocumentoNumero: '52998224725',
+      UsuarioDevice: 'dev-1',
+      PrimeiroAcesso: true,
+    },
+    cadastro: {
+      ID: 7,
+      DocumentoTipo: 'CPF',
+      DocumentoNumero: '52998224725',
+      Identificador: 1234,
+      Nome: 'ANA SOUZA',
+      Unidade: 'BLOCO B',
+      Grupo: 'MORADORES',
+      Imagem: null,
+    },
+    notificacoesNovas: 0,
+    licenca: 'K7Q2-9F4M',
+    qrCode: 'K7Q2-9F4M',
+  };
+}
 
 /** A loopback port on which nothing listens. */
 export function portaFechada(): Promise<number> {
@@ -19,6 +52,31 @@ export function portaFechada(): Promise<number> {
       s.close(() => done(port));
     });
   });
+}
+
+const ENDPOINT = '/TarvionMobile/Zorvane';
+
+/** Every request body the page sends to an organization endpoint, from now on. */
+export function pedidosAoServidor(page: Page): string[] {
+  const pedidos: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(ENDPOINT) && r.method() === 'POST') pedidos.push(r.postData() ?? '');
+  });
+  return pedidos;
+}
+
+/**
+ * The next reply of an organization endpoint to the operation `funcao` ("Autentica", "Inicia",
+ * ...), or to the address check (a GET) without one.
+ */
+export function respostaDe(page: Page, funcao?: string): Promise<Response> {
+  return page.waitForResponse(
+    (r) =>
+      r.url().includes(ENDPOINT) &&
+      (funcao === undefined
+        ? r.request().method() === 'GET'
+        : !!r.request().postData()?.includes(`"Funcao":"${funcao}"`)),
+  );
 }
 
 /** Types into the n-th Ionic input of a screen. */

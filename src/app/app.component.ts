@@ -27,7 +27,17 @@ import {
   PRIORIDADE_VOLTAR,
   sobreposicaoAberta,
 } from './@core/platform/voltar';
+import { StorageService } from './@core/services/storage.service';
 import { ROTAS } from './rotas';
+
+/**
+ * The browser suite's way in, reached through Angular's debugging API of development builds: the
+ * registry, and the device store it writes and otherwise keeps to itself. The app never reads it.
+ */
+export interface GanchoTeste {
+  readonly registro: DataService;
+  readonly storage: StorageService;
+}
 
 /** An entry of the side menu. */
 interface EntradaMenu {
@@ -93,8 +103,8 @@ export class AppComponent implements OnInit {
   private readonly voltar = inject(BOTAO_VOLTAR);
   private readonly doc = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
-  /** Also reached by the browser suite through Angular's debugging API. */
-  protected readonly data = inject(DataService);
+  private readonly data = inject(DataService);
+  protected readonly teste: GanchoTeste = { registro: this.data, storage: inject(StorageService) };
 
   protected readonly entradas = MENU;
 

@@ -1,14 +1,15 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  EventEmitter,
   inject,
-  Input,
+  input,
   OnInit,
-  Output,
+  output,
   signal,
 } from '@angular/core';
-import { ActionSheetButton, ActionSheetController, IonIcon } from '@ionic/angular';
+import type { ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { caretDown, close } from 'ionicons/icons';
 
@@ -30,8 +31,8 @@ export interface TipoDocumento {
 export class DocumentoComponent implements OnInit {
   private readonly folhas = inject(ActionSheetController);
 
-  @Input() tipoDocumento: readonly TipoDocumento[] = [];
-  @Output() readonly eventChange = new EventEmitter<string>();
+  readonly tipoDocumento = input<readonly TipoDocumento[]>([]);
+  readonly eventChange = output<string>();
 
   protected readonly documentoTipo = signal<string | undefined>(undefined);
   protected readonly nomeCurto = nomeCurtoDocumento;
@@ -42,7 +43,8 @@ export class DocumentoComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    const tipos = Array.isArray(this.tipoDocumento) ? this.tipoDocumento : [];
+    const lista = this.tipoDocumento();
+    const tipos = Array.isArray(lista) ? lista : [];
     const primeiro = tipos[0]?.Documento;
     if (primeiro !== undefined) {
       this.documentoTipo.set(primeiro);

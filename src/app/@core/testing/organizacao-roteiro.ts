@@ -146,3 +146,14 @@ export function conexaoTeste(propriedade?: Propriedade) {
   c.propriedade = propriedade;
   return { c, canal, log };
 }
+
+/** A paired connection to the test's organization, checked once and ended after the test. */
+export async function conexaoPareada(
+  amb: { org: OrganizacaoRoteiro; criadas: ConexaoService[] },
+  extra: Partial<Propriedade> = {},
+) {
+  const t = conexaoTeste(registroPareado(amb.org.porta, extra));
+  amb.criadas.push(t.c);
+  await t.c.check();
+  return { ...t, p: t.c.propriedade! };
+}
