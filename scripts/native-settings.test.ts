@@ -1,13 +1,12 @@
+// @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 
 // The native shells' security settings, read from the files the stores build from, so that a
 // platform update or a hand edit cannot loosen them without a failing test.
 
-const { DOMParser } = new JSDOM('').window;
 const ANDROID = 'android/app/src/main';
 const NS = 'http://schemas.android.com/apk/res/android';
 
