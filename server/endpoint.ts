@@ -1,5 +1,5 @@
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
-import { allowCors, BodyTooLarge, readBody, send } from './http-util';
+import { allowCors, BodyTooLarge, readBody, remoteAddress, send } from './http-util';
 import { handleEnvelope, probeReply, Reply } from './operations';
 import { Organization } from './organization';
 
@@ -60,6 +60,7 @@ async function serve(org: Organization, req: IncomingMessage, res: ServerRespons
     );
     return;
   }
-  const reply: Reply = req.method === 'GET' ? probeReply(org) : handleEnvelope(org, body);
+  const reply: Reply =
+    req.method === 'GET' ? probeReply(org) : handleEnvelope(org, body, remoteAddress(req));
   send(res, reply.status, reply.body, reply.contentType);
 }

@@ -5,25 +5,38 @@ import { loopbackHost } from './settings';
 /** Largest request body accepted: visit requests carry photographs as lists of byte values. */
 export const MAX_BODY = 8 * 1024 * 1024;
 
+/**
+ * An oversize body is still read to its end (and thrown away) so that the client gets the
+ * answer instead of a reset connection; past this much the connection is cut.
+ */
+const MAX_DRAIN = 64 * 1024 * 1024;
+
 export class BodyTooLarge extends Error {}
 
+/** The request's body as text; fails with `BodyTooLarge`, once the body has ended, past `limit`. */
 export function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new BodyTooLarge());
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
+      else if (size > Math.max(limit, MAX_DRAIN)) req.destroy();
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () =>
+      size > limit ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks).toString('utf8')),
+    );
+    req.on('close', () => {
+      if (!req.complete) reject(new BodyTooLarge());
+    });
     req.on('error', reject);
   });
 }
+
+/** The peer's IP address, IPv4 addresses without their IPv6 mapping. */
+export const remoteAddress = (req: IncomingMessage): string =>
+  (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
 
 /** Replies with any body; CORS headers are added by the caller beforehand. */
 export function send(res: ServerResponse, status: number, body: string, contentType: string): void {

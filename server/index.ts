@@ -155,10 +155,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         keepAliveMs: options.keepAliveMs,
         disconnectTimeoutS: options.disconnectTimeoutS,
         refuseReconnect: () => org.faults.recusarReconexao,
-        canJoin: (userId) =>
-          typeof userId === 'number' && org.findUser(userId) && org.hasPairedDevice(userId)
+        canJoin: (userId, endereco) =>
+          org.findUser(userId) && org.hasPairedDeviceAt(userId, endereco)
             ? null
-            : 'Usuário desconhecido ou sem dispositivo autenticado.',
+            : 'Nenhum dispositivo deste endereço se autenticou como este usuário.',
       });
       hubs.push(hub);
       const endpoint = createEndpoint(org);

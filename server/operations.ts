@@ -134,7 +134,7 @@ function inicia(org: Organization, env: Envelope): Reply {
   return json(org.faults.iniciaComoDocumento ? document : JSON.stringify(document));
 }
 
-function autentica(org: Organization, env: Envelope): Reply {
+function autentica(org: Organization, env: Envelope, from: string): Reply {
   const p = param(env);
   const tipo = str(p, 'DocumentoTipo');
   const numero = str(p, 'DocumentoNumero');
@@ -156,6 +156,7 @@ function autentica(org: Organization, env: Envelope): Reply {
     documentoNumero: user.documentoNumero,
     primeiroAcesso: p['PrimeiroAcesso'] === true,
     autenticadoEm: org.now(),
+    endereco: from,
   });
   return json({
     ID: user.id,
@@ -203,12 +204,14 @@ function silenciar(org: Organization, env: Envelope): Reply {
   return json({ Status: 1 });
 }
 
-function conexao(org: Organization, env: Envelope): Reply {
+function conexao(org: Organization, env: Envelope, from: string): Reply {
   pairedUser(org, env);
   const device = org.devices.get(env.UsuarioDevice);
   if (!device) throw new NotPaired();
   device.conexaoId ??= org.newId();
   device.conectadoEm = org.now();
+  // A phone that moved to another address reports itself connected from there.
+  device.endereco = from;
   return json({ id: device.conexaoId });
 }
 
@@ -419,7 +422,8 @@ function cancela(org: Organization, env: Envelope): Reply {
   });
 }
 
-type Handler = (org: Organization, env: Envelope) => Reply;
+/** A handler of one operation; `from` is the IP address the envelope came from. */
+type Handler = (org: Organization, env: Envelope, from: string) => Reply;
 
 const catalogue: Record<string, Handler> = {
   '01/Inicia': inicia,
@@ -436,13 +440,13 @@ const catalogue: Record<string, Handler> = {
   '06/Silenciar': silenciar,
 };
 
-/** Handles one POSTed envelope (faults are applied by the caller). */
-export function handleEnvelope(org: Organization, body: string): Reply {
+/** Handles one POSTed envelope from `from` (faults are applied by the caller). */
+export function handleEnvelope(org: Organization, body: string, from: string): Reply {
   try {
     const env = parseEnvelope(body);
     const handler = catalogue[`${env.Operacao}/${env.Funcao}`];
     if (!handler) throw new BadRequest(`Operação desconhecida: ${env.Operacao}/${env.Funcao}.`);
-    return handler(org, env);
+    return handler(org, env, from);
   } catch (e) {
     if (e instanceof BadRequest) return text(400, e.message);
     if (e instanceof NotPaired) return text(403, 'Dispositivo não autenticado para este usuário.');

@@ -41,6 +41,8 @@ export interface PairedDevice {
   documentoNumero: string;
   primeiroAcesso: boolean;
   autenticadoEm: string;
+  /** The IP address of the device's last authentication or connection report. */
+  endereco: string;
   conexaoId?: number;
   conectadoEm?: string;
 }
@@ -157,9 +159,15 @@ export class Organization {
     return this.devices.get(usuarioDevice)?.usuarioId === usuarioId;
   }
 
-  /** True when some device authenticated as this user. */
-  hasPairedDevice(usuarioId: number): boolean {
-    return [...this.devices.values()].some((d) => d.usuarioId === usuarioId);
+  /**
+   * True when a device that authenticated as this user speaks from this address. The hub's
+   * requests carry nothing of the device (the app's query string is empty), so the address
+   * of its authentication is what ties a hub connection to a device.
+   */
+  hasPairedDeviceAt(usuarioId: unknown, endereco: string): boolean {
+    return [...this.devices.values()].some(
+      (d) => d.usuarioId === usuarioId && d.endereco === endereco,
+    );
   }
 
   now(): string {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
@@ -140,7 +141,8 @@ export async function leQRCode(page: Page): Promise<string | null> {
   await alvo.waitFor();
   const png = (await alvo.screenshot()).toString('base64');
   if (!(await page.evaluate(() => 'jsQR' in window))) {
-    await page.addScriptTag({ path: resolve('node_modules/jsqr/dist/jsQR.js') });
+    // Evaluated rather than added as a script element, which the app's policy refuses inline.
+    await page.evaluate(readFileSync(resolve('node_modules/jsqr/dist/jsQR.js'), 'utf8'));
   }
   return page.evaluate(async (dados) => {
     const img = new Image();

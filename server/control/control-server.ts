@@ -89,7 +89,12 @@ async function serve(
   if (host !== '127.0.0.1' && host !== 'localhost')
     return send(res, 403, 'Host não permitido.', 'text/plain');
   const path = (req.url ?? '/').split('?')[0];
-  if (req.method === 'GET' && path === '/') return send(res, 200, page, 'text/html; charset=utf-8');
+  if (req.method === 'GET' && path === '/') {
+    // The page's buttons change the simulator: no other page may frame it and trick a click.
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+    res.setHeader('X-Frame-Options', 'DENY');
+    return send(res, 200, page, 'text/html; charset=utf-8');
+  }
   if (req.method === 'GET' && path === '/api/estado')
     return send(res, 200, JSON.stringify(overview(sim, orgs)), JSON_TYPE);
   const m = /^\/api\/([a-z0-9-]+)\/(push|falhas|limpar-falhas|derrubar|codigo)$/.exec(path);

@@ -2,7 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
-import { allowCors, BodyTooLarge, readBody, send } from '../http-util';
+import { allowCors, BodyTooLarge, readBody, remoteAddress, send } from '../http-util';
 import { Frame, HubMessage, HubReply, parseConnectionData, parseInvocation } from './frames';
 
 export type TransportName = 'webSockets' | 'serverSentEvents' | 'longPolling';
@@ -11,8 +11,11 @@ const TRANSPORTS: readonly string[] = ['webSockets', 'serverSentEvents', 'longPo
 export interface HubOptions {
   /** The hub's name as clients create it ("NotificacaoSignalR"). */
   hubName: string;
-  /** Decides a group join: null accepts, a text refuses with that error. */
-  canJoin: (userId: unknown) => string | null;
+  /**
+   * Decides a group join asked from the IP address `endereco` (of the socket or the request
+   * that carried the call): null accepts, a text refuses with that error.
+   */
+  canJoin: (userId: unknown, endereco: string) => string | null;
   /** When true, dropped connections may not reconnect. */
   refuseReconnect: () => boolean;
   /** Keep-alive period on WebSockets and Server-Sent Events (real servers: 10 s). */
@@ -37,6 +40,12 @@ export interface ConnectionInfo {
 }
 
 const LOG_LIMIT = 1000;
+
+/**
+ * Largest client-to-server message, a WebSocket frame or a `/send` body. The client only ever
+ * sends a group join of a few dozen bytes; a WebSocket over the limit is closed (1009).
+ */
+export const MAX_HUB_MESSAGE = 64 * 1024;
 
 interface PendingPoll {
   res: ServerResponse;
@@ -86,7 +95,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 export class ClassicHub {
   readonly server: Server;
   private readonly connections = new Map<string, Connection>();
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_HUB_MESSAGE });
   private readonly keepAlive: NodeJS.Timeout;
   private readonly hubKey: string;
   private readonly disconnectTimeoutS: number;
@@ -170,7 +179,7 @@ export class ClassicHub {
       return send(res, 400, 'Transporte inválido.', 'text/plain; charset=utf-8');
     let form: URLSearchParams;
     try {
-      form = new URLSearchParams(req.method === 'POST' ? await readBody(req, 1024 * 1024) : '');
+      form = new URLSearchParams(req.method === 'POST' ? await readBody(req, MAX_HUB_MESSAGE) : '');
     } catch (e) {
       if (e instanceof BodyTooLarge)
         send(res, 413, 'Requisição grande demais.', 'text/plain; charset=utf-8');
@@ -184,7 +193,7 @@ export class ClassicHub {
         this.forget(conn);
         return send(res, 200, '', 'text/plain');
       case 'send': {
-        const reply = this.invoke(conn, form.get('data') ?? '');
+        const reply = this.invoke(conn, form.get('data') ?? '', remoteAddress(req));
         return send(res, 200, reply ? JSON.stringify(reply) : '', JSON_TYPE);
       }
       case 'connect':
@@ -268,8 +277,9 @@ export class ClassicHub {
       conn.transport = 'webSockets';
       conn.ws = ws;
       this.clearForget(conn);
+      const endereco = remoteAddress(req);
       ws.on('message', (data) => {
-        const reply = this.invoke(conn, data.toString());
+        const reply = this.invoke(conn, data.toString(), endereco);
         if (reply && ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(reply));
       });
       ws.on('close', () => {
@@ -400,7 +410,7 @@ export class ClassicHub {
     }
   }
 
-  private invoke(conn: Connection, text: string): HubReply | null {
+  private invoke(conn: Connection, text: string, endereco: string): HubReply | null {
     const call = parseInvocation(text);
     if (!call) return null;
     const id = String(call.I);
@@ -408,7 +418,7 @@ export class ClassicHub {
       return { I: id, E: `Hub '${call.H}' não encontrado.` };
     if (call.M.toLowerCase() !== 'adicionagrupo')
       return { I: id, E: `Método '${call.M}' não encontrado.` };
-    const refusal = this.options.canJoin(call.A[0]);
+    const refusal = this.options.canJoin(call.A[0], endereco);
     if (refusal !== null) return { I: id, E: refusal, H: true };
     conn.groups.add(String(call.A[0]));
     conn.groupsToken = `${conn.id}:${randomBytes(8).toString('hex')}`;

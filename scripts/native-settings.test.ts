@@ -1,0 +1,92 @@
+// @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { describe, expect, it } from 'vitest';
+
+// The native shells' security settings, read from the files the stores build from, so that a
+// platform update or a hand edit cannot loosen them without a failing test.
+
+const ANDROID = 'android/app/src/main';
+const NS = 'http://schemas.android.com/apk/res/android';
+
+function xml(path: string): Document {
+  const doc = new DOMParser().parseFromString(readFileSync(resolve(path), 'utf8'), 'text/xml');
+  expect(doc.getElementsByTagName('parsererror'), path).toHaveLength(0);
+  return doc;
+}
+
+const attr = (el: Element, name: string): string | null => el.getAttributeNS(NS, name);
+
+/** The file behind an `@xml/name` reference. */
+const recurso = (ref: string | null): string => {
+  expect(ref).toMatch(/^@xml\/\w+$/);
+  return `${ANDROID}/res/xml/${ref!.slice('@xml/'.length)}.xml`;
+};
+
+describe('Android', () => {
+  const manifest = xml(`${ANDROID}/AndroidManifest.xml`);
+  const application = manifest.getElementsByTagName('application')[0];
+
+  it('keeps the app data out of backups and device transfers', () => {
+    expect(attr(application, 'allowBackup')).toBe('false');
+    expect(attr(application, 'fullBackupContent')).toBe('false');
+    const regras = xml(recurso(attr(application, 'dataExtractionRules')));
+    for (const modo of ['cloud-backup', 'device-transfer']) {
+      const secao = regras.getElementsByTagName(modo)[0];
+      expect(secao, modo).toBeDefined();
+      expect(secao.getElementsByTagName('include'), modo).toHaveLength(0);
+      const excluidos = [...secao.getElementsByTagName('exclude')]
+        .filter((e) => e.getAttribute('path') === '.')
+        .map((e) => e.getAttribute('domain'));
+      // The web view's storage lives under root; the SQLite store under database.
+      for (const dominio of ['root', 'file', 'database', 'sharedpref', 'external'])
+        expect(excluidos, `${modo} ${dominio}`).toContain(dominio);
+    }
+  });
+
+  it('asks for the network only: photos come from the system photo picker', () => {
+    const pedidas = [...manifest.getElementsByTagName('uses-permission')].map((p) =>
+      attr(p, 'name'),
+    );
+    expect(pedidas).toEqual(['android.permission.INTERNET']);
+  });
+
+  it('shares through the file provider only the invitation cache folder', () => {
+    const [provider, ...outros] = [...manifest.getElementsByTagName('provider')];
+    expect(outros).toHaveLength(0);
+    expect(attr(provider, 'name')).toBe('androidx.core.content.FileProvider');
+    expect(attr(provider, 'exported')).toBe('false');
+    const meta = [...provider.getElementsByTagName('meta-data')].find(
+      (m) => attr(m, 'name') === 'android.support.FILE_PROVIDER_PATHS',
+    )!;
+    const caminhos = xml(recurso(attr(meta, 'resource'))).documentElement;
+    expect([...caminhos.children].map((c) => [c.tagName, c.getAttribute('path')])).toEqual([
+      ['cache-path', 'convite/'],
+    ]);
+  });
+
+  it('minifies and shrinks release builds', () => {
+    const gradle = readFileSync(resolve('android/app/build.gradle'), 'utf8');
+    const release = /release\s*\{([^}]*)\}/.exec(gradle)?.[1] ?? '';
+    expect(release).toMatch(/^\s*minifyEnabled\s+true\s*$/m);
+    expect(release).toMatch(/^\s*shrinkResources\s+true\s*$/m);
+  });
+});
+
+describe('iOS', () => {
+  it('allows plain HTTP to local hosts and IP addresses only', () => {
+    const plist = xml('ios/App/App/Info.plist');
+    /** The value element after a key of a plist dictionary. */
+    const valor = (dict: Element, chave: string): Element | undefined => {
+      const filhos = [...dict.children];
+      const i = filhos.findIndex((c) => c.tagName === 'key' && c.textContent === chave);
+      return i < 0 ? undefined : filhos[i + 1];
+    };
+    const ats = valor(plist.querySelector('plist > dict')!, 'NSAppTransportSecurity')!;
+    expect(ats.tagName).toBe('dict');
+    const chaves = [...ats.children].filter((c) => c.tagName === 'key').map((c) => c.textContent);
+    expect(chaves).toEqual(['NSAllowsLocalNetworking']);
+    expect(valor(ats, 'NSAllowsLocalNetworking')?.tagName).toBe('true');
+  });
+});
