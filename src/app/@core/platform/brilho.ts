@@ -30,26 +30,19 @@ export function brilhoCapacitor(carregar: () => Promise<PluginBrilho>, log?: Log
   let elevado = false;
   return {
     eleva: () =>
-      elevado
-        ? Promise.resolve()
-        : usar('eleva', async (p) => {
-            elevado = true;
-            try {
-              anterior = (await p.getBrightness()).brightness;
-              if (typeof anterior !== 'number') throw new Error('nível ilegível');
-              await p.setBrightness({ brightness: 1 });
-            } catch (erro) {
-              elevado = false;
-              throw erro;
-            }
-          }),
+      usar('eleva', async (p) => {
+        if (elevado) return;
+        anterior = (await p.getBrightness()).brightness;
+        if (typeof anterior !== 'number') throw new Error('nível ilegível');
+        await p.setBrightness({ brightness: 1 });
+        elevado = true;
+      }),
     restaura: () =>
-      !elevado
-        ? Promise.resolve()
-        : usar('restaura', async (p) => {
-            elevado = false;
-            await p.setBrightness({ brightness: anterior ?? -1 });
-          }),
+      usar('restaura', async (p) => {
+        if (!elevado) return;
+        elevado = false;
+        await p.setBrightness({ brightness: anterior ?? -1 });
+      }),
   };
 }
 

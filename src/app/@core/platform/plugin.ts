@@ -1,7 +1,8 @@
 import { debugLog, Logger } from '../log';
 
 /**
- * Calls into a native plugin that loads on first use. A missing or failing plugin is logged and
+ * Calls into a native plugin that loads on first use. Calls run one after the other in the order
+ * they were made, so a quick "on, off" never ends on. A missing or failing plugin is logged and
  * the call still completes: a screen feature that cannot run leaves the app as it was.
  */
 export function usaPlugin<P>(
@@ -9,13 +10,16 @@ export function usaPlugin<P>(
   area: string,
   log: Logger = debugLog,
 ): (operacao: string, acao: (plugin: P) => Promise<unknown>) => Promise<void> {
+  let fila: Promise<void> = Promise.resolve();
   return (operacao, acao) =>
-    carregar()
-      .then(acao)
-      .then(
-        () => undefined,
-        (erro: unknown) => log(`${area}: ${operacao} falhou`, erro),
-      );
+    (fila = fila.then(() =>
+      carregar()
+        .then(acao)
+        .then(
+          () => undefined,
+          (erro: unknown) => log(`${area}: ${operacao} falhou`, erro),
+        ),
+    ));
 }
 
 /**

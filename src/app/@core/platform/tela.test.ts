@@ -82,6 +82,13 @@ describe('the screen adapters through their plugins', () => {
     expect(log).toHaveBeenCalledOnce();
   });
 
+  it('a restore asked before the raise finished still ends at the old level', async () => {
+    const p = pluginBrilho(0.4);
+    const brilho = brilhoCapacitor(() => Promise.resolve(p));
+    await Promise.all([brilho.eleva(), brilho.restaura()]);
+    expect(p.setBrightness.mock.calls).toEqual([[{ brightness: 1 }], [{ brightness: 0.4 }]]);
+  });
+
   it('log a missing plugin instead of failing the screen', async () => {
     const log = vi.fn();
     const ausente = () => Promise.reject(new Error('plugin ausente'));
