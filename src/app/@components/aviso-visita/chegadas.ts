@@ -40,7 +40,8 @@ export class ChegadasVisita {
     for (const conexao of lista) {
       const primeiraVez = !this.conhecidas.has(conexao);
       this.conhecidas.add(conexao);
-      for (const registro of listaDe(conexao.propriedade?.notificacoes)) {
+      // The inbox is newest first: taken oldest first, the newest ends at the front.
+      for (const registro of [...listaDe(conexao.propriedade?.notificacoes)].reverse()) {
         if (typeof registro !== 'object' || registro === null || this.vistos.has(registro))
           continue;
         this.vistos.add(registro);
