@@ -73,6 +73,21 @@ describe('access terminal check', () => {
     expect(sim.checkCode('alfa', garbled, NOW).aceito).toBe(false);
   });
 
+  it("checks with the server's clock when it is off", () => {
+    const agora = Math.floor(Date.now() / 1000);
+    sim.setFaults('beta', { desvioRelogioS: 300 });
+    try {
+      const code = phoneCode(agora, 15, '880002');
+      expect(sim.checkCode('beta', code)).toMatchObject({
+        aceito: false,
+        motivo: 'Código expirado.',
+      });
+    } finally {
+      sim.clearFaults('beta');
+    }
+    expect(sim.checkCode('beta', phoneCode(agora, 15, '880002')).aceito).toBe(true);
+  });
+
   it('accepts codes at the edge of the margin', () => {
     expect(sim.checkCode('beta', phoneCode(NOW - 20, 15, '880002'), NOW).aceito).toBe(true);
     expect(sim.checkCode('beta', phoneCode(NOW + 20, 15, '880002'), NOW).aceito).toBe(true);

@@ -55,7 +55,7 @@ function readBcd(bytes: number[]): string | null {
 export function checkCode(
   org: Organization,
   code: string,
-  nowSeconds = Math.floor(Date.now() / 1000),
+  nowSeconds = Math.floor(Date.now() / 1000) + org.faults.desvioRelogioS,
 ): CodeCheck {
   const text = code.trim().toUpperCase();
   const bytes = unmask(text, org.seed.licenca);

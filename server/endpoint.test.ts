@@ -408,6 +408,8 @@ describe('CORS', () => {
     const probe = await fetch(url, { headers: { Origin: 'http://127.0.0.1:4200' } });
     expect(probe.status).toBe(200);
     expect(probe.headers.get('access-control-allow-origin')).toBe('*');
+    // The app reads the reply's Date across origins to compare clocks.
+    expect(probe.headers.get('access-control-expose-headers')).toBe('Date');
   });
 });
 
@@ -417,6 +419,12 @@ describe('fault switches', () => {
     const t = Date.now();
     await fetch(url);
     expect(Date.now() - t).toBeGreaterThanOrEqual(280);
+  });
+
+  it.each([300, -300, 0])('sends a Date %i s off the real clock', async (desvio) => {
+    sim.setFaults('alfa', { desvioRelogioS: desvio });
+    const data = Date.parse((await fetch(url)).headers.get('date') ?? '');
+    expect(Math.abs(data - (Date.now() + desvio * 1000))).toBeLessThan(2500);
   });
 
   it('hangs until the client gives up', async () => {

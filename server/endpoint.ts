@@ -1,5 +1,5 @@
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
-import { allowCors, BodyTooLarge, readBody, remoteAddress, send } from './http-util';
+import { allowCors, BodyTooLarge, readBody, remoteAddress, send, sendDate } from './http-util';
 import { handleEnvelope, probeReply, Reply } from './operations';
 import { Organization } from './organization';
 
@@ -20,6 +20,7 @@ export function createEndpoint(org: Organization): Server {
 
 async function serve(org: Organization, req: IncomingMessage, res: ServerResponse): Promise<void> {
   allowCors(req, res);
+  sendDate(res, org.faults.desvioRelogioS);
   const path = (req.url ?? '').split('?')[0].replace(/\/+$/, '');
   if (req.method === 'OPTIONS') {
     res.writeHead(204);

@@ -48,10 +48,17 @@ export function send(res: ServerResponse, status: number, body: string, contentT
 /** Open CORS for pages of any origin; the clients send no cookies. */
 export function allowCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
+  // Scripts of another origin see `Date` only when it is listed; the app compares clocks with it.
+  res.setHeader('Access-Control-Expose-Headers', 'Date');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   const asked = req.headers['access-control-request-headers'];
   res.setHeader('Access-Control-Allow-Headers', asked ?? 'Content-Type');
   res.setHeader('Access-Control-Max-Age', '600');
+}
+
+/** The reply's `Date` as a server whose clock is `desvioS` seconds off would send it. */
+export function sendDate(res: ServerResponse, desvioS: number): void {
+  res.setHeader('Date', new Date(Date.now() + desvioS * 1000).toUTCString());
 }
 
 /** Listens on the loopback address (port 0: a free port) and resolves with the port. */

@@ -20,6 +20,11 @@ export interface Faults {
   autorizaStatus: number | null;
   /** When set, ("03", "Cancela") answers this `Status`; the visit is cancelled unless it is 0. */
   cancelaStatus: number | null;
+  /**
+   * Seconds the server's clock is off: the `Date` header of every HTTP reply and the access
+   * terminal's check both run that far ahead (negative: behind).
+   */
+  desvioRelogioS: number;
 }
 
 export const noFaults = (): Faults => ({
@@ -31,6 +36,7 @@ export const noFaults = (): Faults => ({
   recusarReconexao: false,
   autorizaStatus: null,
   cancelaStatus: null,
+  desvioRelogioS: 0,
 });
 
 export interface PairedDevice {

@@ -22,6 +22,7 @@ const FAULT_TYPES: Record<keyof Faults, 'number' | 'boolean' | 'number|null'> = 
   recusarReconexao: 'boolean',
   autorizaStatus: 'number|null',
   cancelaStatus: 'number|null',
+  desvioRelogioS: 'number',
 };
 
 function parseFaults(body: unknown): Partial<Faults> {

@@ -1,18 +1,105 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { book, eye, list, notificationsOutline, personCircle } from 'ionicons/icons';
+import { map, merge, of, switchMap } from 'rxjs';
 
-/** The tab frame: five tabs, each with a stack of its own; supervision is never selectable. */
+import { AvisoVisitaComponent } from '../@components/aviso-visita/aviso-visita.component';
+import { Chegada, ChegadasVisita, nomeVisitante } from '../@components/aviso-visita/chegadas';
+import type { ConexaoService } from '../@core/conexao/conexao.service';
+import { contaNovas } from '../@core/conexao/inbox';
+import { DataService } from '../@core/data.service';
+import { listaDe } from '../@core/registro';
+import { ROTAS } from '../rotas';
+
+/** What the banner shows of the visitor waiting at the reception. */
+interface Aviso {
+  chegada: Chegada;
+  nome: string;
+  organizacao?: string;
+}
+
+/**
+ * The tab frame: five tabs, each with a stack of its own; supervision is never selectable. Over
+ * them, while the app is open, the banner of a visitor waiting for the user, and on the
+ * notifications tab the count of unread records of all organizations.
+ */
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, AvisoVisitaComponent],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage {
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly chegadas = new ChegadasVisita();
+  private lista: readonly ConexaoService[] = [];
+
+  protected readonly naoLidas = signal(0);
+  protected readonly aviso = signal<Aviso | undefined>(undefined);
+
   constructor() {
     addIcons({ notificationsOutline, list, personCircle, eye, book });
+    // Every list the registry publishes, and every server message one of its organizations handled.
+    this.data.conexoesSubject
+      .pipe(
+        switchMap((lista) =>
+          merge(of(lista), ...lista.map((c) => c.notificaSubject.pipe(map(() => lista)))),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((lista) => this.atualiza(lista));
+  }
+
+  protected naoLidasTexto(): string {
+    const n = this.naoLidas();
+    return n > 99 ? '99+' : String(n);
+  }
+
+  /** Opens the record in the notifications tab's detail; the banner goes either way. */
+  protected ver(): void {
+    const aviso = this.aviso();
+    if (!aviso) return;
+    const { conexao, registro } = aviso.chegada;
+    this.dispensa();
+    const conexaoIndex = this.lista.indexOf(conexao);
+    const notificacaoIndex = listaDe(conexao.propriedade?.notificacoes).indexOf(registro);
+    if (conexaoIndex < 0 || notificacaoIndex < 0) return;
+    void this.nav.navigateForward(ROTAS.notificacaoDetalhe, {
+      queryParams: { conexaoIndex, notificacaoIndex },
+    });
+  }
+
+  protected dispensa(): void {
+    const aviso = this.aviso();
+    if (aviso) this.chegadas.dispensa(aviso.chegada);
+    this.mostra(this.chegadas.observa(this.lista));
+  }
+
+  private atualiza(lista: readonly ConexaoService[]): void {
+    this.lista = lista;
+    this.naoLidas.set(
+      lista.reduce((soma, c) => soma + (c.propriedade ? contaNovas(c.propriedade) : 0), 0),
+    );
+    this.mostra(this.chegadas.observa(lista));
+  }
+
+  private mostra(chegada: Chegada | undefined): void {
+    if (!chegada) return this.aviso.set(undefined);
+    const org = chegada.conexao.propriedade?.organizacao;
+    this.aviso.set({
+      chegada,
+      nome: nomeVisitante(chegada.registro) ?? 'Visitante',
+      organizacao: typeof org === 'string' && org !== '' ? org : undefined,
+    });
   }
 }

@@ -1,8 +1,10 @@
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { SimulatorHandle, startSimulator } from '../../../../server/index';
 import { envelope } from '../models/envelope.model';
 import { servidorTeste } from '../testing/servidor-teste';
-import { API_TIMEOUT_MS, RestAPIService } from './rest-api.service';
+import { API_TIMEOUT_MS, enderecoAPI, LeituraRelogio, RestAPIService } from './rest-api.service';
 
 /** The phones' native HTTP bridge: it sends the request but never hears of the abort signal. */
 const semSinal: typeof fetch = (url, init) => fetch(url, { ...init, signal: undefined });
@@ -120,5 +122,46 @@ describe('RestAPIService', () => {
     ]);
     await new Promise((ok) => setTimeout(ok, 20));
     expect(estado).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the reply's Date header", () => {
+  let sim: SimulatorHandle | undefined;
+  afterEach(async () => {
+    await sim?.stop();
+    sim = undefined;
+  });
+
+  it('is recorded per server, for error replies too, and the results stay as they were', async () => {
+    sim = await startSimulator({ organizations: ['alfa'] });
+    const porta = String(sim.organizations[0].httpPort);
+    const relogios = new BehaviorSubject<ReadonlyMap<string, LeituraRelogio>>(new Map());
+    const api = new RestAPIService(undefined, relogios);
+    api.setURL('127.0.0.1', porta);
+
+    sim.setFaults('alfa', { desvioRelogioS: 300 });
+    await expect(api.apiMetodo_GET(api.apiTesteAPI)).resolves.toMatchObject({ Status: 1 });
+    const leitura = relogios.value.get(enderecoAPI('127.0.0.1', porta))!;
+    expect(leitura.servidorMs - leitura.localMs).toBeGreaterThan(298_000);
+    expect(leitura.servidorMs - leitura.localMs).toBeLessThan(301_000);
+
+    sim.setFaults('alfa', { desvioRelogioS: 0, erro500: true });
+    await expect(api.apiMetodo_GET(api.apiTesteAPI)).rejects.toBe(`ERROR! URL=${api.apiTesteAPI}`);
+    const depois = relogios.value.get(api.apiUrl)!;
+    expect(Math.abs(depois.servidorMs - depois.localMs)).toBeLessThan(2000);
+  });
+
+  it.each([
+    ['no headers at all', { ok: true, text: () => Promise.resolve('{"a":1}') }],
+    [
+      'a Date the browser hides or that is not a date',
+      { ok: true, headers: new Headers({ date: 'ontem' }), text: () => Promise.resolve('{"a":1}') },
+    ],
+  ])('is no reading when the reply has %s', async (_caso, resposta) => {
+    const relogios = new BehaviorSubject<ReadonlyMap<string, LeituraRelogio>>(new Map());
+    const api = new RestAPIService(() => Promise.resolve(resposta as Response), relogios);
+    api.setURL('10.0.0.1', '80');
+    await expect(api.apiMetodo_GET(api.apiTesteAPI)).resolves.toEqual({ a: 1 });
+    expect(relogios.value.size).toBe(0);
   });
 });

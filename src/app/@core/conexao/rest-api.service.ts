@@ -1,9 +1,33 @@
+import { BehaviorSubject } from 'rxjs';
+
 import { Envelope } from '../models/envelope.model';
 
 /** The endpoint's path on every organization's server. */
 export const API_PATH = '/TarvionMobile/Zorvane';
 /** Total time limit of one exchange, request and reply body included. */
 export const API_TIMEOUT_MS = 60000;
+
+/** The server's clock as one reply's `Date` header told it. */
+export interface LeituraRelogio {
+  /** The header's time, in ms since the epoch (it carries whole seconds). */
+  servidorMs: number;
+  /** This device's clock when the reply arrived. */
+  localMs: number;
+  /** A monotonic clock at that moment: later comparisons still hold after the device's clock moved. */
+  monotonicoMs: number;
+}
+
+/**
+ * The latest readable `Date` of every server, by endpoint address. Browsers show the header to a
+ * script of another origin only when the server lists it in Access-Control-Expose-Headers; a
+ * server that does not leaves no reading.
+ */
+export const relogiosServidor = new BehaviorSubject<ReadonlyMap<string, LeituraRelogio>>(new Map());
+
+/** The endpoint address of a server (the key of its clock reading). */
+export function enderecoAPI(ip: string, porta: string): string {
+  return `http://${ip}:${porta}${API_PATH}`;
+}
 
 const HEADERS = {
   'Content-Type': 'application/json',
@@ -20,11 +44,14 @@ export class RestAPIService {
   /** How each pending request ends when it is cancelled. */
   private readonly pendentes = new Set<() => void>();
 
-  constructor(private readonly fetchFn: typeof fetch = (...args) => fetch(...args)) {}
+  constructor(
+    private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
+    private readonly relogios = relogiosServidor,
+  ) {}
 
   /** Sets the probe and request addresses from the server's IP and port. */
   setURL(ip: string, porta: string): void {
-    this.apiTesteAPI = this.apiUrl = `http://${ip}:${porta}${API_PATH}`;
+    this.apiTesteAPI = this.apiUrl = enderecoAPI(ip, porta);
   }
 
   /** GET `url`; delivers the decoded reply or fails with "ERROR! URL=" + the address. */
@@ -51,6 +78,20 @@ export class RestAPIService {
   cancelaTudo(): void {
     for (const encerra of [...this.pendentes]) encerra();
     this.pendentes.clear();
+  }
+
+  /** Records the reply's `Date`; a reply without a readable one changes no reading. */
+  private leRelogio(url: string, resposta: Response): void {
+    let servidorMs: number;
+    try {
+      servidorMs = Date.parse(resposta.headers?.get('date') ?? '');
+    } catch {
+      return;
+    }
+    if (!Number.isFinite(servidorMs)) return;
+    const leituras = new Map(this.relogios.value);
+    leituras.set(url, { servidorMs, localMs: Date.now(), monotonicoMs: performance.now() });
+    this.relogios.next(leituras);
   }
 
   /**
@@ -82,6 +123,7 @@ export class RestAPIService {
           headers: HEADERS,
           signal: controller.signal,
         });
+        this.leRelogio(url, resposta);
         if (!resposta.ok) throw new Error(`HTTP ${resposta.status}`);
         const texto = await resposta.text();
         return texto.trim() === '' ? null : (JSON.parse(texto) as unknown);

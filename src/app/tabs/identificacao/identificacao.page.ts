@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -22,16 +23,24 @@ import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 
 import { CabecalhoComponent } from '../../@components/cabecalho/cabecalho.component';
+import { CodigoAmpliadoComponent } from '../../@components/codigo-ampliado/codigo-ampliado.component';
 import { DataService } from '../../@core/data.service';
 import { debugLog } from '../../@core/log';
 import { CICLO_APP } from '../../@core/platform/pausa-retomada';
-import { ConexaoService } from '../../@core/conexao/conexao.service';
+import { PRIVACIDADE_TELA } from '../../@core/platform/privacidade';
+import { ConexaoService, QRCODE_PERIODO_MS } from '../../@core/conexao/conexao.service';
+import { enderecoAPI, relogiosServidor } from '../../@core/conexao/rest-api.service';
 import { getImage } from '../../@core/avatar';
+import { avisoRelogio, diferencaRelogio, horaDoCodigo } from './relogio';
 
 register();
 
 /** How long the reload overlay covers the old code after the app comes back. */
 export const ESPERA_RELOAD_MS = 1500;
+
+/** The sentences that say the state of the code in words. */
+export const TEXTO_SEM_CONEXAO = 'Sem conexão com o servidor: o código continua válido';
+export const TEXTO_BLOQUEADA = 'Acesso bloqueado. Procure a administração.';
 
 /** What the screen shows of the organization on display. */
 interface Vista {
@@ -60,6 +69,7 @@ interface Vista {
     IonIcon,
     IonSpinner,
     QRCodeComponent,
+    CodigoAmpliadoComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './identificacao.page.html',
@@ -71,7 +81,11 @@ export class IdentificacaoPage implements OnInit {
   private readonly ciclo = inject(CICLO_APP);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly privacidade = inject(PRIVACIDADE_TELA);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly doc = inject(DOCUMENT);
   private readonly carrossel = viewChild<ElementRef<SwiperContainer>>('carrossel');
+  private readonly vistaAmpliada = viewChild(CodigoAmpliadoComponent);
 
   protected readonly conexoesAtivas = signal<ConexaoService[]>([]);
   protected readonly conexaoIndex = signal(0);
@@ -79,6 +93,14 @@ export class IdentificacaoPage implements OnInit {
   protected readonly isBegin = signal(true);
   protected readonly isEnd = signal(false);
   protected readonly showReload = signal(false);
+  /** The code is shown full-screen. */
+  protected readonly ampliado = signal(false);
+  /** When the code on display was made, by this device's clock (ms). */
+  protected readonly renovadoEm = signal(0);
+  protected readonly periodoMs = QRCODE_PERIODO_MS;
+  protected readonly textoBloqueada = TEXTO_BLOQUEADA;
+  protected readonly textoSemConexao = TEXTO_SEM_CONEXAO;
+  private readonly relogios = signal(relogiosServidor.value);
 
   // Bumped on every change of the organization on display that lives outside the screen's signals.
   private readonly mudanca = signal(0);
@@ -111,6 +133,23 @@ export class IdentificacaoPage implements OnInit {
   protected readonly mostraQRCode = computed(
     () => this.identificadorQRCode() !== '' && !this.vista().bloqueada,
   );
+  /**
+   * The clock warning for the organization on display, checked again at every new code. None
+   * when its server's replies carry no readable `Date`.
+   */
+  protected readonly avisoRelogio = computed(() => {
+    this.identificadorQRCode();
+    this.mudanca();
+    const network = this.atual()?.propriedade?.network;
+    const leitura = network && this.relogios().get(enderecoAPI(network.ip, network.porta));
+    return leitura
+      ? avisoRelogio(diferencaRelogio(leitura, Date.now(), performance.now()))
+      : undefined;
+  });
+  /** The warnings kept in sight at the code, also in the full-screen view. */
+  protected readonly avisoAmpliado = computed(
+    () => this.avisoRelogio() ?? (this.vista().conectado ? undefined : TEXTO_SEM_CONEXAO),
+  );
   protected readonly varias = computed(() => this.conexoesAtivas().length > 1);
   /** A slide's name; a damaged record's name that is not text shows as none. */
   protected readonly nomeOrganizacao = (c: ConexaoService) =>
@@ -132,6 +171,20 @@ export class IdentificacaoPage implements OnInit {
       .subscribe((lista) => this.aoMudarRegistro(lista));
     this.ciclo.pausa.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.aoPausar());
     this.ciclo.retomada.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.aoRetomar());
+    relogiosServidor
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((leituras) => this.relogios.set(leituras));
+    this.segueVisibilidade();
+  }
+
+  /** A tap on the code opens it full-screen. */
+  protected abreAmpliado(): void {
+    if (this.mostraQRCode()) this.ampliado.set(true);
+  }
+
+  protected fechaAmpliado(): void {
+    this.vistaAmpliada()?.encerra();
+    this.ampliado.set(false);
   }
 
   /** The carousel starts moving to another slide. */
@@ -153,8 +206,16 @@ export class IdentificacaoPage implements OnInit {
       this.mudanca.update((n) => n + 1);
       return;
     }
+    let primeiro = true;
     this.codigo = c.identificadorQRCode.subscribe((valor) => {
-      this.identificadorQRCode.set(typeof valor === 'string' ? valor : '');
+      const texto = typeof valor === 'string' ? valor : '';
+      if (texto !== this.identificadorQRCode()) {
+        // The value a new follower gets at once may be seconds old: its own time says when.
+        this.renovadoEm.set((primeiro && horaDoCodigo(texto, c.propriedade)) || Date.now());
+      }
+      primeiro = false;
+      this.identificadorQRCode.set(texto);
+      if (texto === '') this.fechaAmpliado();
     });
     // The connection state and server messages change the record in place.
     this.estado = merge(c.conectadoSubject, c.notificaSubject).subscribe(() =>
@@ -197,7 +258,55 @@ export class IdentificacaoPage implements OnInit {
     this.isEnd.set(swiper ? swiper.isEnd : false);
   }
 
+  /**
+   * The code is kept out of snapshots and screenshots while this tab shows: entered itself and its
+   * tab frame not covered by another screen (the frame gets the leave events then, not the tab).
+   * Leaving closes the full-screen view, which puts the brightness back.
+   */
+  private segueVisibilidade(): void {
+    const estado = { aba: true, moldura: true };
+    let protegida: boolean | undefined;
+    const aplica = () => {
+      const visivel = estado.aba && estado.moldura;
+      if (!visivel) this.fechaAmpliado();
+      if (visivel === protegida) return;
+      protegida = visivel;
+      void (visivel ? this.privacidade.protege() : this.privacidade.libera());
+      if (visivel && this.avisoRelogio()) this.confereRelogio();
+    };
+    // The page events do not bubble: caught on the way down, from this page or the frame around it.
+    const ao = (entra: boolean) => (ev: Event) => {
+      const alvo = ev.target;
+      if (alvo === this.host) estado.aba = entra;
+      else if (alvo instanceof Element && alvo.contains(this.host)) estado.moldura = entra;
+      else return;
+      aplica();
+    };
+    const entra = ao(true);
+    const sai = ao(false);
+    this.doc.addEventListener('ionViewWillEnter', entra, true);
+    this.doc.addEventListener('ionViewWillLeave', sai, true);
+    this.destroyRef.onDestroy(() => {
+      this.doc.removeEventListener('ionViewWillEnter', entra, true);
+      this.doc.removeEventListener('ionViewWillLeave', sai, true);
+      void this.privacidade.libera();
+    });
+    aplica();
+  }
+
+  /**
+   * While the clock warning shows, a fresh probe tells whether it still holds (the server's clock
+   * may have been set right); without the warning nothing extra is asked.
+   */
+  private confereRelogio(): void {
+    this.atual()
+      ?.check()
+      .catch((erro: unknown) => debugLog('check do relógio', erro));
+  }
+
   private aoPausar(): void {
+    // The full-screen view does not outlive the app's turn on the screen (brightness, wake lock).
+    this.fechaAmpliado();
     clearTimeout(this.timerReload);
     this.showReload.set(true);
     this.codigo?.unsubscribe();
@@ -205,6 +314,7 @@ export class IdentificacaoPage implements OnInit {
   }
 
   private aoRetomar(): void {
+    if (this.avisoRelogio()) this.confereRelogio();
     this.qrCodeUpdate();
     clearTimeout(this.timerReload);
     this.timerReload = setTimeout(() => {

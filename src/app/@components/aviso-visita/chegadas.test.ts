@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+
+import type { ConexaoService } from '../../@core/conexao/conexao.service';
+import type { Notificacao } from '../../@core/models/notificacao.model';
+import { ChegadasVisita, nomeVisitante } from './chegadas';
+
+const visita = (nome: string, tipoPessoa: unknown = 1, lida = false) =>
+  ({
+    notificacao: { eventoId: 1, lida },
+    detalhes: { tipoNotificacao: 'Autorizacao', tipoPessoa, pessoas: [{ avatar: null, nome }] },
+  }) as unknown as Notificacao;
+
+const organizacao = (...notificacoes: Notificacao[]) =>
+  ({ propriedade: { notificacoes } }) as unknown as ConexaoService;
+
+describe('the visitor banner', () => {
+  it('shows only what arrives after an inbox was first seen, newest first', () => {
+    const antiga = visita('ANTIGA');
+    const c = organizacao(antiga);
+    const chegadas = new ChegadasVisita();
+    expect(chegadas.observa([c])).toBeUndefined();
+
+    const primeira = visita('PRIMEIRA');
+    const segunda = visita('SEGUNDA');
+    c.propriedade!.notificacoes = [segunda, primeira, antiga];
+    expect(chegadas.observa([c])?.registro).toBe(segunda);
+    chegadas.dispensa(chegadas.observa([c])!);
+    expect(chegadas.observa([c])?.registro).toBe(primeira);
+  });
+
+  it.each([
+    ['opened (read)', (c: ConexaoService, r: Notificacao) => (r.notificacao.lida = true)],
+    ['archived', (c: ConexaoService) => delete c.propriedade!.notificacoes],
+    ['of a removed organization', () => undefined, true],
+  ])('lets a record go once it is %s', (_caso, acao, removida = false) => {
+    const c = organizacao();
+    const chegadas = new ChegadasVisita();
+    chegadas.observa([c]);
+    const r = visita('JOÃO');
+    c.propriedade!.notificacoes = [r];
+    expect(chegadas.observa([c])?.registro).toBe(r);
+    acao(c, r);
+    expect(chegadas.observa(removida ? [] : [c])).toBeUndefined();
+  });
+
+  it.each([
+    ['a visit for another person', visita('LUCAS', 2)],
+    ['one read already', visita('JOÃO', 1, true)],
+    ['another kind', { notificacao: { lida: false }, detalhes: { tipoNotificacao: 'MsgComum' } }],
+    ['a damaged record', null],
+  ])('asks nothing for %s', (_caso, registro) => {
+    const c = organizacao();
+    const chegadas = new ChegadasVisita();
+    chegadas.observa([c]);
+    c.propriedade!.notificacoes = [registro as Notificacao];
+    expect(chegadas.observa([c])).toBeUndefined();
+  });
+
+  it.each([
+    [visita('JOÃO PEREIRA'), 'JOÃO PEREIRA'],
+    [visita('  '), undefined],
+    [{ detalhes: { pessoas: [{ nome: 7 }] } }, undefined],
+    [{ detalhes: {} }, undefined],
+  ])('names the visitor from the first person: %#', (registro, nome) => {
+    expect(nomeVisitante(registro as Notificacao)).toBe(nome);
+  });
+});

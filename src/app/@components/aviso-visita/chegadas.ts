@@ -1,0 +1,65 @@
+// Which visitor waiting at the reception the banner shows: records asking this user for a decision
+// that arrived while the app was open, newest first, as long as they still ask for one.
+import type { ConexaoService } from '../../@core/conexao/conexao.service';
+import type { Notificacao } from '../../@core/models/notificacao.model';
+import { listaDe } from '../../@core/registro';
+
+/** One record that arrived, with the organization whose inbox holds it. */
+export interface Chegada {
+  conexao: ConexaoService;
+  registro: Notificacao;
+}
+
+/** A visitor at the reception for this user, not yet opened: the user's decision is awaited. */
+export function pedeDecisao(registro: Notificacao | undefined): boolean {
+  const d = registro?.detalhes;
+  return (
+    d?.tipoNotificacao === 'Autorizacao' &&
+    Number(d.tipoPessoa) === 1 &&
+    registro?.notificacao?.lida !== true
+  );
+}
+
+/** The visitor's name as the record carries it (its first person), or none. */
+export function nomeVisitante(registro: Notificacao): string | undefined {
+  const nome = listaDe(registro.detalhes?.pessoas)[0]?.nome;
+  return typeof nome === 'string' && nome.trim() !== '' ? nome : undefined;
+}
+
+/**
+ * Tells records that arrive from those already there. What an organization's inbox holds when it
+ * is first seen (stored records, a fresh pairing) is not an arrival.
+ */
+export class ChegadasVisita {
+  private readonly vistos = new WeakSet<object>();
+  private readonly conhecidas = new WeakSet<ConexaoService>();
+  private fila: Chegada[] = [];
+
+  /** Looks at every inbox again; the arrival to show now, if any. */
+  observa(lista: readonly ConexaoService[]): Chegada | undefined {
+    for (const conexao of lista) {
+      const primeiraVez = !this.conhecidas.has(conexao);
+      this.conhecidas.add(conexao);
+      // The inbox is newest first: taken oldest first, the newest ends at the front.
+      for (const registro of [...listaDe(conexao.propriedade?.notificacoes)].reverse()) {
+        if (typeof registro !== 'object' || registro === null || this.vistos.has(registro))
+          continue;
+        this.vistos.add(registro);
+        if (!primeiraVez && pedeDecisao(registro)) this.fila.unshift({ conexao, registro });
+      }
+    }
+    // Opened (read), decided or archived elsewhere, or its organization removed: it goes.
+    this.fila = this.fila.filter(
+      ({ conexao, registro }) =>
+        lista.includes(conexao) &&
+        listaDe(conexao.propriedade?.notificacoes).includes(registro) &&
+        pedeDecisao(registro),
+    );
+    return this.fila[0];
+  }
+
+  /** The user dealt with it (opened or closed the banner): it is not shown again. */
+  dispensa(chegada: Chegada): void {
+    this.fila = this.fila.filter((c) => c !== chegada);
+  }
+}
