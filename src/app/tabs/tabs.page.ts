@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,7 +10,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { book, eye, list, notificationsOutline, personCircle } from 'ionicons/icons';
-import { map, merge, of, switchMap } from 'rxjs';
+import { filter, map, merge, of, switchMap } from 'rxjs';
 
 import { AvisoVisitaComponent } from '../@components/aviso-visita/aviso-visita.component';
 import { Chegada, ChegadasVisita, nomeVisitante } from '../@components/aviso-visita/chegadas';
@@ -46,6 +47,14 @@ export class TabsPage {
 
   protected readonly naoLidas = signal(0);
   protected readonly aviso = signal<Aviso | undefined>(undefined);
+  /** On the notifications tab the new record is in plain view: the banner would only cover it. */
+  protected readonly naNotificacao = toSignal(
+    inject(Router).events.pipe(
+      filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+      map((e) => e.urlAfterRedirects.startsWith(ROTAS.notificacao)),
+    ),
+    { initialValue: false },
+  );
 
   constructor() {
     addIcons({ notificationsOutline, list, personCircle, eye, book });

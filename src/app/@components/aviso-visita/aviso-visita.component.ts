@@ -24,9 +24,10 @@ import { close, personCircle } from 'ionicons/icons';
     </div>
   `,
   styles: `
+    /* Below the two header bars, so the menu button and the back arrow stay within reach. */
     :host {
       position: absolute;
-      top: calc(var(--ion-safe-area-top, 0px) + 8px);
+      top: calc(var(--ion-safe-area-top, 0px) + 88px);
       left: 8px;
       right: 8px;
       z-index: 20;
