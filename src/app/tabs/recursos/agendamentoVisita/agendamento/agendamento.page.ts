@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AlertButton, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -115,12 +116,21 @@ export class AgendamentoPage implements ViewWillLeave {
   private readonly estado = estadoInicial();
   private visitantes: Visitante[] = [];
   private veiculos: unknown[] = [];
-  private enviando = false;
+  /** The submission under way, with its organization. */
+  private envio?: { c: ConexaoService };
   private carregando?: Promise<HTMLIonLoadingElement | undefined>;
   private vezCarregando?: symbol;
 
   constructor() {
     addIcons({ closeCircleOutline });
+    // An organization deleted while its request is out may never answer: the submission is
+    // given up at once, so nothing waits on it.
+    this.data.conexoesSubject.pipe(takeUntilDestroyed()).subscribe((lista) => {
+      if (this.envio && !lista.includes(this.envio.c)) {
+        this.envio = undefined;
+        this.fechaCarregando();
+      }
+    });
     const preparacao = this.data.agendamento;
     const agenda = preparacao?.['Agenda'];
     this.isReagendamento = preparacao?.['Reagendamento'] === true && isRegistro(agenda);
@@ -176,7 +186,7 @@ export class AgendamentoPage implements ViewWillLeave {
 
   protected pushNext(): void {
     const c = this.rota.conexaoService();
-    if (this.enviando || !c) return;
+    if (this.envio || !c) return;
     const periodo = {
       dataInicial: this.dataInicial(),
       horaInicial: this.horaInicial(),
@@ -209,8 +219,10 @@ export class AgendamentoPage implements ViewWillLeave {
 
   /** Sends the visitor at `visitanteIndex`, and the next ones while the replies say so. */
   private async agendamentoSend(c: ConexaoService, envio: Envio): Promise<void> {
-    this.enviando = true;
-    const vale = this.vez.pedido();
+    const atual = { c };
+    this.envio = atual;
+    const daTela = this.vez.pedido();
+    const vale = () => daTela() && this.envio === atual;
     try {
       for (;;) {
         const pedido = this.pedido(c, envio);
@@ -264,7 +276,7 @@ export class AgendamentoPage implements ViewWillLeave {
         }
       }
     } finally {
-      this.enviando = false;
+      if (this.envio === atual) this.envio = undefined;
     }
   }
 

@@ -55,7 +55,7 @@ export class IdentificacaoAgendaComponent {
   constructor() {
     const destroy = inject(DestroyRef);
     afterNextRender(() => {
-      const modal = this.modal();
+      const modal = this.popup();
       if (!modal) return;
       const aberto = () => void this.Send();
       modal.addEventListener('ionModalDidPresent', aberto, { once: true });
@@ -85,12 +85,13 @@ export class IdentificacaoAgendaComponent {
   }
 
   protected async fechar(): Promise<void> {
-    await this.modal()
+    await this.popup()
       ?.dismiss()
       .catch((erro: unknown) => debugLog('dismiss', erro));
   }
 
-  private modal(): HTMLIonModalElement | null {
+  // Not `modal`: the toolkit writes its own `modal` property on the component it shows.
+  private popup(): HTMLIonModalElement | null {
     return this.host.closest('ion-modal');
   }
 
