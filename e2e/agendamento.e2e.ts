@@ -149,6 +149,13 @@ const NOVA = (motivos: string[] = ['VISITA SOCIAL'], grupo = false, veiculoGrupo
   VeiculoGrupo: veiculoGrupo,
 });
 
+/** One visitor without vehicle, from 09:00 to 10:00 of the day, sent. */
+async function enviaUm(page: Page, visitante: unknown, dia: string): Promise<void> {
+  await abreFormulario(page, { agendamento: NOVA(), visitantes: [visitante], veiculos: [] });
+  await periodo(page, [dia, '09:00'], [dia, '10:00']);
+  await avanca(page);
+}
+
 describe('scheduling submission and invitation', () => {
   const { abre } = usaNavegador();
   const { sim, porta } = usaSimulador({ organizations: ['alfa'] });
@@ -428,14 +435,8 @@ describe('scheduling submission and invitation', () => {
     expect(await page.locator(`${visita} .nome`).innerText()).toBe('JOÃO PEREIRA DA SILVA');
     await voltaALista(page);
 
-    // A barred visitor: the server's text; "SAIR" of a conflict asks before leaving.
-    await abreFormulario(page, {
-      agendamento: NOVA(),
-      visitantes: [pessoa('RAFAEL DUARTE', 'CPF', '33366699957')],
-      veiculos: [],
-    });
-    await periodo(page, ['2031-05-01', '09:00'], ['2031-05-01', '10:00']);
-    await avanca(page);
+    // A barred visitor: the server's text; the close button asks before leaving.
+    await enviaUm(page, pessoa('RAFAEL DUARTE', 'CPF', '33366699957'), '2031-05-01');
     expect(await fechaAlerta(page)).toEqual({
       header: 'TARVION',
       subHeader: 'Ocorreu um erro no envio deste Agendamento',
@@ -458,13 +459,7 @@ describe('scheduling submission and invitation', () => {
     const { page, errors } = await abre();
     await pareia(page, porta('alfa'), USUARIOS.marina);
     const pedidos = pedidosAgenda(page);
-    await abreFormulario(page, {
-      agendamento: NOVA(),
-      visitantes: [pessoa('GABRIELA TORRES', 'RG', '601110001')],
-      veiculos: [],
-    });
-    await periodo(page, ['2031-06-01', '09:00'], ['2031-06-01', '10:00']);
-    await avanca(page);
+    await enviaUm(page, pessoa('GABRIELA TORRES', 'RG', '601110001'), '2031-06-01');
     const antiga = Number((await esperaConvite(page)).get('agendamentoId'));
     await page.locator(`${visita} ion-footer ion-button`).click();
     await linhas(page).first().waitFor();
