@@ -305,7 +305,7 @@ describe('schedule list', () => {
       String(idAna),
       false,
     ]);
-    await page.locator('app-pendente:visible ion-buttons ion-button').click();
+    await page.locator('app-visita-agendada ion-footer ion-button').click();
 
     // Cards: the whole start and the reason; a card opens the same visit as its row.
     await page.locator(`${agenda} ion-button.modo`).click();
@@ -336,7 +336,7 @@ describe('schedule list', () => {
     await cartoes(page).nth(1).locator('.abre').click();
     await page.waitForURL((url) => url.pathname === '/agendamentoVisita/visitaAgendada');
     expect(new URL(page.url()).searchParams.get('agendamentoId')).toBe(String(idAna));
-    await page.locator('app-pendente:visible ion-buttons ion-button').click();
+    await page.locator('app-visita-agendada ion-footer ion-button').click();
 
     // Forward to a screen already on the stack: it comes back as it was left (cards), and the
     // screens above it are gone.
@@ -390,7 +390,9 @@ describe('schedule list', () => {
     expect(
       await comRegistro(page, (data) => data['agendamento'] as Record<string, unknown>),
     ).toMatchObject({ Reagendamento: true, Agenda: { Id: idAna, PessoaNome: 'ANA SOUZA' } });
-    await page.locator('app-pendente:visible ion-buttons ion-button').click();
+    await page
+      .locator('app-agendamento app-cabecalho ion-buttons[slot="start"] ion-button')
+      .click();
 
     // The last one, from a card: an empty list that still offers "+".
     await page.locator(`${agenda} ion-button.modo`).click();

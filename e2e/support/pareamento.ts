@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
-import { Page, Response } from 'playwright-core';
+import { Locator, Page, Response } from 'playwright-core';
 
 /** The seeded users the app's browser tests pair with (documents as a user types them). */
 export const USUARIOS = {
@@ -135,11 +135,18 @@ export async function pareia(
   await page.locator('app-identificacao .nome', { hasText: aparece }).waitFor();
 }
 
-/** Reads the QR code on the identification tab back from a screenshot, in the page. */
-export async function leQRCode(page: Page): Promise<string | null> {
-  const alvo = page.locator('app-identificacao .qrcode qrcode');
-  await alvo.waitFor();
-  const png = (await alvo.screenshot()).toString('base64');
+/**
+ * Reads a QR code back from a screenshot of `alvo`, in the page; by default the one on the
+ * identification tab.
+ */
+export async function leQRCode(page: Page, alvo?: Locator): Promise<string | null> {
+  const qrcode = alvo ?? page.locator('app-identificacao .qrcode qrcode');
+  await qrcode.waitFor();
+  return leQRCodePng(page, (await qrcode.screenshot()).toString('base64'));
+}
+
+/** Reads a QR code back from a PNG image given as Base64, in the page. */
+export async function leQRCodePng(page: Page, png: string): Promise<string | null> {
   if (!(await page.evaluate(() => 'jsQR' in window))) {
     // Evaluated rather than added as a script element, which the app's policy refuses inline.
     await page.evaluate(readFileSync(resolve('node_modules/jsqr/dist/jsQR.js'), 'utf8'));

@@ -17,6 +17,13 @@ export const routes: Routes = [
     loadComponent: pendente,
     data: { titulo: 'CADASTRO DE VEÍCULO' },
   },
-  { path: 'agendamento', loadComponent: pendente, data: { titulo: 'AGENDAMENTO' } },
-  { path: 'visitaAgendada', loadComponent: pendente, data: { titulo: 'VISITA AGENDADA' } },
+  {
+    path: 'agendamento',
+    loadComponent: () => import('./agendamento/agendamento.page').then((m) => m.AgendamentoPage),
+  },
+  {
+    path: 'visitaAgendada',
+    loadComponent: () =>
+      import('./visitaAgendada/visita-agendada.page').then((m) => m.VisitaAgendadaPage),
+  },
 ];

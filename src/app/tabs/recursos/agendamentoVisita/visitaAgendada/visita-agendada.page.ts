@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
+
+import { CabecalhoComponent } from '../../../../@components/cabecalho/cabecalho.component';
+import { debugLog } from '../../../../@core/log';
+import { SharedService } from '../../../../@core/services/shared.service';
+import { ROTAS } from '../../../../rotas';
+import { conexaoDaRota } from '../conexao-agenda';
+import { idDe, visitaDe, vistaConvite } from './frase';
+import { IdentificacaoAgendaComponent } from './identificacao/identificacao-agenda.component';
+
+/** One scheduled visit: the visitor, the period, the reason and the remark, and its invitation. */
+@Component({
+  selector: 'app-visita-agendada',
+  imports: [CabecalhoComponent, IonContent, IonFooter, IonToolbar, IonButton, IonIcon],
+  templateUrl: './visita-agendada.page.html',
+  styleUrl: './visita-agendada.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VisitaAgendadaPage {
+  private readonly nav = inject(NavController);
+  private readonly shared = inject(SharedService);
+  private readonly rota = conexaoDaRota();
+  private readonly consulta = inject(ActivatedRoute).queryParamMap;
+
+  private readonly agendamentoId = toSignal(
+    this.consulta.pipe(map((q) => idDe(q.get('agendamentoId')))),
+  );
+  protected readonly grupo = toSignal(this.consulta.pipe(map((q) => q.get('grupo') === 'true')));
+  protected readonly vista = computed(() => {
+    this.rota.versao();
+    const visita = visitaDe(
+      this.rota.conexaoService()?.propriedade?.agendamentos,
+      this.agendamentoId(),
+    );
+    return visita ? vistaConvite(visita) : undefined;
+  });
+
+  constructor() {
+    addIcons({ shareSocialOutline });
+  }
+
+  protected ShareQRCode(): void {
+    const vista = this.vista();
+    if (!vista) return;
+    this.shared
+      .presentModal(IdentificacaoAgendaComponent, vista.visita, 'modalFull')
+      .catch((erro: unknown) => debugLog('presentModal', erro));
+  }
+
+  /** Back to the schedule list: the screens of the visit just made above it close. */
+  protected pageBack(): void {
+    void this.nav.navigateBack(ROTAS.agendaVista, {
+      queryParams: { conexaoIndex: String(this.rota.conexaoIndex()) },
+    });
+  }
+}
