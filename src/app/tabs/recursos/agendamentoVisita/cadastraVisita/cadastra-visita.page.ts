@@ -164,7 +164,7 @@ export class CadastraVisitaPage implements OnInit, ViewWillEnter {
     if (!c) return this.falhaConsulta();
     const motivos = this.motivos();
     const grupo = this.agendamentoGrupo();
-    const d = await this.espera.executa('Aguarde! Verificando documento informado.', () =>
+    const d = await this.espera.executa('Aguarde! Verificando documento informado.', c, () =>
       c.consultaVisitante(passo.parametro),
     );
     if (d.tipo === 'saiu') return;
@@ -210,7 +210,7 @@ export class CadastraVisitaPage implements OnInit, ViewWillEnter {
   private async inicia(): Promise<void> {
     const c = this.rota.conexaoService();
     const d = c
-      ? await this.espera.executa<Result>('Aguarde conexão com servidor.', () =>
+      ? await this.espera.executa<Result>('Aguarde conexão com servidor.', c, () =>
           c.iniciaAgendamento(),
         )
       : ({ tipo: 'falha', erro: null } as const);

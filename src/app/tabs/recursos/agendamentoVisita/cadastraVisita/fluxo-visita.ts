@@ -5,6 +5,9 @@ import type { AlertButton } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
+import { Subscription } from 'rxjs';
+
+import type { ConexaoService } from '../../../../@core/conexao/conexao.service';
 import { DataService } from '../../../../@core/data.service';
 import { debugLog } from '../../../../@core/log';
 import { PRIORIDADE_VOLTAR, sobreposicaoAberta } from '../../../../@core/platform/voltar';
@@ -18,20 +21,26 @@ import type { Visitante } from './documento';
 export type Desfecho<T> =
   | { tipo: 'resposta'; valor: T }
   | { tipo: 'falha'; erro: unknown }
-  /** The user left the screen meanwhile: the reply changes nothing. */
+  /** The user left the screen, or the organization the registry, meanwhile: nothing changes. */
   | { tipo: 'saiu' };
 
 export interface EsperaDaTela {
   /**
-   * Runs `pedido` under a loading overlay with `texto`. The overlay goes when the request settles
-   * or when the user leaves the screen, whichever comes first.
+   * Runs the request of `conexao` under a loading overlay with `texto`. The overlay goes when the
+   * request settles, when the user leaves the screen, or when the organization leaves the registry:
+   * an organization that is gone has nothing left to report, whether or not its request settles.
    */
-  executa<T>(texto: string, pedido: () => Promise<T>): Promise<Desfecho<T>>;
+  executa<T>(
+    texto: string,
+    conexao: ConexaoService,
+    pedido: () => Promise<T>,
+  ): Promise<Desfecho<T>>;
 }
 
 /** The waiting overlays of a routed screen; call it in the screen's injection context. */
 export function esperaDaTela(): EsperaDaTela {
   const shared = inject(SharedService);
+  const data = inject(DataService);
   const el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   const vez = vezDaTela();
   const abertas = new Set<Promise<HTMLIonLoadingElement | undefined>>();
@@ -46,7 +55,11 @@ export function esperaDaTela(): EsperaDaTela {
     fechaTodas();
   });
   return {
-    async executa<T>(texto: string, pedido: () => Promise<T>): Promise<Desfecho<T>> {
+    async executa<T>(
+      texto: string,
+      conexao: ConexaoService,
+      pedido: () => Promise<T>,
+    ): Promise<Desfecho<T>> {
       const vale = vez.pedido();
       const overlay = shared.presentLoading(texto).then(
         async (l) => {
@@ -61,12 +74,20 @@ export function esperaDaTela(): EsperaDaTela {
         },
       );
       abertas.add(overlay);
-      let desfecho: Desfecho<T>;
-      try {
-        desfecho = { tipo: 'resposta', valor: await pedido() };
-      } catch (erro) {
-        desfecho = { tipo: 'falha', erro };
-      }
+      let saida: Subscription | undefined;
+      const removida = new Promise<Desfecho<T>>((resolve) => {
+        saida = data.conexoesSubject.subscribe((lista) => {
+          if (!lista.includes(conexao)) resolve({ tipo: 'saiu' });
+        });
+      });
+      const desfecho = await Promise.race([
+        pedido().then(
+          (valor): Desfecho<T> => ({ tipo: 'resposta', valor }),
+          (erro: unknown): Desfecho<T> => ({ tipo: 'falha', erro }),
+        ),
+        removida,
+      ]);
+      saida?.unsubscribe();
       if (abertas.has(overlay)) fecha(overlay);
       return vale() ? desfecho : { tipo: 'saiu' };
     },

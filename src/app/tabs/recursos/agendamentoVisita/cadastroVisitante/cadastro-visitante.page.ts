@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -57,7 +57,7 @@ type CampoTelefone = 'Celular' | 'TelefoneFixo';
   styleUrl: './cadastro-visitante.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CadastroVisitantePage {
+export class CadastroVisitantePage implements OnInit {
   private readonly data = inject(DataService);
   private readonly shared = inject(SharedService);
   private readonly galeria = inject(GALERIA);
@@ -75,12 +75,7 @@ export class CadastroVisitantePage {
     Tipo: 1,
   };
   protected readonly perfil = perfilDe(this.visitante.Tipo);
-  protected readonly favorito = signal(
-    favoritoNaEntrada(
-      this.visitante.DocumentoNumero,
-      this.rota.conexaoService()?.propriedade?.visitantes,
-    ),
-  );
+  protected readonly favorito = signal(false);
   protected readonly ramal = ramalNaEntrada(this.visitante.TelefoneFixo);
   private readonly emailValid = this.visitante.Email;
   private readonly celularValid = this.visitante.Celular;
@@ -99,6 +94,12 @@ export class CadastroVisitantePage {
   constructor() {
     addIcons({ add, closeCircleOutline });
     voltarDaTela(this.voltar);
+  }
+
+  // The organization is known once the route is active.
+  ngOnInit(): void {
+    const salvos = this.rota.conexaoService()?.propriedade?.visitantes;
+    this.favorito.set(favoritoNaEntrada(this.visitante.DocumentoNumero, salvos));
   }
 
   protected muda(campo: CampoTexto, valor: string | null | undefined): void {

@@ -74,7 +74,7 @@ export class VeiculoPage {
     }
     const c = this.rota.conexaoService();
     const d = c
-      ? await this.espera.executa<Result>('Aguarde! Verificando a placa informada.', () =>
+      ? await this.espera.executa<Result>('Aguarde! Verificando a placa informada.', c, () =>
           c.consultaVeiculo(passo.parametro),
         )
       : ({ tipo: 'falha', erro: null } as const);
