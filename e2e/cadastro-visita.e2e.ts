@@ -442,6 +442,9 @@ describe('new visit: visitor and vehicle entry', () => {
     expect((await preparo(page)).veiculos).toMatchObject([{ Id: 503, Placa: 'XYZ9876' }]);
 
     // Android's back button on the confirmation drops the vehicle entry.
+    await page.locator(`${PLACA}.ion-page-hidden`).waitFor({ state: 'attached' });
+    // A press while the lookup's overlay is still fading out belongs to the overlay.
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await voltarSistema(page);
     await naRota(page, '/cadastraVeiculo');
     expect((await preparo(page)).veiculos).toEqual([]);
@@ -490,6 +493,7 @@ describe('new visit: visitor and vehicle entry', () => {
     await voltarSeta(page, PLACA);
     await naRota(page, '/cadastroVisitante');
     expect((await preparo(page)).visitantes).toHaveLength(1);
+    await page.locator(`${PLACA}`).waitFor({ state: 'detached' });
     await voltarSistema(page);
     await naRota(page, '/cadastraVisita');
     expect((await preparo(page)).visitantes).toEqual([]);
@@ -523,8 +527,9 @@ describe('new visit: replies that come late', () => {
       await retrato(page, 'visita-consultando');
       await pushPage(page, '/configuracao/sobre');
       await page.waitForURL((url) => url.pathname === '/configuracao/sobre');
-      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
       await page.waitForTimeout(2000);
+      await expect(page.locator('ion-loading').count()).resolves.toBe(0);
     } finally {
       sim().clearFaults('alfa');
     }
@@ -555,7 +560,7 @@ describe('new visit: replies that come late', () => {
         };
         c.deleteConexaoSubject.next(true);
       });
-      await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 5000 });
+      await expect.poll(() => page.locator('ion-loading').count(), { timeout: 5000 }).toBe(0);
       await page.waitForURL((url) => url.pathname === '/configuracao/organizacao');
       await page.waitForTimeout(500);
       await expect(page.locator('ion-alert').count()).resolves.toBe(0);
@@ -579,7 +584,7 @@ describe('new visit: replies that come late', () => {
         const d = data as unknown as { delConexao(c: unknown): Promise<boolean> };
         return d.delConexao(data.conexoesSubject.value[0]);
       });
-      await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 5000 });
+      await expect.poll(() => page.locator('ion-loading').count(), { timeout: 5000 }).toBe(0);
       // Nothing is left to report about an organization that is gone.
       await page.waitForTimeout(500);
       await expect(page.locator('ion-alert').count()).resolves.toBe(0);

@@ -63,9 +63,14 @@ export function esperaDaTela(): EsperaDaTela {
       const vale = vez.pedido();
       const overlay = shared.presentLoading(texto).then(
         async (l) => {
-          // A reply or a leave that came first has already closed it.
-          if (abertas.has(overlay)) await l.present();
-          else await l.dismiss();
+          if (abertas.has(overlay)) {
+            await l.present();
+            // Closed while it was coming up.
+            if (!abertas.has(overlay)) await l.dismiss();
+          } else {
+            // A reply or a leave came before it was shown: one never presented cannot be dismissed.
+            l.remove();
+          }
           return l;
         },
         (erro: unknown) => {
@@ -187,10 +192,10 @@ export function voltarDaTela(acao: () => void): void {
     inscricao?.unsubscribe();
     inscricao = undefined;
   };
-  el.addEventListener('ionViewDidEnter', liga);
+  el.addEventListener('ionViewWillEnter', liga);
   el.addEventListener('ionViewWillLeave', desliga);
   inject(DestroyRef).onDestroy(() => {
-    el.removeEventListener('ionViewDidEnter', liga);
+    el.removeEventListener('ionViewWillEnter', liga);
     el.removeEventListener('ionViewWillLeave', desliga);
     desliga();
   });
