@@ -8,14 +8,29 @@ export const routes: Routes = [
     path: '',
     loadComponent: () => import('./agenda-vista.page').then((m) => m.AgendaVistaPage),
   },
-  { path: 'cadastraVisita', loadComponent: pendente, data: { titulo: 'NOVA VISITA' } },
-  { path: 'cadastroVisitante', loadComponent: pendente, data: { titulo: 'VISITANTE' } },
-  { path: 'cadastraVeiculo', loadComponent: pendente, data: { titulo: 'VEÍCULOS' } },
-  { path: 'cadastraVeiculo/informacao', loadComponent: pendente, data: { titulo: 'VEÍCULO' } },
+  {
+    path: 'cadastraVisita',
+    loadComponent: () =>
+      import('./cadastraVisita/cadastra-visita.page').then((m) => m.CadastraVisitaPage),
+  },
+  {
+    path: 'cadastroVisitante',
+    loadComponent: () =>
+      import('./cadastroVisitante/cadastro-visitante.page').then((m) => m.CadastroVisitantePage),
+  },
+  {
+    path: 'cadastraVeiculo',
+    loadComponent: () => import('./veiculo/veiculo.page').then((m) => m.VeiculoPage),
+  },
+  {
+    path: 'cadastraVeiculo/informacao',
+    loadComponent: () =>
+      import('./veiculo/informacao/informacao-veiculo.page').then((m) => m.InformacaoVeiculoPage),
+  },
   {
     path: 'cadastraVeiculo/cadastro',
-    loadComponent: pendente,
-    data: { titulo: 'CADASTRO DE VEÍCULO' },
+    loadComponent: () =>
+      import('./veiculo/cadastro/cadastro-veiculo.page').then((m) => m.CadastroVeiculoPage),
   },
   {
     path: 'agendamento',
