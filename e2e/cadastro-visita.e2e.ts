@@ -409,7 +409,7 @@ describe('new visit: visitor and vehicle entry', () => {
     // Back from the period form and from the last visitor: that visitor and its lent vehicle go;
     // an empty number then closes the group.
     await page
-      .locator('app-pendente:visible app-cabecalho ion-buttons[slot="start"] ion-button')
+      .locator('app-agendamento:visible app-cabecalho ion-buttons[slot="start"] ion-button')
       .click();
     await noAlto(page, VISITANTE).waitFor();
     await voltarSeta(page, VISITANTE);
@@ -487,7 +487,7 @@ describe('new visit: visitor and vehicle entry', () => {
 
     // Back step by step: the plate screen, the visitor (dropped by Android's back button).
     await page
-      .locator('app-pendente:visible app-cabecalho ion-buttons[slot="start"] ion-button')
+      .locator('app-agendamento:visible app-cabecalho ion-buttons[slot="start"] ion-button')
       .click();
     await noAlto(page, PLACA).waitFor();
     await voltarSeta(page, PLACA);

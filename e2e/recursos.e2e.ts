@@ -149,7 +149,7 @@ describe('resources tab', () => {
     ).toEqual([undefined, [], []]);
 
     // Back in the tab the selection is kept; with a stored visit the entry opens the list.
-    await page.locator('app-pendente:visible ion-buttons ion-button').click();
+    expect((await fechaAlerta(page)).subHeader).toBe('Erro de conexão com servidor!');
     await entrada(page).waitFor();
     expect(await tituloDe(page, recursos)).toBe('RECURSOS [GAMA]');
     await comRegistro(page, (data) => {
@@ -345,7 +345,7 @@ describe('schedule list', () => {
     await pushPage(page, 'agendamentoVisita?conexaoIndex=0');
     await page.waitForURL((url) => url.pathname === '/agendamentoVisita');
     await cartoes(page).nth(1).waitFor();
-    await expect.poll(() => page.locator('app-pendente').count()).toBe(0);
+    await expect.poll(() => page.locator('app-cadastra-visita').count()).toBe(0);
     await page.locator(`${agenda} ion-button.modo`).click();
 
     // "NÃO" sends nothing; "SIM" cancels at the server and files the visit in the history.

@@ -1,7 +1,5 @@
 import { Routes } from '@angular/router';
 
-import { pendente } from '../../pendente';
-
 /** The scheduling screens, from the schedule list to the invitation. */
 export const routes: Routes = [
   {
