@@ -334,8 +334,12 @@ export class AgendamentoPage implements ViewWillLeave {
     this.data.agendamento = {};
   }
 
+  /**
+   * One screen back through the history, as the other scheduling screens' arrows go: a pop would
+   * add a history entry, and the next screen's arrow would lead forward into this one again.
+   */
   protected pageBack(): void {
-    void this.nav.pop();
+    this.nav.back();
   }
 
   /** An organization deleted meanwhile has nothing left to save or to report. */
