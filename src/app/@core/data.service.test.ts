@@ -16,6 +16,7 @@ import {
 import { entradasDoLog, esperaErroNoLog } from './testing/log-teste';
 import { REPETICAO_INICIAL_MS, REPETICAO_MAXIMA_MS } from './escrita-coalescida';
 import { registroTeste } from './testing/registro-teste';
+import { registroCaixa } from './testing/registros-exemplo';
 
 type Organizacao = Awaited<ReturnType<typeof organizacaoRoteiro>>;
 const abertos: { fecha(): Promise<void> }[] = [];
@@ -179,6 +180,30 @@ describe('DataService: pairing, saving and deletion', () => {
     expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['ORGANIZAÇÃO 01']);
     expect(r.loja.valor('organizacaoIndex')).toBe(1);
   });
+
+  it.each(['delConexao', 'the deletion request'])(
+    'a decision out when the user deletes its organization (%s) settles with -1; the organization is ended',
+    async (como) => {
+      const o = await organizacao('A');
+      const r = registro();
+      await parear(r, o);
+      const [a] = r.ds.conexoesSubject.value;
+      o.roteiro['04/Autoriza'] = () => 'nunca';
+      const caixa = registroCaixa(1);
+      a.setNotificacao(caixa);
+      const decisao = a.arquivaNotificacao(caixa, 1);
+      await vi.waitFor(() => expect(o.enviados('04/Autoriza')).toHaveLength(1));
+      if (como === 'delConexao') await r.ds.delConexao(a);
+      else a.deleteConexaoSubject.next(true);
+      await expect(decisao).rejects.toEqual({
+        status: -1,
+        mensagem: 'ERROR! Operacao=04',
+        value: null,
+      });
+      expect(a.propriedade).toBeUndefined();
+      expect(a.conectadoSubject.closed || a.conectadoSubject.isStopped).toBe(true);
+    },
+  );
 
   it('a pairing saved before the start-up load keeps the stored organizations', async () => {
     const [guardada, nova] = [await organizacao('GUARDADA'), await organizacao('NOVA')];

@@ -398,8 +398,14 @@ export class DataService implements OnDestroy {
    * Removes an organization and saves; after the last one the counter of default names goes too.
    * Completes with the save's result, or false when the connection is not in the list.
    */
-  delConexao(conexao: ConexaoService): Promise<boolean> {
-    return this.remove(conexao, true);
+  async delConexao(conexao: ConexaoService): Promise<boolean> {
+    if (!this.lista.includes(conexao)) return false;
+    try {
+      return await this.remove(conexao, true);
+    } finally {
+      // Out of the list it is gone for good, stored or not: its requests settle and it stops.
+      this.finaliza(conexao);
+    }
   }
 
   /** The deletion; a removal the server ordered saves as a background save does. */
