@@ -8,20 +8,55 @@ export async function pedeCaixa(page: Page): Promise<void> {
   await page.locator('app-notificacao app-lista-organizacoes ion-item').waitFor();
 }
 
-/** Taps the first organization; the time in ms until its first rows are painted. */
-export function abreCaixa(page: Page): Promise<number> {
+/** Times from the tap on an organization to its first rows, in ms. */
+export interface Abertura {
+  /** The paint of the first row's headline as the browser reports it (element timing). */
+  pintura: number;
+  /**
+   * The frame after the one that laid the rows out: it also counts any task that runs between
+   * that paint and the next frame.
+   */
+  quadro: number;
+}
+
+/** Taps the first organization and times its first rows both ways. */
+export function abreCaixa(page: Page): Promise<Abertura> {
   return page.evaluate(
     () =>
-      new Promise<number>((done) => {
+      new Promise<Abertura>((done) => {
+        const linha = 'app-notificacao app-lista-notificacoes ion-item';
+        let pintura: number | undefined;
+        let quadro: number | undefined;
+        const fim = () =>
+          pintura !== undefined && quadro !== undefined && done({ pintura, quadro });
+        const pinturas = new PerformanceObserver((lista) => {
+          const e = lista.getEntries()[0] as
+            (PerformanceEntry & { renderTime: number }) | undefined;
+          if (!e) return;
+          pinturas.disconnect();
+          pintura = e.renderTime - inicio;
+          fim();
+        });
+        pinturas.observe({ type: 'element', buffered: false });
+        // Marked as it joins the page, before its first paint.
+        const marca = new MutationObserver(() => {
+          const titulo = document.querySelector(`${linha} h2`);
+          if (!titulo) return;
+          titulo.setAttribute('elementtiming', 'primeira-linha');
+          marca.disconnect();
+        });
+        marca.observe(document.body, { childList: true, subtree: true });
         const inicio = performance.now();
         (
           document.querySelector('app-notificacao app-lista-organizacoes ion-item') as HTMLElement
         ).click();
         const olha = () => {
-          const linha = document.querySelector('app-notificacao app-lista-notificacoes ion-item');
-          if (linha && linha.getBoundingClientRect().height > 0) {
-            // The frame after the one that laid the rows out has painted them.
-            requestAnimationFrame(() => done(performance.now() - inicio));
+          const l = document.querySelector(linha);
+          if (l && l.getBoundingClientRect().height > 0) {
+            requestAnimationFrame(() => {
+              quadro = performance.now() - inicio;
+              fim();
+            });
           } else requestAnimationFrame(olha);
         };
         olha();

@@ -3,7 +3,7 @@
 //   npm run bench            (from the project folder; builds the app into a temporary folder)
 //
 // For inboxes of 10, 5000 and 10000 records (a fifth with a photo) it prints: the time from the
-// tap on the organization to the first rows on screen (the median of a few openings, and its ratio
+// tap on the organization to the first rows on screen, two ways (the median of a few openings, and its ratio
 // to the 10-record inbox), and while scrolling to the end of the list (every page joining at the
 // end-of-list control) the longest main-thread task and the longest gap between two frames. The
 // figures are printed, never asserted.
@@ -17,7 +17,7 @@ import { join } from 'node:path';
 
 import { launchChromium, phoneContext } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/static-server';
-import { abreCaixa, pedeCaixa, rola, Rolagem } from './inbox-abre';
+import { Abertura, abreCaixa, pedeCaixa, rola, Rolagem } from './inbox-abre';
 import { foto, guarda, organizacao, SEM_SALVAR } from './inbox-dados';
 
 const TAMANHOS = [10, 5000, 10000];
@@ -26,7 +26,9 @@ const ABERTURAS = 5;
 
 interface Medida extends Rolagem {
   registros: number;
-  primeirasLinhasMs: number;
+  /** Medians of the openings. */
+  pintura: number;
+  quadro: number;
 }
 
 function mediana(valores: number[]): number {
@@ -46,7 +48,7 @@ async function main(): Promise<void> {
     const medidas: Medida[] = [];
     try {
       for (const total of TAMANHOS) {
-        const aberturas: number[] = [];
+        const aberturas: Abertura[] = [];
         let rolagem: Rolagem | undefined;
         for (let i = 0; i < ABERTURAS; i++) {
           const context = await phoneContext(browser);
@@ -63,22 +65,32 @@ async function main(): Promise<void> {
           rolagem ??= await rola(page);
           await context.close();
         }
-        medidas.push({ registros: total, primeirasLinhasMs: mediana(aberturas), ...rolagem! });
+        medidas.push({
+          registros: total,
+          pintura: mediana(aberturas.map((a) => a.pintura)),
+          quadro: mediana(aberturas.map((a) => a.quadro)),
+          ...rolagem!,
+        });
       }
     } finally {
       await browser.close();
       server.close();
     }
     const ms = (n: number) => `${n.toFixed(0)} ms`;
-    const base = medidas[0].primeirasLinhasMs;
+    const [base] = medidas;
+    const vezes = (n: number, de: number) => `${(n / de).toFixed(2)}x`;
     console.log(
       'Inbox in Chromium, production build, 390x844 at 2x, one page = 30 rows' +
         (process.env['BENCH_SEM_SALVAR'] ? ', without the store writes of the organizations' : ''),
     );
+    console.log(
+      'first rows: painted (element timing) / the frame after their layout, ' +
+        `median of ${ABERTURAS} openings, and the ratio to ${base.registros} records`,
+    );
     for (const m of medidas) {
       console.log(
-        `${String(m.registros).padStart(5)} records: first rows ${ms(m.primeirasLinhasMs)} ` +
-          `(${(m.primeirasLinhasMs / base).toFixed(2)}x ${medidas[0].registros} records); ` +
+        `${String(m.registros).padStart(5)} records: first rows ${ms(m.pintura)} ` +
+          `(${vezes(m.pintura, base.pintura)}) / ${ms(m.quadro)} (${vezes(m.quadro, base.quadro)}); ` +
           `scrolled to the end (${m.linhasNoFim} rows) in ${ms(m.rolagemMs)}, ` +
           `longest task ${m.tarefaMaisLongaMs > 0 ? ms(m.tarefaMaisLongaMs) : 'none over 50 ms'}, ` +
           `longest frame gap ${ms(m.quadroMaisLongoMs)}`,

@@ -128,7 +128,7 @@ async function perfila(
         (r) =>
           `scrolled to the end in ${r.rolagemMs.toFixed(0)} ms, longest task ${r.tarefaMaisLongaMs.toFixed(0)} ms`,
       )
-    : await abreCaixa(page).then((ms) => `first rows ${ms.toFixed(0)} ms`);
+    : await abreCaixa(page).then((a) => `first rows painted at ${a.pintura.toFixed(0)} ms`);
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: Perfil };
   const trace = await browser.stopTracing();
   await context.close();
