@@ -14,10 +14,39 @@ function isObjeto(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
+function isRegistro(r: unknown): r is Notificacao {
+  return isObjeto(r) && isObjeto(r['notificacao']);
+}
+
 /** The elements of a stored list that are records with a list entry; the rest is left out. */
 export function registrosDe(lista: unknown): Notificacao[] {
-  if (!Array.isArray(lista)) return [];
-  return lista.filter((r): r is Notificacao => isObjeto(r) && isObjeto(r['notificacao']));
+  return Array.isArray(lista) ? lista.filter(isRegistro) : [];
+}
+
+/**
+ * The first `quantos` records of a stored list, and whether another follows. Reads no further
+ * than that: an inbox may hold thousands, and a screen shows a page.
+ */
+export function primeirosRegistros(
+  lista: unknown,
+  quantos: number,
+): { registros: Notificacao[]; temMais: boolean } {
+  const registros: Notificacao[] = [];
+  if (!Array.isArray(lista)) return { registros, temMais: false };
+  for (const r of lista as unknown[]) {
+    if (!isRegistro(r)) continue;
+    if (registros.length === quantos) return { registros, temMais: true };
+    registros.push(r);
+  }
+  return { registros, temMais: false };
+}
+
+/** How many records a stored list holds, without copying it. */
+export function contaRegistros(lista: unknown): number {
+  if (!Array.isArray(lista)) return 0;
+  let n = 0;
+  for (const r of lista as unknown[]) if (isRegistro(r)) n++;
+  return n;
 }
 
 export interface LinhaNotificacao {

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -11,10 +21,18 @@ import { IonList } from '@ionic/angular/ion-list';
 
 import type { Notificacao } from '../../@core/models/notificacao.model';
 import { IdImageComponent } from '../idimage/idimage.component';
-import { linhaDe } from './linha';
+import { depoisDaPintura } from './depois-da-pintura';
+import { linhaDe, primeirosRegistros } from './linha';
 
 /** Rows drawn at first, and added each time the end of the list comes near. */
 export const TAMANHO_PAGINA = 30;
+/** The least height of a row, to tell how many fill the screen. */
+const ALTURA_MINIMA_LINHA = 64;
+
+/** A stored list as it is: its records change in place, so a new holder redraws the rows. */
+export interface ListaGuardada {
+  readonly registros: unknown;
+}
 
 /** The one option a row uncovers when it is swiped towards the start. */
 export interface OpcaoDeslize {
@@ -120,8 +138,8 @@ export interface OpcaoDeslize {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListaNotificacoesComponent {
-  /** The records in list order; a new list (not the same one changed) redraws the rows. */
-  readonly registros = input.required<readonly Notificacao[]>();
+  /** The records in list order; elements that are no record are left out. */
+  readonly lista = input.required<ListaGuardada>();
   readonly opcao = input.required<OpcaoDeslize>();
   /** Whether a read record is drawn in normal weight (the inbox) or every record in bold. */
   readonly marcaLidas = input(true);
@@ -130,10 +148,24 @@ export class ListaNotificacoesComponent {
   readonly abre = output<Notificacao>();
   readonly opcaoEscolhida = output<Notificacao>();
 
-  private readonly limite = signal(TAMANHO_PAGINA);
+  // At first only the rows that fill the screen, so opening costs the same for any length; the
+  // rest of the page joins once they are painted. Only the rows drawn are read and modelled.
+  private readonly limite = signal(
+    Math.min(TAMANHO_PAGINA, Math.ceil(window.innerHeight / ALTURA_MINIMA_LINHA)),
+  );
+  private readonly pagina = computed(() =>
+    primeirosRegistros(this.lista().registros, this.limite()),
+  );
+  protected readonly linhas = computed(() => this.pagina().registros.map(linhaDe));
+  protected readonly temMais = computed(() => this.pagina().temMais);
 
-  protected readonly linhas = computed(() => this.registros().slice(0, this.limite()).map(linhaDe));
-  protected readonly temMais = computed(() => this.registros().length > this.limite());
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const cancela = depoisDaPintura(() => this.limite.update((n) => Math.max(n, TAMANHO_PAGINA)));
+      destroyRef.onDestroy(cancela);
+    });
+  }
 
   protected proxima(evento: Event): void {
     this.limite.update((n) => n + TAMANHO_PAGINA);

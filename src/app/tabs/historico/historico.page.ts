@@ -15,8 +15,9 @@ import { trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { CabecalhoComponent } from '../../@components/cabecalho/cabecalho.component';
-import { registrosDe, textoDe } from '../../@components/lista-notificacoes/linha';
+import { textoDe } from '../../@components/lista-notificacoes/linha';
 import {
+  ListaGuardada,
   ListaNotificacoesComponent,
   OpcaoDeslize,
 } from '../../@components/lista-notificacoes/lista-notificacoes.component';
@@ -46,7 +47,7 @@ const EXCLUIR: OpcaoDeslize = { texto: 'Excluir', icone: 'trash', cor: 'danger' 
     <ion-content>
       @if (conexaoService()) {
         <app-lista-notificacoes
-          [registros]="registros()"
+          [lista]="registros()"
           [opcao]="excluir"
           [marcaLidas]="false"
           vazia="NENHUMA INFORMAÇÃO ARQUIVADA"
@@ -90,9 +91,9 @@ export class HistoricoPage implements OnInit {
     }));
   });
 
-  protected readonly registros = computed(() => {
+  protected readonly registros = computed<ListaGuardada>(() => {
     this.versao();
-    return registrosDe(this.conexaoService()?.propriedade?.historicos);
+    return { registros: this.conexaoService()?.propriedade?.historicos };
   });
 
   constructor() {

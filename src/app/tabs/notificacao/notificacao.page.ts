@@ -15,8 +15,10 @@ import { archive } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { CabecalhoComponent } from '../../@components/cabecalho/cabecalho.component';
-import { registrosDe, textoDe } from '../../@components/lista-notificacoes/linha';
+import { depoisDaPintura } from '../../@components/lista-notificacoes/depois-da-pintura';
+import { textoDe } from '../../@components/lista-notificacoes/linha';
 import {
+  ListaGuardada,
   ListaNotificacoesComponent,
   OpcaoDeslize,
 } from '../../@components/lista-notificacoes/lista-notificacoes.component';
@@ -48,7 +50,7 @@ const ARQUIVAR: OpcaoDeslize = { texto: 'Arquivar', icone: 'archive', cor: 'medi
     <ion-content>
       @if (conexaoService()) {
         <app-lista-notificacoes
-          [registros]="registros()"
+          [lista]="registros()"
           [opcao]="arquivar"
           vazia="NENHUMA NOTIFICAÇÃO"
           (abre)="pushPage($event)"
@@ -75,6 +77,8 @@ export class NotificacaoPage implements OnInit {
   // The records live in the organization's record and change in place: bumped on every change.
   private readonly versao = signal(0);
   private notifica?: Subscription;
+  /** Cancels the selected organization's change signal that waits for the first paint. */
+  private sinaliza?: () => void;
 
   protected readonly titulo = computed(() => {
     const c = this.conexaoService();
@@ -97,14 +101,17 @@ export class NotificacaoPage implements OnInit {
     });
   });
 
-  protected readonly registros = computed(() => {
+  protected readonly registros = computed<ListaGuardada>(() => {
     this.versao();
-    return registrosDe(this.conexaoService()?.propriedade?.notificacoes);
+    return { registros: this.conexaoService()?.propriedade?.notificacoes };
   });
 
   constructor() {
     addIcons({ archive });
-    this.destroyRef.onDestroy(() => this.notifica?.unsubscribe());
+    this.destroyRef.onDestroy(() => {
+      this.notifica?.unsubscribe();
+      this.sinaliza?.();
+    });
   }
 
   ngOnInit(): void {
@@ -126,8 +133,10 @@ export class NotificacaoPage implements OnInit {
     this.notifica = c.notificaSubject.subscribe((v) => {
       if (v === true && this.conexaoService() === c) this.atualiza();
     });
-    // Also makes the registry save, which recounts every organization's unread records.
-    c.notificaSubject.next(true);
+    // Also makes the registry save, which recounts every organization's unread records. That
+    // writes every record of every organization, so it waits until the first rows are painted.
+    this.sinaliza?.();
+    this.sinaliza = depoisDaPintura(() => c.notificaSubject.next(true));
   }
 
   protected readonly backPushed = (): void => {

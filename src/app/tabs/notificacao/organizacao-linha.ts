@@ -1,9 +1,9 @@
-import { registrosDe, textoDe } from '../../@components/lista-notificacoes/linha';
+import { primeirosRegistros, textoDe } from '../../@components/lista-notificacoes/linha';
 import type { Notificacao } from '../../@core/models/notificacao.model';
 
 /** The second line of an organization row: the newest record's date and time, or none. */
 export function notificacaoLast(inbox: unknown): string {
-  const primeiro = registrosDe(inbox)[0];
+  const primeiro = primeirosRegistros(inbox, 1).registros[0];
   if (!primeiro) return 'SEM NOTIFICAÇÃO';
   const detalhes = primeiro.detalhes as Partial<Notificacao['detalhes']> | undefined;
   return `ÚLTIMA NOTIFICAÇÃO: ${textoDe(detalhes?.dataHora)}`;
