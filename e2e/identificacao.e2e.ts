@@ -46,10 +46,12 @@ describe('identification tab', () => {
     await pareia(page, porta(sim, 'alfa'), USUARIOS.marina);
     // On to the server address screen inside the running app, as the organizations screen does.
     await pushPage(page, 'configuracao/conecta');
-    await pareia(page, porta(sim, 'beta'), USUARIOS.paulo, USUARIOS.marina.nome);
+    await pareia(page, porta(sim, 'beta'), USUARIOS.paulo);
 
-    // The list is loaded again with both: the first is on display.
+    // The organization just paired is the one on display; back to the first.
     await page.locator(`${tela} swiper-slide`).nth(1).waitFor();
+    expect(await organizacao(page)).toBe('ORGANIZAÇÃO 01');
+    await page.locator(`${tela} .zona.anterior`).click();
     await page.locator(`${tela} .nome`, { hasText: USUARIOS.marina.nome }).waitFor();
     expect(await organizacao(page)).toBe('CONDOMÍNIO VILA AURORA');
     await expect(seta(page, 'anterior').count()).resolves.toBe(0);

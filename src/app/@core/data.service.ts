@@ -20,6 +20,7 @@ import {
 } from './services/storage.service';
 import { listaDe } from './registro';
 import { EscritaCoalescida } from './escrita-coalescida';
+import { ROTAS } from '../rotas';
 
 /** Device identifier of a run outside a phone app. */
 export const DEVICE_ID_NAVEGADOR = '54412635-6933-6985-7712-9b9a0d5c9f1b';
@@ -42,7 +43,7 @@ export const NAVEGACAO = new InjectionToken<{ organizacoes(): void; raiz(): void
   factory: () => {
     const nav = inject(NavController);
     return {
-      organizacoes: () => void nav.navigateForward('/configuracao/organizacao'),
+      organizacoes: () => void nav.navigateForward(ROTAS.organizacao),
       raiz: () => void nav.navigateRoot('/'),
     };
   },

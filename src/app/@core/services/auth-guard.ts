@@ -1,12 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { CanActivateFn, Router, UrlTree } from '@angular/router';
 
+import { ROTAS } from '../../rotas';
 import { debugLog } from '../log';
 import { STATUS_SUCESSO } from '../models/result.model';
 import { CHAVE_CONEXOES, StorageService } from './storage.service';
-
-/** Where a device with no paired organization starts. */
-export const ROTA_INTRODUCAO = '/configuracao/introducao';
 
 /**
  * Lets a navigation into the main tabs only when a list of paired organizations is stored;
@@ -24,7 +22,7 @@ export class AuthGuardService {
     } catch (erro) {
       debugLog('guarda: leitura de conexoes falhou', erro);
     }
-    return this.router.parseUrl(ROTA_INTRODUCAO);
+    return this.router.parseUrl(ROTAS.introducao);
   }
 }
 

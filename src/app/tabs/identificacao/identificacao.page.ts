@@ -32,6 +32,7 @@ import { ConexaoService, QRCODE_PERIODO_MS } from '../../@core/conexao/conexao.s
 import { enderecoAPI, relogiosServidor } from '../../@core/conexao/rest-api.service';
 import { getImage } from '../../@core/avatar';
 import { avisoRelogio, diferencaRelogio, horaDoCodigo } from './relogio';
+import { organizacaoAcrescentada } from './acrescentada';
 
 register();
 
@@ -234,6 +235,7 @@ export class IdentificacaoPage implements OnInit {
   }
 
   private aoMudarRegistro(lista: ConexaoService[]): void {
+    const nova = organizacaoAcrescentada(this.conexoesAtivas(), lista);
     this.conexoesAtivas.set(lista);
     this.mudanca.update((n) => n + 1);
     // The slides are rendered from the list: let them exist before the carousel is told.
@@ -241,7 +243,11 @@ export class IdentificacaoPage implements OnInit {
       () => {
         const swiper = this.carrossel()?.nativeElement.swiper;
         swiper?.update();
-        if (lista.length > 0 && this.conexaoIndex() >= lista.length) {
+        if (nova !== undefined) {
+          // A pairing made from the organizations screen: the user wants to see its code.
+          swiper?.slideTo(nova, 0);
+          this.conexaoIndex.set(nova);
+        } else if (lista.length > 0 && this.conexaoIndex() >= lista.length) {
           swiper?.slideTo(lista.length - 1, 0);
           this.conexaoIndex.set(lista.length - 1);
         }
