@@ -3,9 +3,9 @@ import { describe, expect, inject, it } from 'vitest';
 
 import { messageKinds } from '../server/messages';
 import { gerador, valorAleatorio } from '../src/app/@core/testing/aleatorio';
-import { comRegistro } from './support/app';
+import { comRegistro, ultimaMensagem } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
-import { leQRCode, pareia, USUARIOS } from './support/pareamento';
+import { codigoRenovado, leQRCode, pareia, USUARIOS } from './support/pareamento';
 
 const MARINA = 101;
 /** A user of the same organization with no phone: building a message for him delivers nothing. */
@@ -91,16 +91,7 @@ describe('mutated hub messages into the running app', () => {
     // Messages arrive in order: once this one is filed, every mutation was handled.
     sim().push('alfa', MARINA, 'MsgComum', { Titulo: 'FIM DO FUZZ' });
     await expect
-      .poll(
-        () =>
-          comRegistro(page, (data) => {
-            const p = data.conexoesSubject.value[0]?.propriedade as {
-              notificacoes?: { notificacao?: { mensagem?: unknown } }[];
-            };
-            return p?.notificacoes?.[0]?.notificacao?.mensagem;
-          }),
-        { timeout: 30000, interval: 250 },
-      )
+      .poll(() => ultimaMensagem(page), { timeout: 30000, interval: 250 })
       .toBe('FIM DO FUZZ');
     const duracao = Date.now() - inicio;
     const arquivadas = await comRegistro(
@@ -114,16 +105,7 @@ describe('mutated hub messages into the running app', () => {
     await expect(page.locator(`${tela} .nome`).first().innerText()).resolves.toBe(
       USUARIOS.marina.nome,
     );
-    const svg = page.locator(`${tela} .qrcode qrcode svg`);
-    const antes = await svg.evaluate((e) => e.outerHTML);
-    await page.waitForFunction(
-      (antigo) => {
-        const e = document.querySelector('app-identificacao .qrcode qrcode svg');
-        return !!e && e.outerHTML !== antigo;
-      },
-      antes,
-      { timeout: 15000 },
-    );
+    await codigoRenovado(page);
     expect(sim().checkCode('alfa', (await leQRCode(page))!)).toMatchObject({ aceito: true });
     await page.locator('ion-tab-button[tab="notificacao"]').click();
     await page.locator('app-notificacao app-lista-organizacoes ion-item').first().click();
