@@ -111,3 +111,12 @@ export async function deslizaDaBorda(page: Page): Promise<void> {
 export function menuAberto(page: Page): Promise<boolean> {
   return page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen());
 }
+
+/** The text of the newest record in the first organization's inbox, as the registry holds it. */
+export function ultimaMensagem(page: Page): Promise<unknown> {
+  return comRegistro(page, (data) => {
+    const p = data.conexoesSubject.value[0]?.propriedade as
+      { notificacoes?: { notificacao?: { mensagem?: unknown } }[] } | undefined;
+    return p?.notificacoes?.[0]?.notificacao?.mensagem;
+  });
+}

@@ -177,3 +177,17 @@ export async function visibilidade(page: Page, visivel: boolean): Promise<void> 
     document.dispatchEvent(new Event('visibilitychange'));
   }, visivel);
 }
+
+/** Waits until the identification tab draws a code other than the one it shows now. */
+export async function codigoRenovado(page: Page, timeout = 15000): Promise<void> {
+  const seletor = 'app-identificacao .qrcode qrcode svg';
+  const antes = await page.locator(seletor).evaluate((e) => e.outerHTML);
+  await page.waitForFunction(
+    ([s, antigo]) => {
+      const e = document.querySelector(s);
+      return !!e && e.outerHTML !== antigo;
+    },
+    [seletor, antes] as const,
+    { timeout },
+  );
+}
