@@ -52,7 +52,6 @@ describe('mutated hub messages into the running app', () => {
     const r = gerador(SEMENTE);
     const esperado = { status: 1, lista: true, organizacoes: ['string'] };
 
-    let recusadas = 0;
     const inicio = Date.now();
     for (let i = 0; i < MENSAGENS; i++) {
       let mensagem: unknown;
@@ -73,14 +72,7 @@ describe('mutated hub messages into the running app', () => {
       }
       // As the wire carries it: a record that cannot become text arrives as its fields.
       const texto = JSON.parse(JSON.stringify(mensagem) ?? 'null') as unknown;
-      try {
-        sim().pushRaw('alfa', MARINA, texto);
-      } catch (erro) {
-        // The simulator's own bookkeeping turns the type and identification into text first, and a
-        // record whose `toString` is not a function cannot be: that message never leaves it.
-        if (!(erro instanceof TypeError)) throw erro;
-        recusadas++;
-      }
+      sim().pushRaw('alfa', MARINA, texto);
       if ((i + 1) % LOTE === 0) {
         await page.waitForTimeout(100);
         // The stored list decodes after every few hundred.
@@ -116,7 +108,7 @@ describe('mutated hub messages into the running app', () => {
     await page.goto(inject('appUrl'));
     await page.locator(`${tela} .nome`, { hasText: USUARIOS.marina.nome }).waitFor();
     console.info(
-      `fuzz: ${MENSAGENS} mensagens (semente ${SEMENTE}) em ${duracao} ms, ${arquivadas} arquivadas, ${recusadas} não enviadas pelo simulador`,
+      `fuzz: ${MENSAGENS} mensagens (semente ${SEMENTE}) em ${duracao} ms, ${arquivadas} arquivadas`,
     );
     expect(inesperados(errors)).toEqual([]);
   });

@@ -111,14 +111,20 @@ interface Running {
   endpoint: Server;
 }
 
+/** A field as text for bookkeeping; a value that is not a text or a number (a test's mangled one) is none. */
+function asText(value: unknown): string | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+}
+
 function recordSideEffects(org: Organization, userId: number, message: unknown): void {
   if (typeof message !== 'object' || message === null) return;
   const m = message as Record<string, unknown>;
-  const tipo = String(m['TipoNotificacao'] ?? '');
-  if ((tipo === '5' || tipo === '05') && m['IdIdentificacao'] !== undefined) {
-    org.pendingAuthorizations.set(String(m['IdIdentificacao']), userId);
+  const tipo = asText(m['TipoNotificacao']) ?? '';
+  const idIdentificacao = asText(m['IdIdentificacao']);
+  if ((tipo === '5' || tipo === '05') && idIdentificacao !== undefined) {
+    org.pendingAuthorizations.set(idIdentificacao, userId);
     if (typeof m['NomeVisitante'] === 'string')
-      org.announcedVisitors.set(String(m['IdIdentificacao']), m['NomeVisitante']);
+      org.announcedVisitors.set(idIdentificacao, m['NomeVisitante']);
   }
   // A new identification number reaches the terminals too, so the phone's next code is accepted.
   const codigo = m['CodigoIdentificador'];
