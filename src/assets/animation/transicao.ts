@@ -1,5 +1,5 @@
 import type { Animation } from '@ionic/angular';
-import { createAnimation } from '@ionic/angular';
+import { createAnimation } from '@ionic/core/components';
 
 /** What the toolkit hands a page transition. */
 export interface TransicaoOpcoes {

@@ -1,11 +1,9 @@
 import { Injectable, inject, Type } from '@angular/core';
-import {
-  AlertButton,
-  AlertController,
-  LoadingController,
-  ModalController,
-  ToastController,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertButton } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import { converteImagem, converteImagemArray } from '../imagem';
