@@ -33,6 +33,12 @@ module.exports = tseslint.config(
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
       ],
       '@angular-eslint/prefer-inject': 'error',
+      // A value from the barrel pulls every Ionic component into the first load: use the
+      // per-component entry points (@ionic/angular/ion-button, .../nav-controller, ...).
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular', allowTypeImports: true }] },
+      ],
     },
   },
   {
