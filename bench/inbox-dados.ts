@@ -60,11 +60,18 @@ export function organizacao(total: number, fotos: string[]): unknown {
   };
 }
 
-/** Writes `conexoes` where the app's store keeps it (IndexedDB, as the store's driver lays it out). */
-export async function guarda(page: Page, conexoes: unknown): Promise<void> {
+/**
+ * Writes `conexoes` where the app's store keeps it (IndexedDB, as the store's driver lays it out).
+ * With `nomes`, the list is copies of the first record under those organization names, made in
+ * the page: a big list would not pass to the page whole.
+ */
+export async function guarda(page: Page, conexoes: unknown[], nomes?: string[]): Promise<void> {
   await page.evaluate(
-    (valor) =>
+    ([lista, copias]) =>
       new Promise<void>((done, fail) => {
+        const valor = copias
+          ? copias.map((organizacao) => ({ ...structuredClone(lista[0] as object), organizacao }))
+          : lista;
         const pedido = indexedDB.open('__dbZorVane', 1);
         pedido.onupgradeneeded = () => {
           pedido.result.createObjectStore('_ionickv');
@@ -81,7 +88,7 @@ export async function guarda(page: Page, conexoes: unknown): Promise<void> {
           tx.onerror = () => fail(tx.error);
         };
       }),
-    conexoes,
+    [conexoes, nomes] as const,
   );
 }
 
