@@ -56,6 +56,8 @@ export function organizacao(total: number, fotos: string[]): unknown {
     usuario: { DocumentoTipo: 'CPF', DocumentoNumero: '52998224725', UsuarioDevice: 'bench' },
     cadastro: { ID: 101, Identificador: 4711, Nome: 'MARINA ALVES COSTA', Imagem: null },
     qrCode: 'K7Q2-9F4M',
+    // As the app stores it: the unread records of the inbox.
+    notificacoesNovas: Array.from({ length: total }, (_, i) => i % 3 !== 0).filter(Boolean).length,
     notificacoes: Array.from({ length: total }, (_, i) => registro(i, fotos)),
   };
 }
