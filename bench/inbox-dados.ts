@@ -56,15 +56,24 @@ export function organizacao(total: number, fotos: string[]): unknown {
     usuario: { DocumentoTipo: 'CPF', DocumentoNumero: '52998224725', UsuarioDevice: 'bench' },
     cadastro: { ID: 101, Identificador: 4711, Nome: 'MARINA ALVES COSTA', Imagem: null },
     qrCode: 'K7Q2-9F4M',
+    // As the app stores it: the unread records of the inbox.
+    notificacoesNovas: Array.from({ length: total }, (_, i) => i % 3 !== 0).filter(Boolean).length,
     notificacoes: Array.from({ length: total }, (_, i) => registro(i, fotos)),
   };
 }
 
-/** Writes `conexoes` where the app's store keeps it (IndexedDB, as the store's driver lays it out). */
-export async function guarda(page: Page, conexoes: unknown): Promise<void> {
+/**
+ * Writes `conexoes` where the app's store keeps it (IndexedDB, as the store's driver lays it out).
+ * With `nomes`, the list is copies of the first record under those organization names, made in
+ * the page: a big list would not pass to the page whole.
+ */
+export async function guarda(page: Page, conexoes: unknown[], nomes?: string[]): Promise<void> {
   await page.evaluate(
-    (valor) =>
+    ([lista, copias]) =>
       new Promise<void>((done, fail) => {
+        const valor = copias
+          ? copias.map((organizacao) => ({ ...structuredClone(lista[0] as object), organizacao }))
+          : lista;
         const pedido = indexedDB.open('__dbZorVane', 1);
         pedido.onupgradeneeded = () => {
           pedido.result.createObjectStore('_ionickv');
@@ -81,7 +90,7 @@ export async function guarda(page: Page, conexoes: unknown): Promise<void> {
           tx.onerror = () => fail(tx.error);
         };
       }),
-    conexoes,
+    [conexoes, nomes] as const,
   );
 }
 

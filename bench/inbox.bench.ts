@@ -10,15 +10,9 @@
 //
 //   BENCH_SEM_SALVAR=1 npm run bench   the same with the store's writes of the organizations cut
 //                                      out, to tell the registry's save apart from the screens
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { launchChromium, phoneContext } from '../e2e/support/browser';
-import { serveStatic } from '../e2e/support/static-server';
 import { Abertura, abreCaixa, pedeCaixa, rola, Rolagem } from './inbox-abre';
 import { foto, guarda, organizacao, SEM_SALVAR } from './inbox-dados';
+import { comBancada, mediana, ms, PAGINA_SEM_APP, roda } from './support';
 
 const TAMANHOS = [10, 5000, 10000];
 /** Openings per inbox; the first one also scrolls to the end. */
@@ -31,77 +25,52 @@ interface Medida extends Rolagem {
   quadro: number;
 }
 
-function mediana(valores: number[]): number {
-  const v = [...valores].sort((a, b) => a - b);
-  return v[Math.floor(v.length / 2)];
-}
-
 async function main(): Promise<void> {
-  const pasta = mkdtempSync(join(tmpdir(), 'zorvane-bench-'));
-  try {
-    execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', pasta], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    const { url, server } = await serveStatic(join(pasta, 'browser'));
-    const browser = await launchChromium();
+  const medidas = await comBancada(async ({ url, contexto }) => {
     const fotos = Array.from({ length: 8 }, (_, i) => foto(i));
     const medidas: Medida[] = [];
-    try {
-      for (const total of TAMANHOS) {
-        const aberturas: Abertura[] = [];
-        let rolagem: Rolagem | undefined;
-        for (let i = 0; i < ABERTURAS; i++) {
-          const context = await phoneContext(browser);
-          // tsx keeps function names with a helper that the functions sent to the page refer to.
-          await context.addInitScript('window.__name = (f) => f;');
-          if (process.env['BENCH_SEM_SALVAR']) await context.addInitScript(SEM_SALVAR);
-          const page = await context.newPage();
-          // A page of the same origin that does not start the app, to write the store first.
-          await page.goto(`${url}/assets/images/person.png`);
-          await guarda(page, [organizacao(total, fotos)]);
-          await page.goto(url);
-          await pedeCaixa(page);
-          aberturas.push(await abreCaixa(page));
-          rolagem ??= await rola(page);
-          await context.close();
-        }
-        medidas.push({
-          registros: total,
-          pintura: mediana(aberturas.map((a) => a.pintura)),
-          quadro: mediana(aberturas.map((a) => a.quadro)),
-          ...rolagem!,
-        });
+    for (const total of TAMANHOS) {
+      const aberturas: Abertura[] = [];
+      let rolagem: Rolagem | undefined;
+      for (let i = 0; i < ABERTURAS; i++) {
+        const context = await contexto(...(process.env['BENCH_SEM_SALVAR'] ? [SEM_SALVAR] : []));
+        const page = await context.newPage();
+        await page.goto(url + PAGINA_SEM_APP);
+        await guarda(page, [organizacao(total, fotos)]);
+        await page.goto(url);
+        await pedeCaixa(page);
+        aberturas.push(await abreCaixa(page));
+        rolagem ??= await rola(page);
+        await context.close();
       }
-    } finally {
-      await browser.close();
-      server.close();
+      medidas.push({
+        registros: total,
+        pintura: mediana(aberturas.map((a) => a.pintura)),
+        quadro: mediana(aberturas.map((a) => a.quadro)),
+        ...rolagem!,
+      });
     }
-    const ms = (n: number) => `${n.toFixed(0)} ms`;
-    const [base] = medidas;
-    const vezes = (n: number, de: number) => `${(n / de).toFixed(2)}x`;
+    return medidas;
+  });
+  const [base] = medidas;
+  const vezes = (n: number, de: number) => `${(n / de).toFixed(2)}x`;
+  console.log(
+    'Inbox in Chromium, production build, 390x844 at 2x, one page = 30 rows' +
+      (process.env['BENCH_SEM_SALVAR'] ? ', without the store writes of the organizations' : ''),
+  );
+  console.log(
+    'first rows: painted (element timing) / the frame after their layout, ' +
+      `median of ${ABERTURAS} openings, and the ratio to ${base.registros} records`,
+  );
+  for (const m of medidas) {
     console.log(
-      'Inbox in Chromium, production build, 390x844 at 2x, one page = 30 rows' +
-        (process.env['BENCH_SEM_SALVAR'] ? ', without the store writes of the organizations' : ''),
+      `${String(m.registros).padStart(5)} records: first rows ${ms(m.pintura)} ` +
+        `(${vezes(m.pintura, base.pintura)}) / ${ms(m.quadro)} (${vezes(m.quadro, base.quadro)}); ` +
+        `scrolled to the end (${m.linhasNoFim} rows) in ${ms(m.rolagemMs)}, ` +
+        `longest task ${m.tarefaMaisLongaMs > 0 ? ms(m.tarefaMaisLongaMs) : 'none over 50 ms'}, ` +
+        `longest frame gap ${ms(m.quadroMaisLongoMs)}`,
     );
-    console.log(
-      'first rows: painted (element timing) / the frame after their layout, ' +
-        `median of ${ABERTURAS} openings, and the ratio to ${base.registros} records`,
-    );
-    for (const m of medidas) {
-      console.log(
-        `${String(m.registros).padStart(5)} records: first rows ${ms(m.pintura)} ` +
-          `(${vezes(m.pintura, base.pintura)}) / ${ms(m.quadro)} (${vezes(m.quadro, base.quadro)}); ` +
-          `scrolled to the end (${m.linhasNoFim} rows) in ${ms(m.rolagemMs)}, ` +
-          `longest task ${m.tarefaMaisLongaMs > 0 ? ms(m.tarefaMaisLongaMs) : 'none over 50 ms'}, ` +
-          `longest frame gap ${ms(m.quadroMaisLongoMs)}`,
-      );
-    }
-  } finally {
-    rmSync(pasta, { recursive: true, force: true });
   }
 }
 
-main().catch((erro: unknown) => {
-  console.error(erro);
-  process.exitCode = 1;
-});
+roda(main);

@@ -98,6 +98,26 @@ describe('DataService: start-up load', () => {
     ]);
   });
 
+  it('a list just read is not written back while nothing changes; a save a screen asks for and a change are', async () => {
+    const o = await organizacao();
+    const r = registro();
+    r.loja.textos.set(
+      'conexoes',
+      JSON.stringify([registroPareado(o.porta, { notificacoesNovas: 0 })]),
+    );
+    o.roteiro['GET'] = () => ({ status: 500 });
+    await r.ds.getConexoes();
+    await assenta();
+    expect(r.loja.escritasDe('conexoes')).toBe(0);
+    await expect(r.ds.saveConexao()).resolves.toBe(true);
+    expect(r.loja.escritasDe('conexoes')).toBe(1);
+    const [c] = r.ds.conexoesSubject.value;
+    c.setHistorico({ notificacao: { lida: true }, detalhes: {} } as never);
+    c.notificaSubject.next(true);
+    await vi.waitFor(() => expect(r.loja.escritasDe('conexoes')).toBe(2));
+    expect(r.guardados()?.[0].historicos).toHaveLength(1);
+  });
+
   it('an unreachable server leaves its organization in the list, offline, without retrying', async () => {
     const o = await organizacao();
     const r = registro();
@@ -698,6 +718,38 @@ describe('DataService: a value too deep to store', () => {
       expect(guardadaA.historicos).toEqual([]);
     },
   );
+});
+
+describe('DataService: a value too deep to store, in an inbox record', () => {
+  const profundo = (niveis: number) => JSON.parse(`${'['.repeat(niveis)}${']'.repeat(niveis)}`);
+
+  it('one a screen puts into a record already stored, and a record filed with one: both left out of the store', async () => {
+    const o = await organizacao('A');
+    const r = registro();
+    await parear(r, o);
+    const [c] = r.ds.conexoesSubject.value;
+    const podado = (v: unknown) => !JSON.stringify(v).includes('['.repeat(100));
+    const registroCom = (titulo: string, extra: unknown) =>
+      ({ notificacao: { titulo, lida: false, extra }, detalhes: {} }) as never;
+    c.setNotificacao(registroCom('RASO', 1));
+    c.notificaSubject.next(true);
+    await vi.waitFor(() => expect(r.guardados()?.[0].notificacoes).toHaveLength(1));
+
+    // Screens change records themselves, so the save they ask for walks every record again.
+    const emMemoria = c.propriedade!.notificacoes![0] as unknown as { notificacao: object };
+    emMemoria.notificacao = { ...emMemoria.notificacao, extra: profundo(10000) };
+    await expect(r.ds.saveConexao()).resolves.toBe(true);
+    const [raso] = r.guardados()![0].notificacoes!;
+    expect(raso.notificacao).toMatchObject({ titulo: 'RASO', lida: false });
+    expect(podado(raso)).toBe(true);
+
+    c.setNotificacao(registroCom('FUNDO', profundo(10000)));
+    c.notificaSubject.next(true);
+    await vi.waitFor(() => expect(r.guardados()?.[0].notificacoes).toHaveLength(2));
+    const [fundo] = r.guardados()![0].notificacoes!;
+    expect(fundo.notificacao).toMatchObject({ titulo: 'FUNDO', lida: false });
+    expect(podado(fundo)).toBe(true);
+  });
 });
 
 describe('DataService: device identity', () => {

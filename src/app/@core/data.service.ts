@@ -15,7 +15,10 @@ import {
   CHAVE_CONEXOES,
   CHAVE_CONEXOES_ILEGIVEL,
   CHAVE_ORGANIZACAO_INDEX,
+  ehContainer,
+  excede,
   podaProfundo,
+  PROFUNDIDADE_MAXIMA,
   StorageService,
 } from './services/storage.service';
 import { listaDe } from './registro';
@@ -27,6 +30,12 @@ export const DEVICE_ID_NAVEGADOR = '54412635-6933-6985-7712-9b9a0d5c9f1b';
 export const ID_ZERO = '00000000-0000-0000-0000-000000000000';
 /** What a pairing step reports when there is no pairing (any more) to take it. */
 const SEM_PAREAMENTO = 'Nenhuma conexão em andamento.';
+
+/** A record as last written: the object and its revision. */
+interface Revisao {
+  p?: Propriedade;
+  revisao: number;
+}
 
 /** Creates the connection object of one organization. */
 export const CRIA_CONEXAO = new InjectionToken<() => ConexaoService>('CRIA_CONEXAO', {
@@ -135,6 +144,18 @@ export class DataService implements OnDestroy {
    * own key before the first write of the list replaces it.
    */
   private ilegivel?: { valor: unknown };
+  /**
+   * The list and the revision of each record as last written: a background save when nothing
+   * changed since writes nothing (a big list costs the main thread its copy into the store).
+   */
+  private escrito?: { lista: ConexaoService[]; revisoes: Map<ConexaoService, Revisao> };
+  /**
+   * Inbox and archive records already found shallow enough to store, by identity: a background
+   * save walks only the new ones. A save a screen asks for walks all again, for screens change
+   * records themselves.
+   */
+  private rasos = new WeakSet<object>();
+  private confereTodos = true;
 
   // ---- start-up ------------------------------------------------------------------------------
 
@@ -166,12 +187,14 @@ export class DataService implements OnDestroy {
     const nova = registros.map((registro) => {
       const c = this.criaConexao();
       c.propriedade = registro;
-      void c.totalizaNotificacoes();
       return c;
     });
     // Objects of the replaced list are stopped, so no organization ever has two live channels.
     for (const antiga of this.lista) this.encerra(antiga);
     this.lista = nova;
+    // As stored; a count that was off moves the revision and is written at the next save.
+    this.escrito = this.estadoAtual();
+    for (const c of nova) void c.totalizaNotificacoes();
     this.conexoesSubject.next(nova);
 
     for (const c of nova) {
@@ -329,6 +352,8 @@ export class DataService implements OnDestroy {
       }
     }
 
+    if (descartaPendente) this.confereTodos = true;
+    else if (!novo && !this.mudou()) return true;
     try {
       return await this.gravacao.pede();
     } catch {
@@ -345,11 +370,16 @@ export class DataService implements OnDestroy {
    * list is published.
    */
   private async gravaLista(): Promise<boolean> {
+    if (this.confereTodos) {
+      this.confereTodos = false;
+      this.rasos = new WeakSet();
+    }
     const registros: Propriedade[] = [];
     for (const c of this.lista) {
       void c.totalizaNotificacoes();
       if (c.propriedade) registros.push(this.formaGuardada(c.propriedade));
     }
+    const estado = this.estadoAtual();
     const ilegivel = this.ilegivel;
     if (ilegivel) {
       await this.storage.set(CHAVE_CONEXOES_ILEGIVEL, ilegivel.valor);
@@ -357,12 +387,30 @@ export class DataService implements OnDestroy {
     }
     if (registros.length === 0) {
       await this.storage.remove(CHAVE_CONEXOES);
+      this.escrito = estado;
       return false;
     }
     const escrito = await this.storage.set(CHAVE_CONEXOES, registros);
     if (escrito.status !== STATUS_SUCESSO) return false;
+    this.escrito = estado;
     this.conexoesSubject.next(this.lista);
     return true;
+  }
+
+  private estadoAtual(): { lista: ConexaoService[]; revisoes: Map<ConexaoService, Revisao> } {
+    const revisoes = new Map<ConexaoService, Revisao>();
+    for (const c of this.lista) revisoes.set(c, { p: c.propriedade, revisao: c.revisao });
+    return { lista: this.lista, revisoes };
+  }
+
+  /** Whether anything the store holds of the list changed since the last write. */
+  private mudou(): boolean {
+    const e = this.escrito;
+    if (!e || e.lista !== this.lista || this.ilegivel) return true;
+    return this.lista.some((c) => {
+      const r = e.revisoes.get(c);
+      return !r || r.p !== c.propriedade || r.revisao !== c.revisao;
+    });
   }
 
   /**
@@ -371,9 +419,25 @@ export class DataService implements OnDestroy {
    * its record is written without what lies too deep, and the record in memory keeps it.
    */
   private formaGuardada(p: Propriedade): Propriedade {
+    if (this.cabe(p)) return p;
     const { valor, podado } = podaProfundo(p);
     if (podado) this.log('saveConexao: valor profundo demais, guardado sem ele', p.organizacao);
     return valor;
+  }
+
+  /** Whether a record nests within the store's limit, its list records already found so skipped. */
+  private cabe(p: Propriedade): boolean {
+    for (const [campo, v] of Object.entries(p)) {
+      if ((campo === 'notificacoes' || campo === 'historicos') && Array.isArray(v)) {
+        for (const r of v as unknown[]) {
+          if (ehContainer(r) && this.rasos.has(r)) continue;
+          // The record lies two levels down: in the list, in the organization's record.
+          if (excede(r, PROFUNDIDADE_MAXIMA - 2)) return false;
+          if (ehContainer(r)) this.rasos.add(r);
+        }
+      } else if (excede(v, PROFUNDIDADE_MAXIMA - 1)) return false;
+    }
+    return true;
   }
 
   /** The next default name; fails with false (writing nothing) when the counter cannot be read. */
@@ -503,9 +567,13 @@ export class DataService implements OnDestroy {
     if (this.seguidas.has(c)) return;
     const subs = new Subscription();
     this.seguidas.set(c, subs);
+    let seguindo = false;
     subs.add(
       c.notificaSubject.subscribe((v) => {
-        if (v === true) this.salvaEmSegundoPlano();
+        if (v !== true) return;
+        // Whoever signals says the record changed.
+        c.revisa();
+        this.salvaEmSegundoPlano();
       }),
     );
     subs.add(
@@ -515,10 +583,13 @@ export class DataService implements OnDestroy {
     );
     subs.add(
       c.conectadoSubject.subscribe((v) => {
+        // The state it holds when followed is no news: a list just read has nothing to store.
+        if (seguindo) c.revisa();
         c.setConectado(v);
         this.salvaEmSegundoPlano();
       }),
     );
+    seguindo = true;
   }
 
   /** The organization dropped this device: delete it, end it, and show the organizations. */

@@ -87,6 +87,7 @@ export class ConexaoService {
   private destruida = false;
   /** Counts the channel's state changes, so a late connected report can tell it is stale. */
   private mudancasCanal = 0;
+  private _revisao = 0;
 
   constructor(deps: ConexaoDeps) {
     this.rest = deps.rest ?? new RestAPIService();
@@ -96,11 +97,26 @@ export class ConexaoService {
     this.mensagens = this.canal.listenFor.subscribe((m) => void this.signalMessage(m));
   }
 
+  /**
+   * Moves on each change this object makes to its record (server messages included), so the
+   * registry can leave out a background write when nothing changed. Screens that change records
+   * themselves save explicitly, which always writes.
+   */
+  get revisao(): number {
+    return this._revisao;
+  }
+
+  /** Marks the record as changed. */
+  revisa(): void {
+    this._revisao++;
+  }
+
   // ---- bring-up ------------------------------------------------------------------------------
 
   /** Replaces `network` by the server's IP and port (a hub port learnt earlier is dropped). */
   setNetWork(ip: string, porta: string): void {
     if (this.propriedade) this.propriedade.network = { ip, porta };
+    this.revisa();
   }
 
   /** Probes the server; completes with true when reachable, fails with false. */
@@ -126,6 +142,7 @@ export class ConexaoService {
     const p = this.propriedade;
     if (!p) return undefined;
     p.device = device;
+    this.revisa();
     try {
       const resposta = await this.enviar('inicia', null, device?.id);
       const doc = documentoInicia(resposta);
@@ -133,6 +150,7 @@ export class ConexaoService {
         this.log('inicia: resposta inválida', resposta);
         return undefined;
       }
+      this.revisa();
       if (!aplicaInicia(p, doc)) {
         this.log('inicia: sem ConfiguracaoTerminal');
         return undefined;
@@ -154,6 +172,7 @@ export class ConexaoService {
     const usuario = p?.usuario;
     if (!p || !isRegistro(usuario)) throw result(STATUS_FALHA, 'ERROR! Operacao=01', null);
     if (usuario.PrimeiroAcesso !== true) usuario.PrimeiroAcesso = false;
+    this.revisa();
     let resposta: unknown;
     try {
       resposta = await this.enviar(
@@ -174,6 +193,7 @@ export class ConexaoService {
     if (this.propriedade !== p) return result(STATUS_RECUSA, resposta, null);
 
     aplicaAutentica(p, resposta);
+    this.revisa();
     if (!p.bloqueada) this.setSilencia(p.ativa !== false);
     this.canal.set(p.network?.ip ?? '', p.network?.portaSignalR ?? '', p.cadastro?.ID);
 
@@ -200,6 +220,7 @@ export class ConexaoService {
     if (!isRegistro(resposta) || !temId(resposta['Id']))
       return result(STATUS_RECUSA, resposta, null);
     if (this.propriedade) aplicaCadastro(this.propriedade, resposta);
+    this.revisa();
     return result(STATUS_SUCESSO, 'OK', null);
   }
 
@@ -207,6 +228,7 @@ export class ConexaoService {
   setSilencia(status: boolean): void {
     if (!this.propriedade) return;
     this.propriedade.ativa = status;
+    this.revisa();
     this.enviar('silenciar', { Status: !status }).then(
       (r) => this.log('silenciar', r),
       (erro: unknown) => this.log('silenciar', erro),
@@ -248,6 +270,7 @@ export class ConexaoService {
    */
   fecha(): void {
     this.propriedade = undefined;
+    this.revisa();
     this.notificaSubject.complete();
     this.deleteConexaoSubject.complete();
     this.conectadoSubject.complete();
@@ -351,6 +374,7 @@ export class ConexaoService {
       // Whatever was applied before the fault is kept, and saved below like any change.
       this.log('ação da mensagem', erro);
     }
+    this.revisa();
     this.notificaSubject.next(true);
   }
 
@@ -358,21 +382,29 @@ export class ConexaoService {
 
   /** Counts the unread inbox records into `notificacoesNovas`. */
   async totalizaNotificacoes(): Promise<true> {
-    if (this.propriedade) this.propriedade.notificacoesNovas = contaNovas(this.propriedade);
+    const p = this.propriedade;
+    if (p) {
+      const novas = contaNovas(p);
+      if (p.notificacoesNovas !== novas) this.revisa();
+      p.notificacoesNovas = novas;
+    }
     return true;
   }
 
   setNotificacao(registro: Notificacao): void {
     if (this.propriedade) poeNaFrente(this.propriedade, 'notificacoes', registro);
+    this.revisa();
   }
 
   setHistorico(registro: Notificacao): void {
     if (this.propriedade) poeNaFrente(this.propriedade, 'historicos', registro);
+    this.revisa();
   }
 
   setNotificacaoLida(registro: Notificacao): void {
     if (this.propriedade && estaNa(this.propriedade, 'notificacoes', registro)) {
       registro.notificacao.lida = true;
+      this.revisa();
     }
   }
 
@@ -384,6 +416,7 @@ export class ConexaoService {
     const p = this.propriedade;
     if (!p || !estaNa(p, 'notificacoes', registro)) return undefined;
     if (decisao < 0) {
+      this.revisa();
       retira(p, 'notificacoes', registro);
       poeNaFrente(p, 'historicos', registro);
       return result(STATUS_LOCAL, null, null);
@@ -404,18 +437,22 @@ export class ConexaoService {
     if (status >= 0 && atual && retira(atual, 'notificacoes', registro)) {
       marcaDecisao(registro, decisao);
       poeNaFrente(atual, 'historicos', registro);
+      this.revisa();
     }
     return result(status, null, resposta['IdIdentificacao']);
   }
 
   /** Removes a record from the archive; true when it was there. */
   async excluiNotificacao(registro: Notificacao): Promise<boolean> {
-    return !!this.propriedade && retira(this.propriedade, 'historicos', registro);
+    const retirado = !!this.propriedade && retira(this.propriedade, 'historicos', registro);
+    if (retirado) this.revisa();
+    return retirado;
   }
 
   /** Clears the archive; with `cleanAll` the inbox, visits and saved visitors too. */
   async notificacaoClean(cleanAll = false): Promise<true> {
     if (this.propriedade) limpa(this.propriedade, cleanAll);
+    this.revisa();
     return true;
   }
 
@@ -423,6 +460,7 @@ export class ConexaoService {
   setNotificacaoAction(acao: Registro): void {
     const p = this.propriedade;
     if (!p || !isRegistro(acao)) return;
+    this.revisa();
     for (const efeito of aplicaAcao(p, acao, this.log)) {
       switch (efeito.tipo) {
         case 'codigo':
@@ -468,6 +506,7 @@ export class ConexaoService {
     const id = isRegistro(resposta) ? identificadorServidor(resposta['Id']) : undefined;
     if (this.propriedade && isRegistro(resposta) && id !== undefined && id !== null && id !== 0) {
       registraVisita(this.propriedade, visita, resposta, reagendamento, idAntigo);
+      this.revisa();
     }
     return r;
   }
@@ -502,6 +541,7 @@ export class ConexaoService {
     if (!p || !visita) return;
     this.setHistorico(registroArquivoVisita(visita, dataHora, motivo));
     retiraVisita(p, visita);
+    this.revisa();
   }
 
   /** The scheduled visit with that identifier, for rescheduling. */

@@ -72,9 +72,10 @@ export function podaProfundo<T>(
   return { valor: poda(valor as object, limite) as T, podado: true };
 }
 
-const ehContainer = (v: unknown): v is object => typeof v === 'object' && v !== null;
+export const ehContainer = (v: unknown): v is object => typeof v === 'object' && v !== null;
 
-function excede(valor: unknown, resta: number): boolean {
+/** Whether the value's containers nest more than `resta` levels. */
+export function excede(valor: unknown, resta: number): boolean {
   if (!ehContainer(valor)) return false;
   if (resta === 0) return true;
   for (const v of Array.isArray(valor) ? valor : Object.values(valor)) {
