@@ -90,4 +90,36 @@ describe('accessible names', () => {
     }
     expect(faltam).toEqual({});
   });
+
+  it('keeps each tab and its label on the screen and inside its own fifth at twice the text size', async () => {
+    const { page } = await abre();
+    await pareia(page, porta('alfa'), USUARIOS.marina);
+    // Large system text as Android's web view applies it: every font size scaled, pixels too.
+    await page.evaluate(() => {
+      const todos = (raiz: Document | ShadowRoot): Element[] => {
+        const lista = [...raiz.querySelectorAll('*')];
+        for (const e of [...lista]) if (e.shadowRoot) lista.push(...todos(e.shadowRoot));
+        return lista;
+      };
+      const elementos = todos(document) as HTMLElement[];
+      const tamanhos = elementos.map((e) => parseFloat(getComputedStyle(e).fontSize));
+      elementos.forEach((e, i) =>
+        e.style.setProperty('font-size', `${tamanhos[i] * 2}px`, 'important'),
+      );
+    });
+    const fora = await page.locator('ion-tab-button').evaluateAll((botoes) =>
+      botoes.flatMap((b) => {
+        const caixa = b.getBoundingClientRect();
+        const rotulo = b.querySelector('ion-label')!.getBoundingClientRect();
+        const largura = document.documentElement.clientWidth;
+        return caixa.left < -1 ||
+          caixa.right > largura + 1 ||
+          rotulo.left < caixa.left - 1 ||
+          rotulo.right > caixa.right + 1
+          ? [b.getAttribute('tab')]
+          : [];
+      }),
+    );
+    expect(fora).toEqual([]);
+  });
 });

@@ -70,12 +70,13 @@ export interface OpcaoDeslize {
           <ion-item-sliding>
             <ion-item button [detail]="false" (click)="abre.emit(linha.registro)">
               <app-idimage slot="start" [image]="linha.avatar" />
+              <!-- A row is a preview of its texts; the detail shows more of them. -->
               <ion-label>
                 <h2 class="titulo" [style.color]="linha.cor">
-                  <bdi>{{ linha.titulo | textoTela }}</bdi>
+                  <bdi>{{ linha.titulo | textoTela: 120 }}</bdi>
                 </h2>
                 <p class="mensagem" [class.lida]="marcaLidas() && linha.lida">
-                  <bdi>{{ linha.mensagem | textoTela }}</bdi>
+                  <bdi>{{ linha.mensagem | textoTela: 120 }}</bdi>
                 </p>
                 <p class="data">
                   <bdi>{{ linha.subTitulo | textoTela }}</bdi>
