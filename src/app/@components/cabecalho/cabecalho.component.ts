@@ -25,7 +25,7 @@ import { chevronBackCircleOutline } from 'ionicons/icons';
       <ion-toolbar class="zv-marca">
         <ion-buttons slot="start">
           @if (menu()) {
-            <ion-menu-button />
+            <ion-menu-button aria-label="Abrir o menu" />
           } @else {
             <ion-button (click)="backPushed()" aria-label="Voltar">
               <ion-icon slot="icon-only" name="chevron-back-circle-outline" />

@@ -18,6 +18,7 @@ import { QRCodeComponent } from 'angularx-qrcode';
 import { debugLog } from '../../@core/log';
 import { BRILHO_TELA } from '../../@core/platform/brilho';
 import { TELA_ACORDADA } from '../../@core/platform/tela-acordada';
+import { TextoTelaPipe } from '../texto-servidor/texto-servidor.pipe';
 
 /** Above the pop-ups (100) and the menu (99): the back button closes this view first. */
 const PRIORIDADE_VOLTAR = 150;
@@ -38,7 +39,7 @@ interface EventoVoltar {
  */
 @Component({
   selector: 'app-codigo-ampliado',
-  imports: [QRCodeComponent],
+  imports: [QRCodeComponent, TextoTelaPipe],
   templateUrl: './codigo-ampliado.component.html',
   styleUrl: './codigo-ampliado.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, input, OnInit, signal } from '@angular/core';
 
 import { classesAvatar, getImage } from '../../@core/avatar';
+import { FotoReservaDirective } from '../foto/foto-reserva.directive';
 
 /** A stock picture or a person's photo in one of the standard avatar sizes. */
 @Component({
   selector: 'app-idimage',
-  template: `<div [class]="cssClass()"><img [src]="imageSRC()" alt="" /></div>`,
+  imports: [FotoReservaDirective],
+  template: `<div [class]="cssClass()"><img appFotoReserva [src]="imageSRC()" alt="" /></div>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IdImageComponent implements OnInit {

@@ -23,6 +23,7 @@ import type { Notificacao } from '../../@core/models/notificacao.model';
 import { IdImageComponent } from '../idimage/idimage.component';
 import { depoisDaPintura } from './depois-da-pintura';
 import { linhaDe, primeirosRegistros } from './linha';
+import { TextoTelaPipe } from '../texto-servidor/texto-servidor.pipe';
 
 /** Rows drawn at first, and added each time the end of the list comes near. */
 export const TAMANHO_PAGINA = 30;
@@ -60,6 +61,7 @@ export interface OpcaoDeslize {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IdImageComponent,
+    TextoTelaPipe,
   ],
   template: `
     @if (linhas().length > 0) {
@@ -68,12 +70,17 @@ export interface OpcaoDeslize {
           <ion-item-sliding>
             <ion-item button [detail]="false" (click)="abre.emit(linha.registro)">
               <app-idimage slot="start" [image]="linha.avatar" />
+              <!-- A row is a preview of its texts; the detail shows more of them. -->
               <ion-label>
-                <h2 class="titulo" [style.color]="linha.cor">{{ linha.titulo }}</h2>
+                <h2 class="titulo" [style.color]="linha.cor">
+                  <bdi>{{ linha.titulo | textoTela: 120 }}</bdi>
+                </h2>
                 <p class="mensagem" [class.lida]="marcaLidas() && linha.lida">
-                  {{ linha.mensagem }}
+                  <bdi>{{ linha.mensagem | textoTela: 120 }}</bdi>
                 </p>
-                <p class="data">{{ linha.subTitulo }}</p>
+                <p class="data">
+                  <bdi>{{ linha.subTitulo | textoTela }}</bdi>
+                </p>
               </ion-label>
             </ion-item>
             <ion-item-options side="end">

@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, lockClosed } from 'ionicons/icons';
 
 import { IdImageComponent } from '../idimage/idimage.component';
+import { TextoTelaPipe } from '../texto-servidor/texto-servidor.pipe';
 
 /** One organization row of a tab's first view. */
 export interface LinhaOrganizacao {
@@ -22,7 +23,7 @@ export interface LinhaOrganizacao {
 /** The organizations of a tab's first view, in registry order; a tap reports the row's position. */
 @Component({
   selector: 'app-lista-organizacoes',
-  imports: [IonList, IonItem, IonLabel, IonBadge, IonIcon, IdImageComponent],
+  imports: [IonList, IonItem, IonLabel, IonBadge, IonIcon, IdImageComponent, TextoTelaPipe],
   template: `
     <ion-list lines="full">
       @for (o of organizacoes(); track $index) {
@@ -41,8 +42,12 @@ export interface LinhaOrganizacao {
             }
           </div>
           <ion-label>
-            <h2 class="nome">{{ o.nome }}</h2>
-            <p class="linha">{{ o.linha }}</p>
+            <h2 class="nome">
+              <bdi>{{ o.nome | textoTela }}</bdi>
+            </h2>
+            <p class="linha">
+              <bdi>{{ o.linha | textoTela }}</bdi>
+            </p>
           </ion-label>
           @if ((o.novas ?? 0) > 0) {
             <ion-badge slot="end" color="danger">{{ o.novas }}</ion-badge>

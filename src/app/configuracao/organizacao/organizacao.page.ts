@@ -36,6 +36,7 @@ import {
 } from './opcoes/organizacao-opcoes.component';
 import { Confirmacao } from './confirmacao';
 import { texto } from './texto';
+import { TextoTelaPipe } from '../../@components/texto-servidor/texto-servidor.pipe';
 
 /** What an entry shows of one organization. */
 interface Entrada {
@@ -76,6 +77,7 @@ function entradaDe(conexao: ConexaoService): Entrada {
     IonIcon,
     IonFooter,
     IonToolbar,
+    TextoTelaPipe,
   ],
   // Its own dialog service: the only results on its `modalSubject` are of its own pop-ups.
   providers: [SharedService],

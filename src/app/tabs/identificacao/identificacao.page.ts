@@ -36,6 +36,8 @@ import { ConexaoService, QRCODE_PERIODO_MS } from '../../@core/conexao/conexao.s
 import { enderecoAPI, relogiosServidor } from '../../@core/conexao/rest-api.service';
 import { getImage } from '../../@core/avatar';
 import { avisoRelogio, diferencaRelogio, horaDoCodigo } from './relogio';
+import { FotoReservaDirective } from '../../@components/foto/foto-reserva.directive';
+import { TextoTelaPipe } from '../../@components/texto-servidor/texto-servidor.pipe';
 import { organizacaoAcrescentada } from './acrescentada';
 
 register();
@@ -55,7 +57,8 @@ interface Vista {
   nome?: string;
   unidade?: string;
   grupo?: string;
-  documento?: string;
+  /** Type and number apart: each keeps its own direction. */
+  documento?: { tipo: string; numero: string };
   foto: string;
 }
 
@@ -75,6 +78,8 @@ interface Vista {
     IonSpinner,
     QRCodeComponent,
     CodigoAmpliadoComponent,
+    FotoReservaDirective,
+    TextoTelaPipe,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './identificacao.page.html',
@@ -130,7 +135,10 @@ export class IdentificacaoPage implements OnInit {
       grupo: texto(cadastro?.Grupo),
       documento: bloqueada
         ? undefined
-        : `${texto(cadastro?.DocumentoTipo) ?? ''} ${texto(cadastro?.DocumentoNumero) ?? ''}`,
+        : {
+            tipo: texto(cadastro?.DocumentoTipo) ?? '',
+            numero: texto(cadastro?.DocumentoNumero) ?? '',
+          },
       foto: getImage(cadastro?.Imagem),
     };
   });

@@ -21,6 +21,7 @@ import { listaDe } from '../../@core/registro';
 import { ROTAS } from '../../rotas';
 import { CadastraVisitaService } from './agendamentoVisita/cadastraVisita/cadastra-visita.service';
 import { agendamentoAtivo, CodigoRecurso, linhaRecursos, RECURSOS, textoDe } from './recursos';
+import { TextoTelaPipe } from '../../@components/texto-servidor/texto-servidor.pipe';
 
 /**
  * The resources tab: the organizations whose notifications are on and, for the one picked, the
@@ -28,7 +29,15 @@ import { agendamentoAtivo, CodigoRecurso, linhaRecursos, RECURSOS, textoDe } fro
  */
 @Component({
   selector: 'app-recursos',
-  imports: [CabecalhoComponent, IdImageComponent, IonContent, IonList, IonItem, IonLabel],
+  imports: [
+    CabecalhoComponent,
+    IdImageComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TextoTelaPipe,
+  ],
   templateUrl: './recursos.page.html',
   styleUrl: './recursos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 
 import { IdImageComponent } from '../../../@components/idimage/idimage.component';
 import { VistaDetalhe } from './vista';
+import { TextoTelaPipe } from '../../../@components/texto-servidor/texto-servidor.pipe';
 
 /**
  * The body of the notification and history details: the coloured band, the record's picture or
@@ -9,12 +10,16 @@ import { VistaDetalhe } from './vista';
  */
 @Component({
   selector: 'app-detalhe-corpo',
-  imports: [IdImageComponent],
+  imports: [IdImageComponent, TextoTelaPipe],
   template: `
     @let v = vista();
     <div class="faixa" [style.background-color]="v.cor">
-      <p class="estado">{{ v.faixa }}</p>
-      <p class="data">{{ v.dataHora }}</p>
+      <p class="estado">
+        <bdi>{{ v.faixa | textoTela }}</bdi>
+      </p>
+      <p class="data">
+        <bdi>{{ v.dataHora | textoTela }}</bdi>
+      </p>
     </div>
     @if (v.icone !== undefined) {
       <div class="icone"><app-idimage [image]="v.icone" type="large" /></div>
@@ -34,9 +39,15 @@ import { VistaDetalhe } from './vista';
             <app-idimage [image]="p.avatar" type="small" position="start" />
           }
           <span class="texto">
-            <span class="nome">{{ p.nome }}</span>
-            <span class="unidade">{{ p.unidade }}</span>
-            <span class="contato">{{ p.contato }}</span>
+            <span class="nome"
+              ><bdi>{{ p.nome | textoTela }}</bdi></span
+            >
+            <span class="unidade"
+              ><bdi>{{ p.unidade | textoTela }}</bdi></span
+            >
+            <span class="contato"
+              ><bdi>{{ p.contato | textoTela }}</bdi></span
+            >
           </span>
         </button>
       }
@@ -44,9 +55,15 @@ import { VistaDetalhe } from './vista';
     <div class="informacoes">
       @for (i of v.informacoes; track $index) {
         <div class="informacao">
-          <h3>{{ i.titulo }}</h3>
-          <p>{{ i.conteudo }}</p>
-          <p class="sub">{{ i.subConteudo }}</p>
+          <h3>
+            <bdi>{{ i.titulo | textoTela }}</bdi>
+          </h3>
+          <p>
+            <bdi>{{ i.conteudo | textoTela }}</bdi>
+          </p>
+          <p class="sub">
+            <bdi>{{ i.subConteudo | textoTela }}</bdi>
+          </p>
         </div>
       }
     </div>

@@ -31,6 +31,8 @@ import { textoDe } from '../recursos';
 import { CadastraVisitaService } from './cadastraVisita/cadastra-visita.service';
 import { conexaoDaRota } from './conexao-agenda';
 import { MOTIVO_CANCELAMENTO, visitasDe, vistaVisita } from './visita';
+import { FotoReservaDirective } from '../../../@components/foto/foto-reserva.directive';
+import { TextoTelaPipe } from '../../../@components/texto-servidor/texto-servidor.pipe';
 
 /**
  * The visits the user scheduled at one organization, as a list or as cards, with their
@@ -53,6 +55,8 @@ import { MOTIVO_CANCELAMENTO, visitasDe, vistaVisita } from './visita';
     IonSpinner,
     IonFab,
     IonFabButton,
+    FotoReservaDirective,
+    TextoTelaPipe,
   ],
   templateUrl: './agenda-vista.page.html',
   styleUrl: './agenda-vista.page.scss',

@@ -30,6 +30,7 @@ import {
   perfilDe,
   validaForm,
 } from './visitante';
+import { FotoReservaDirective } from '../../../../@components/foto/foto-reserva.directive';
 
 export const SEM_PERMISSAO_GALERIA = 'SEM PERMISSÃO PARA ACESSAR GALERIA. VERIFIQUE!';
 
@@ -52,6 +53,7 @@ type CampoTelefone = 'Celular' | 'TelefoneFixo';
     IonIcon,
     IonFooter,
     IonToolbar,
+    FotoReservaDirective,
   ],
   templateUrl: './cadastro-visitante.page.html',
   styleUrl: './cadastro-visitante.page.scss',

@@ -18,11 +18,22 @@ import { ROTAS } from '../../../../rotas';
 import { conexaoDaRota } from '../conexao-agenda';
 import { idDe, visitaDe, vistaConvite } from './frase';
 import { IdentificacaoAgendaComponent } from './identificacao/identificacao-agenda.component';
+import { FotoReservaDirective } from '../../../../@components/foto/foto-reserva.directive';
+import { TextoTelaPipe } from '../../../../@components/texto-servidor/texto-servidor.pipe';
 
 /** One scheduled visit: the visitor, the period, the reason and the remark, and its invitation. */
 @Component({
   selector: 'app-visita-agendada',
-  imports: [CabecalhoComponent, IonContent, IonFooter, IonToolbar, IonButton, IonIcon],
+  imports: [
+    CabecalhoComponent,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+    FotoReservaDirective,
+    TextoTelaPipe,
+  ],
   templateUrl: './visita-agendada.page.html',
   styleUrl: './visita-agendada.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,6 +12,7 @@ import { CabecalhoComponent } from '../../../../../@components/cabecalho/cabecal
 import { alerta } from '../../cadastraVisita/fluxo-visita';
 import { DetalheVeiculo } from '../detalhe-veiculo';
 import { confirmaVeiculoNovo } from '../placa';
+import { FotoReservaDirective } from '../../../../../@components/foto/foto-reserva.directive';
 
 /** Model, colour and photo of a vehicle the server does not know. */
 @Component({
@@ -26,6 +27,7 @@ import { confirmaVeiculoNovo } from '../placa';
     IonIcon,
     IonFooter,
     IonToolbar,
+    FotoReservaDirective,
   ],
   templateUrl: './cadastro-veiculo.page.html',
   styleUrl: '../detalhe-veiculo.scss',

@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CabecalhoComponent } from '../../../../../@components/cabecalho/cabecalho.component';
 import { DetalheVeiculo } from '../detalhe-veiculo';
+import { FotoReservaDirective } from '../../../../../@components/foto/foto-reserva.directive';
 
 /** Confirmation of a vehicle the server knows, as the server sent it. */
 @Component({
@@ -22,6 +23,7 @@ import { DetalheVeiculo } from '../detalhe-veiculo';
     IonIcon,
     IonFooter,
     IonToolbar,
+    FotoReservaDirective,
   ],
   templateUrl: './informacao-veiculo.page.html',
   styleUrl: '../detalhe-veiculo.scss',

@@ -18,6 +18,8 @@ import { debugLog } from '../../../../../@core/log';
 import { CAPTURA } from '../../../../../@core/platform/captura';
 import { COMPARTILHAMENTO } from '../../../../../@core/platform/compartilha';
 import { conviteDe, frase, type VistaConvite } from '../frase';
+import { FotoReservaDirective } from '../../../../../@components/foto/foto-reserva.directive';
+import { TextoTelaPipe } from '../../../../../@components/texto-servidor/texto-servidor.pipe';
 
 export const ASSUNTO_CONVITE = 'Visita Agendada!';
 
@@ -29,7 +31,15 @@ export const ASSUNTO_CONVITE = 'Visita Agendada!';
  */
 @Component({
   selector: 'app-identificacao-agenda',
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, QRCodeComponent],
+  imports: [
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    QRCodeComponent,
+    FotoReservaDirective,
+    TextoTelaPipe,
+  ],
   templateUrl: './identificacao-agenda.component.html',
   styleUrl: './identificacao-agenda.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
