@@ -11,7 +11,8 @@ const MARINA = 101;
 /** A user of the same organization with no phone: building a message for him delivers nothing. */
 const SEM_TELEFONE = 102;
 const SEMENTE = Number(process.env['SEMENTE'] ?? 20240613);
-const MENSAGENS = 2000;
+// The suite runs 2,000; FUZZ_MENSAGENS=10000 runs the full sweep (about a minute and a half).
+const MENSAGENS = Number(process.env['FUZZ_MENSAGENS'] ?? 2000);
 const LOTE = 100;
 const tela = 'app-identificacao';
 
