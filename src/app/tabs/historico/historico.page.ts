@@ -1,18 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  inject,
-  OnInit,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
 import { CabecalhoComponent } from '../../@components/cabecalho/cabecalho.component';
 import { textoDe } from '../../@components/lista-notificacoes/linha';
@@ -25,10 +15,10 @@ import {
   LinhaOrganizacao,
   ListaOrganizacoesComponent,
 } from '../../@components/lista-organizacoes/lista-organizacoes.component';
+import { SelecaoOrganizacao } from '../../@components/lista-organizacoes/selecao-organizacao';
 import { DataService } from '../../@core/data.service';
 import { debugLog } from '../../@core/log';
 import type { Notificacao } from '../../@core/models/notificacao.model';
-import type { ConexaoService } from '../../@core/conexao/conexao.service';
 import { SharedService } from '../../@core/services/shared.service';
 import { ROTAS } from '../../rotas';
 import { notificacaoLast } from './organizacao-linha';
@@ -61,21 +51,19 @@ const EXCLUIR: OpcaoDeslize = { texto: 'Excluir', icone: 'trash', cor: 'danger' 
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HistoricoPage implements OnInit {
+export class HistoricoPage {
   private readonly data = inject(DataService);
   private readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
-  private readonly destroyRef = inject(DestroyRef);
-
-  protected readonly conexoesService = signal<ConexaoService[]>([]);
-  /** The organization whose history is shown; unset on the organization list. */
-  protected readonly conexaoService = signal<ConexaoService | undefined>(undefined);
-  protected readonly excluir = EXCLUIR;
-
   // Histories change in place (here, in the notifications tab, by server messages): the view is
   // read again on every change the screen hears of and whenever it is entered.
-  private readonly versao = signal(0);
-  private notifica?: Subscription;
+  private readonly selecao = new SelecaoOrganizacao(this.data, inject(DestroyRef));
+  private readonly versao = this.selecao.versao;
+
+  protected readonly conexoesService = this.selecao.conexoes;
+  /** The organization whose history is shown; unset on the organization list. */
+  protected readonly conexaoService = this.selecao.escolhida;
+  protected readonly excluir = EXCLUIR;
 
   protected readonly titulo = computed(() => {
     const c = this.conexaoService();
@@ -98,32 +86,17 @@ export class HistoricoPage implements OnInit {
 
   constructor() {
     addIcons({ trash });
-    this.destroyRef.onDestroy(() => this.notifica?.unsubscribe());
-  }
-
-  ngOnInit(): void {
-    this.data.conexoesSubject
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((lista) => this.aoMudarRegistro(lista));
   }
 
   ionViewWillEnter(): void {
-    this.atualiza();
+    this.selecao.atualiza();
   }
 
   protected conexaoSelect(indice: number): void {
-    const c = this.conexoesService()[indice];
-    if (!c) return;
-    this.conexaoService.set(c);
-    this.notifica?.unsubscribe();
-    this.notifica = c.notificaSubject.subscribe(() => this.atualiza());
+    this.selecao.escolhe(indice);
   }
 
-  protected readonly backPushed = (): void => {
-    this.notifica?.unsubscribe();
-    this.notifica = undefined;
-    this.conexaoService.set(undefined);
-  };
+  protected readonly backPushed = (): void => this.selecao.volta();
 
   protected pushPage(registro: Notificacao): void {
     let detalhes: string;
@@ -140,7 +113,7 @@ export class HistoricoPage implements OnInit {
     const c = this.conexaoService();
     if (!c) return;
     void c.excluiNotificacao(registro).then((excluida) => {
-      this.atualiza();
+      this.selecao.atualiza();
       if (!excluida) {
         void this.shared.presentAlert(
           'ZORVANE',
@@ -152,16 +125,5 @@ export class HistoricoPage implements OnInit {
       void this.shared.presentAlert('ZORVANE', 'Notificação excluída!', ['OK']);
       this.data.saveConexao().catch((erro: unknown) => debugLog('saveConexao', erro));
     });
-  }
-
-  private aoMudarRegistro(lista: ConexaoService[]): void {
-    this.conexoesService.set(lista);
-    const c = this.conexaoService();
-    if (c && !lista.includes(c)) this.backPushed();
-    this.atualiza();
-  }
-
-  private atualiza(): void {
-    this.versao.update((n) => n + 1);
   }
 }

@@ -1,18 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  inject,
-  OnInit,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { archive } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
 import { CabecalhoComponent } from '../../@components/cabecalho/cabecalho.component';
 import { depoisDaPintura } from '../../@components/lista-notificacoes/depois-da-pintura';
@@ -26,10 +16,10 @@ import {
   LinhaOrganizacao,
   ListaOrganizacoesComponent,
 } from '../../@components/lista-organizacoes/lista-organizacoes.component';
+import { SelecaoOrganizacao } from '../../@components/lista-organizacoes/selecao-organizacao';
 import { DataService } from '../../@core/data.service';
 import { debugLog } from '../../@core/log';
 import type { Notificacao } from '../../@core/models/notificacao.model';
-import type { ConexaoService } from '../../@core/conexao/conexao.service';
 import { SharedService } from '../../@core/services/shared.service';
 import { ROTAS } from '../../rotas';
 import { RegistroAberto } from './registro-aberto';
@@ -63,22 +53,22 @@ const ARQUIVAR: OpcaoDeslize = { texto: 'Arquivar', icone: 'archive', cor: 'medi
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotificacaoPage implements OnInit {
+export class NotificacaoPage {
   private readonly data = inject(DataService);
   private readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
   private readonly aberto = inject(RegistroAberto);
   private readonly destroyRef = inject(DestroyRef);
-
-  protected readonly conexoesService = signal<ConexaoService[]>([]);
-  protected readonly conexaoService = signal<ConexaoService | undefined>(undefined);
-  protected readonly arquivar = ARQUIVAR;
-
-  // The records live in the organization's record and change in place: bumped on every change.
-  private readonly versao = signal(0);
-  private notifica?: Subscription;
+  // The records live in the organization's record and change in place: the view is read again
+  // on every change signal of the organization shown.
+  private readonly selecao = new SelecaoOrganizacao(this.data, this.destroyRef, (v) => v === true);
+  private readonly versao = this.selecao.versao;
   /** Cancels the selected organization's change signal that waits for the first paint. */
   private sinaliza?: () => void;
+
+  protected readonly conexoesService = this.selecao.conexoes;
+  protected readonly conexaoService = this.selecao.escolhida;
+  protected readonly arquivar = ARQUIVAR;
 
   protected readonly titulo = computed(() => {
     const c = this.conexaoService();
@@ -108,42 +98,24 @@ export class NotificacaoPage implements OnInit {
 
   constructor() {
     addIcons({ archive });
-    this.destroyRef.onDestroy(() => {
-      this.notifica?.unsubscribe();
-      this.sinaliza?.();
-    });
-  }
-
-  ngOnInit(): void {
-    this.data.conexoesSubject
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((lista) => this.aoMudarRegistro(lista));
+    this.destroyRef.onDestroy(() => this.sinaliza?.());
   }
 
   /** Back from the detail (now read) or from another tab. */
   ionViewWillEnter(): void {
-    this.atualiza();
+    this.selecao.atualiza();
   }
 
   protected conexaoSelect(indice: number): void {
-    const c = this.conexoesService()[indice];
+    const c = this.selecao.escolhe(indice);
     if (!c) return;
-    this.conexaoService.set(c);
-    this.notifica?.unsubscribe();
-    this.notifica = c.notificaSubject.subscribe((v) => {
-      if (v === true && this.conexaoService() === c) this.atualiza();
-    });
     // Also makes the registry save, which recounts every organization's unread records. That
     // writes every record of every organization, so it waits until the first rows are painted.
     this.sinaliza?.();
     this.sinaliza = depoisDaPintura(() => c.notificaSubject.next(true));
   }
 
-  protected readonly backPushed = (): void => {
-    this.notifica?.unsubscribe();
-    this.notifica = undefined;
-    this.conexaoService.set(undefined);
-  };
+  protected readonly backPushed = (): void => this.selecao.volta();
 
   protected pushPage(registro: Notificacao): void {
     const c = this.conexaoService();
@@ -164,7 +136,7 @@ export class NotificacaoPage implements OnInit {
       (r) => {
         // A record that has left the inbox meanwhile is ignored.
         if (!r) return;
-        this.atualiza();
+        this.selecao.atualiza();
         void this.shared.presentAlert('ZORVANE', 'Notificação arquivada!', ['OK']);
         this.data.saveConexao().catch((erro: unknown) => debugLog('saveConexao', erro));
       },
@@ -177,17 +149,5 @@ export class NotificacaoPage implements OnInit {
         );
       },
     );
-  }
-
-  private aoMudarRegistro(lista: ConexaoService[]): void {
-    this.conexoesService.set(lista);
-    // An organization deleted while its inbox is shown takes its inbox with it.
-    const c = this.conexaoService();
-    if (c && !lista.includes(c)) this.backPushed();
-    this.atualiza();
-  }
-
-  private atualiza(): void {
-    this.versao.update((n) => n + 1);
   }
 }
