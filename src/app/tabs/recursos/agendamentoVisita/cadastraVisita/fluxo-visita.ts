@@ -10,6 +10,7 @@ import { Subscription } from 'rxjs';
 import type { ConexaoService } from '../../../../@core/conexao/conexao.service';
 import { DataService } from '../../../../@core/data.service';
 import { debugLog } from '../../../../@core/log';
+import type { Galeria } from '../../../../@core/platform/foto';
 import { PRIORIDADE_VOLTAR, sobreposicaoAberta } from '../../../../@core/platform/voltar';
 import { vezDaTela } from '../../../../@core/platform/vez-da-tela';
 import { SharedService } from '../../../../@core/services/shared.service';
@@ -110,6 +111,26 @@ export function alerta(
   shared
     .presentAlert(header, mensagem, botoes, subHeader)
     .catch((erro: unknown) => debugLog('presentAlert', erro));
+}
+
+export const SEM_PERMISSAO_GALERIA = 'SEM PERMISSÃO PARA ACESSAR GALERIA. VERIFIQUE!';
+
+/**
+ * A photo from the library for a form, as Base64: none when the screen was left meanwhile, or
+ * when the library gave none (then an alert says so).
+ */
+export async function fotoDaGaleria(
+  galeria: Galeria,
+  shared: SharedService,
+  vale: () => boolean,
+): Promise<string | undefined> {
+  const imagem = await galeria.escolheFoto();
+  if (!vale()) return undefined;
+  if (imagem === null) {
+    alerta(shared, SEM_PERMISSAO_GALERIA);
+    return undefined;
+  }
+  return imagem;
 }
 
 export const ERRO_NAO_ESPECIFICADO = 'Ocorreu um erro não especificado!';

@@ -20,7 +20,13 @@ import { ROTAS } from '../../../../rotas';
 import { textoDe } from '../../recursos';
 import { conexaoDaRota } from '../conexao-agenda';
 import type { Visitante } from '../cadastraVisita/documento';
-import { alerta, fluxoVisita, preparacao, voltarDaTela } from '../cadastraVisita/fluxo-visita';
+import {
+  alerta,
+  fluxoVisita,
+  fotoDaGaleria,
+  preparacao,
+  voltarDaTela,
+} from '../cadastraVisita/fluxo-visita';
 import { formataTelefone, QUEBRA_CELULAR, QUEBRA_FIXO, ramalNaEntrada } from './telefone';
 import {
   contatoEditavel,
@@ -31,8 +37,6 @@ import {
   validaForm,
 } from './visitante';
 import { FotoReservaDirective } from '../../../../@components/foto/foto-reserva.directive';
-
-export const SEM_PERMISSAO_GALERIA = 'SEM PERMISSÃO PARA ACESSAR GALERIA. VERIFIQUE!';
 
 type CampoTexto = 'Nome' | 'Entidade' | 'Email';
 type CampoTelefone = 'Celular' | 'TelefoneFixo';
@@ -118,13 +122,8 @@ export class CadastroVisitantePage implements OnInit {
   }
 
   protected async getPicture(): Promise<void> {
-    const vale = this.vez.pedido();
-    const imagem = await this.galeria.escolheFoto();
-    if (!vale()) return;
-    if (imagem === null) {
-      alerta(this.shared, SEM_PERMISSAO_GALERIA);
-      return;
-    }
+    const imagem = await fotoDaGaleria(this.galeria, this.shared, this.vez.pedido());
+    if (imagem === undefined) return;
     this.visitante.Imagem = imagem;
     this.foto.set(getImage(imagem));
   }

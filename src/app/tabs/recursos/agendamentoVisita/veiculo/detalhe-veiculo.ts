@@ -10,8 +10,12 @@ import { SharedService } from '../../../../@core/services/shared.service';
 import { ROTAS } from '../../../../rotas';
 import { textoDe } from '../../recursos';
 import { conexaoDaRota } from '../conexao-agenda';
-import { alerta, fluxoVisita, preparacao, voltarDaTela } from '../cadastraVisita/fluxo-visita';
-import { SEM_PERMISSAO_GALERIA } from '../cadastroVisitante/cadastro-visitante.page';
+import {
+  fluxoVisita,
+  fotoDaGaleria,
+  preparacao,
+  voltarDaTela,
+} from '../cadastraVisita/fluxo-visita';
 import { retiraVeiculo, Veiculo, veiculoGrupo } from './placa';
 
 /** A vehicle's front photo, or the stock car. */
@@ -50,13 +54,8 @@ export abstract class DetalheVeiculo {
   }
 
   protected async getPicture(): Promise<void> {
-    const vale = this.vez.pedido();
-    const imagem = await this.galeria.escolheFoto();
-    if (!vale()) return;
-    if (imagem === null) {
-      alerta(this.shared, SEM_PERMISSAO_GALERIA);
-      return;
-    }
+    const imagem = await fotoDaGaleria(this.galeria, this.shared, this.vez.pedido());
+    if (imagem === undefined) return;
     this.veiculo.ImagemFrente = imagem;
     this.foto.set(fotoVeiculo(imagem));
   }
