@@ -9,7 +9,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { DataService } from '../../@core/data.service';
-import { vezDaTela } from '../../@core/platform/vez-da-tela';
+import { vezDaTela } from '../../@components/vez-da-tela/vez-da-tela';
 import { SharedService } from '../../@core/services/shared.service';
 import { pedeIdentidade } from './identidade';
 import { ROTAS } from '../../rotas';

@@ -20,7 +20,7 @@ import { DataService } from '../../../@core/data.service';
 import { Result } from '../../../@core/models/result.model';
 import { ConexaoService } from '../../../@core/conexao/conexao.service';
 import { validaCPF } from '../../../@core/documento';
-import { vezDaTela } from '../../../@core/platform/vez-da-tela';
+import { vezDaTela } from '../../../@components/vez-da-tela/vez-da-tela';
 import { SharedService } from '../../../@core/services/shared.service';
 import { pedeIdentidade } from '../identidade';
 import { FALHA_SEM_TEXTO, RECUSA_SEM_TEXTO, textoDoServidor } from './mensagem';

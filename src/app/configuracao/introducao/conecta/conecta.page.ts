@@ -12,7 +12,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 
 import { CabecalhoComponent } from '../../../@components/cabecalho/cabecalho.component';
 import { DataService } from '../../../@core/data.service';
-import { vezDaTela } from '../../../@core/platform/vez-da-tela';
+import { vezDaTela } from '../../../@components/vez-da-tela/vez-da-tela';
 import { SharedService } from '../../../@core/services/shared.service';
 import { ROTAS } from '../../../rotas';
 

@@ -23,7 +23,7 @@ import { DataService } from '../../../../@core/data.service';
 import { debugLog } from '../../../../@core/log';
 import type { Visita } from '../../../../@core/models/conexao.model';
 import type { Result } from '../../../../@core/models/result.model';
-import { vezDaTela } from '../../../../@core/platform/vez-da-tela';
+import { vezDaTela } from '../../../../@components/vez-da-tela/vez-da-tela';
 import { isRegistro } from '../../../../@core/registro';
 import { SharedService } from '../../../../@core/services/shared.service';
 import { ROTAS } from '../../../../rotas';

@@ -12,7 +12,7 @@ import { DataService } from '../../../../@core/data.service';
 import { debugLog } from '../../../../@core/log';
 import type { Galeria } from '../../../../@core/platform/foto';
 import { PRIORIDADE_VOLTAR, sobreposicaoAberta } from '../../../../@core/platform/voltar';
-import { vezDaTela } from '../../../../@core/platform/vez-da-tela';
+import { vezDaTela } from '../../../../@components/vez-da-tela/vez-da-tela';
 import { SharedService } from '../../../../@core/services/shared.service';
 import { ROTAS } from '../../../../rotas';
 import type { Veiculo } from '../veiculo/placa';

@@ -5,7 +5,7 @@ import { add, closeCircleOutline } from 'ionicons/icons';
 import { getImage } from '../../../../@core/avatar';
 import { DataService } from '../../../../@core/data.service';
 import { GALERIA } from '../../../../@core/platform/foto';
-import { vezDaTela } from '../../../../@core/platform/vez-da-tela';
+import { vezDaTela } from '../../../../@components/vez-da-tela/vez-da-tela';
 import { SharedService } from '../../../../@core/services/shared.service';
 import { ROTAS } from '../../../../rotas';
 import { textoDe } from '../../recursos';
