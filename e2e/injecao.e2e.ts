@@ -133,3 +133,31 @@ describe('markup and script in the texts a server sends', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("markup and script in the user's own record", () => {
+  const { abre } = usaNavegador();
+  const { sim, porta } = usaSimulador({ organizations: ['alfa'] });
+
+  it('shows the name, unit and group literally on the identification tab, wrapped inside the screen', async () => {
+    // One unbroken word longer than the screen, so the name must wrap to stay inside it.
+    const nome = `${CARGAS[0]}${'MARINA'.repeat(12)}`;
+    const usuario = { nome, unidade: CARGAS[1], grupo: CARGAS[5] };
+    sim().updateUser('alfa', MARINA, usuario);
+    const { page, errors } = await abre();
+    await pareia(page, porta('alfa'), { ...USUARIOS.marina, nome }, 'MARINA');
+    const perfil = page.locator(`${ident} .perfil`);
+    expect(await perfil.locator('p').allInnerTexts()).toEqual(
+      expect.arrayContaining(Object.values(usuario)),
+    );
+    await nadaExecutou(page);
+    const largura = page.viewportSize()!.width;
+    for (const p of await perfil.locator('p').all()) {
+      const { x, width } = (await p.boundingBox())!;
+      expect(x >= 0 && x + width <= largura).toBe(true);
+    }
+    expect(
+      await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
+    ).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});

@@ -5,7 +5,7 @@ import { createEndpoint, ENDPOINT_PATH } from './endpoint';
 import { closeServer, listen } from './http-util';
 import { ClassicHub, ConnectionInfo } from './hub/hub';
 import { buildMessage } from './messages';
-import { JsonObject } from './model';
+import { JsonObject, SeedUser } from './model';
 import {
   Confirmation,
   Decision,
@@ -95,6 +95,8 @@ export interface SimulatorHandle {
   push(orgKey: string, userId: number, kind: string, campos?: JsonObject): PushResult;
   /** Pushes any JSON value, as its JSON text, to a user's group. */
   pushRaw(orgKey: string, userId: number, message: unknown): PushResult;
+  /** Changes a seeded user's record (a name, a unit) for the replies from now on. */
+  updateUser(orgKey: string, userId: number, fields: Partial<Omit<SeedUser, 'id'>>): SeedUser;
   setFaults(orgKey: string, faults: Partial<Faults>): Faults;
   clearFaults(orgKey: string): Faults;
   /** Drops the hub's transports as a network failure would. */
@@ -207,6 +209,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       return deliver(r, userId, buildMessage(r.org, user, kind, campos));
     },
     pushRaw: (orgKey, userId, message) => deliver(get(orgKey), userId, message),
+    updateUser(orgKey, userId, fields) {
+      const user = get(orgKey).org.findUser(userId);
+      if (!user) throw new Error(`Usuário desconhecido: ${userId}`);
+      return Object.assign(user, fields);
+    },
     setFaults(orgKey, faults) {
       return Object.assign(get(orgKey).org.faults, faults);
     },

@@ -93,7 +93,7 @@ export interface LinhaOrganizacao {
     }
     .desconectada {
       top: -4px;
-      left: calc(10vw - 14px);
+      left: calc(10 * var(--zv-vw) - 14px);
       color: var(--ion-color-medium);
     }
     ion-badge {
