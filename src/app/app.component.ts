@@ -1,5 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  Injector,
+  OnInit,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,7 +22,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
-import { DataService } from './@core/data.service';
+import type { DataService } from './@core/data.service';
 import { debugLog } from './@core/log';
 import { CHROME } from './@core/platform/chrome';
 import { plataformaDe, preparaDispositivo } from './@core/platform/arranque';
@@ -101,8 +108,10 @@ export class AppComponent implements OnInit {
   private readonly voltar = inject(BOTAO_VOLTAR);
   private readonly doc = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly data = inject(DataService);
-  protected readonly teste: GanchoTeste = { registro: this.data, storage: inject(StorageService) };
+  private readonly injector = inject(Injector);
+  private readonly storage = inject(StorageService);
+  /** Set once the registry is loaded. */
+  protected teste?: GanchoTeste;
 
   protected readonly entradas = MENU;
 
@@ -121,10 +130,10 @@ export class AppComponent implements OnInit {
       }),
     );
     this.destroyRef.onDestroy(() => botao.unsubscribe());
-    this.platform.ready().then(
-      () => this.aoFicarPronto(),
-      (erro: unknown) => debugLog('plataforma não ficou pronta', erro),
-    );
+    this.platform
+      .ready()
+      .then(() => this.aoFicarPronto())
+      .catch((erro: unknown) => debugLog('início não concluído', erro));
   }
 
   /** Navigates forward to a route and closes the side menu. */
@@ -133,15 +142,27 @@ export class AppComponent implements OnInit {
     void this.menu.close();
   }
 
-  private aoFicarPronto(): void {
+  /**
+   * The registry and what it brings (connections, hub client, translator) load beside the first
+   * screen rather than before it; it learns the platform before anything else reaches it here.
+   */
+  private async aoFicarPronto(): Promise<void> {
     void this.voltar.conecta();
     const plataforma = plataformaDe((nome) => this.platform.is(nome));
-    this.data.setPlataforma(plataforma);
+    const registro = import('./@core/data.service').then(({ DataService }) => {
+      const data = this.injector.get(DataService);
+      data.setPlataforma(plataforma);
+      this.teste = { registro: data, storage: this.storage };
+      return data;
+    });
     preparaDispositivo(plataforma, this.chrome, {
       proximaNavegacaoRaiz: () => this.nav.setDirection('root'),
       // Failures are the identity request's own business; the wizard asks again.
       pedeIdentidadePush: () =>
-        void this.data.onUserId_Get().catch((erro: unknown) => debugLog('onUserId_Get', erro)),
+        void registro
+          .then((data) => data.onUserId_Get())
+          .catch((erro: unknown) => debugLog('onUserId_Get', erro)),
     });
+    await registro;
   }
 }
