@@ -3,9 +3,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   inject,
   Injector,
   OnInit,
+  viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,7 +20,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
@@ -103,7 +104,10 @@ const MENU: readonly EntradaMenu[] = [
 export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavController);
-  private readonly menu = inject(MenuController);
+  /** The side menu's element, once it is loaded. */
+  private readonly menu = viewChild<string, ElementRef<HTMLIonMenuElement>>('menu', {
+    read: ElementRef,
+  });
   private readonly chrome = inject(CHROME);
   private readonly voltar = inject(BOTAO_VOLTAR);
   private readonly doc = inject(DOCUMENT);
@@ -139,7 +143,7 @@ export class AppComponent implements OnInit {
   /** Navigates forward to a route and closes the side menu. */
   pushPage(rota: string): void {
     void this.nav.navigateForward(rota);
-    void this.menu.close();
+    void this.menu()?.nativeElement.close();
   }
 
   /**
