@@ -248,6 +248,9 @@ export class IdentificacaoPage implements OnInit {
     const nova = organizacaoAcrescentada(this.conexoesAtivas(), lista);
     this.conexoesAtivas.set(lista);
     this.mudanca.update((n) => n + 1);
+    const ficaNaMesma = nova === undefined && this.conexaoIndex() < Math.max(lista.length, 1);
+    // The code of the organization on display is drawn in the same frame as the list.
+    if (ficaNaMesma) this.qrCodeUpdate();
     // The slides are rendered from the list: let them exist before the carousel is told.
     afterNextRender(
       () => {
@@ -261,7 +264,7 @@ export class IdentificacaoPage implements OnInit {
           swiper?.slideTo(lista.length - 1, 0);
           this.conexaoIndex.set(lista.length - 1);
         }
-        this.qrCodeUpdate();
+        if (!ficaNaMesma) this.qrCodeUpdate();
         this.atualizaBordas();
         if (lista.length > 0 && !this.carrosselPedido) {
           this.carrosselPedido = true;
