@@ -42,6 +42,11 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The yardstick starter imports Ionic as the blank starter does, from the barrel.
+    files: ['bench/starter/**/*.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -1,5 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  Injector,
+  OnInit,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,11 +20,10 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
-import { DataService } from './@core/data.service';
+import type { DataService } from './@core/data.service';
 import { debugLog } from './@core/log';
 import { CHROME } from './@core/platform/chrome';
 import { plataformaDe, preparaDispositivo } from './@core/platform/arranque';
@@ -96,13 +104,18 @@ const MENU: readonly EntradaMenu[] = [
 export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavController);
-  private readonly menu = inject(MenuController);
+  /** The side menu's element, once it is loaded. */
+  private readonly menu = viewChild<string, ElementRef<HTMLIonMenuElement>>('menu', {
+    read: ElementRef,
+  });
   private readonly chrome = inject(CHROME);
   private readonly voltar = inject(BOTAO_VOLTAR);
   private readonly doc = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly data = inject(DataService);
-  protected readonly teste: GanchoTeste = { registro: this.data, storage: inject(StorageService) };
+  private readonly injector = inject(Injector);
+  private readonly storage = inject(StorageService);
+  /** Set once the registry is loaded. */
+  protected teste?: GanchoTeste;
 
   protected readonly entradas = MENU;
 
@@ -121,27 +134,39 @@ export class AppComponent implements OnInit {
       }),
     );
     this.destroyRef.onDestroy(() => botao.unsubscribe());
-    this.platform.ready().then(
-      () => this.aoFicarPronto(),
-      (erro: unknown) => debugLog('plataforma não ficou pronta', erro),
-    );
+    this.platform
+      .ready()
+      .then(() => this.aoFicarPronto())
+      .catch((erro: unknown) => debugLog('início não concluído', erro));
   }
 
   /** Navigates forward to a route and closes the side menu. */
   pushPage(rota: string): void {
     void this.nav.navigateForward(rota);
-    void this.menu.close();
+    void this.menu()?.nativeElement.close();
   }
 
-  private aoFicarPronto(): void {
+  /**
+   * The registry and what it brings (connections, hub client, translator) load beside the first
+   * screen rather than before it; it learns the platform before anything else reaches it here.
+   */
+  private async aoFicarPronto(): Promise<void> {
     void this.voltar.conecta();
     const plataforma = plataformaDe((nome) => this.platform.is(nome));
-    this.data.setPlataforma(plataforma);
+    const registro = import('./@core/data.service').then(({ DataService }) => {
+      const data = this.injector.get(DataService);
+      data.setPlataforma(plataforma);
+      this.teste = { registro: data, storage: this.storage };
+      return data;
+    });
     preparaDispositivo(plataforma, this.chrome, {
       proximaNavegacaoRaiz: () => this.nav.setDirection('root'),
       // Failures are the identity request's own business; the wizard asks again.
       pedeIdentidadePush: () =>
-        void this.data.onUserId_Get().catch((erro: unknown) => debugLog('onUserId_Get', erro)),
+        void registro
+          .then((data) => data.onUserId_Get())
+          .catch((erro: unknown) => debugLog('onUserId_Get', erro)),
     });
+    await registro;
   }
 }

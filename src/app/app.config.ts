@@ -17,7 +17,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { transicaoPagina } from '../assets/animation/transicao';
 import { debugLog } from './@core/log';
-import { provideStore } from './@core/services/storage.service';
 import { routes } from './app.routes';
 
 registerLocaleData(localePt, 'pt-BR');
@@ -42,7 +41,6 @@ export const appConfig: ApplicationConfig = {
       // Dialog texts may come from a server: they are always shown as plain text.
       innerHTMLTemplatesEnabled: false,
     }),
-    provideStore(),
     // There is no catch-all route: a path that matches none is refused quietly and the current
     // screen stays, instead of surfacing as an uncaught error.
     provideRouter(

@@ -6,7 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { book, eye, list, notificationsOutline, personCircle } from 'ionicons/icons';
@@ -19,6 +18,7 @@ import { contaNovas } from '../@core/conexao/inbox';
 import { DataService } from '../@core/data.service';
 import { listaDe } from '../@core/registro';
 import { ROTAS } from '../rotas';
+import { AbasComponent } from './abas.component';
 
 /** What the banner shows of the visitor waiting at the reception. */
 interface Aviso {
@@ -34,7 +34,15 @@ interface Aviso {
  */
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, AvisoVisitaComponent],
+  imports: [
+    AbasComponent,
+    IonTabBar,
+    IonTabButton,
+    IonIcon,
+    IonLabel,
+    IonBadge,
+    AvisoVisitaComponent,
+  ],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,17 +1,19 @@
 import { Routes } from '@angular/router';
 
-/** The tab frame and its five tabs, each with its own stack. */
+import { IdentificacaoPage } from './identificacao/identificacao.page';
+import { TabsPage } from './tabs.page';
+
+/**
+ * The tab frame and its five tabs, each with its own stack. The frame and the identification tab,
+ * the first screen, come in this file's chunk: no further load between the guard and the code.
+ */
 export const routes: Routes = [
   {
     path: '',
-    loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
+    component: TabsPage,
     children: [
       { path: '', redirectTo: 'identificacao', pathMatch: 'full' },
-      {
-        path: 'identificacao',
-        loadComponent: () =>
-          import('./identificacao/identificacao.page').then((m) => m.IdentificacaoPage),
-      },
+      { path: 'identificacao', component: IdentificacaoPage },
       {
         path: 'notificacao',
         loadComponent: () =>

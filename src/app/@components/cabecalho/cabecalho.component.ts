@@ -27,9 +27,12 @@ import { chevronBackCircleOutline } from 'ionicons/icons';
           @if (menu()) {
             <ion-menu-button aria-label="Abrir o menu" />
           } @else {
-            <ion-button (click)="backPushed()" aria-label="Voltar">
-              <ion-icon slot="icon-only" name="chevron-back-circle-outline" />
-            </ion-button>
+            <!-- The tabs, the first screens, do without the button's code. -->
+            @defer (on immediate) {
+              <ion-button (click)="backPushed()" aria-label="Voltar">
+                <ion-icon slot="icon-only" name="chevron-back-circle-outline" />
+              </ion-button>
+            }
           }
         </ion-buttons>
         <ion-title><img src="assets/images/zorvane.png" alt="ZORVANE" /></ion-title>

@@ -2,18 +2,17 @@ import { Storage, StorageConfig } from '@ionic/storage';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { instalaSqliteFalso } from '../testing/sqlite-falso';
+import { CONFIG_LOJA, DRIVER_SQLITE, openStore } from './storage.localforage';
 import {
   CHAVE_CONEXOES,
   CHAVE_ORGANIZACAO_INDEX,
-  CONFIG_LOJA,
-  DRIVER_SQLITE,
   isPresent,
   KeyValueStore,
   NOME_BANCO,
-  openStore,
   podaProfundo,
   PROFUNDIDADE_MAXIMA,
   StoreBackend,
+  TABELA_LOJA,
 } from './storage.service';
 
 /** A back end whose writes finish in reverse order of issue, to catch reordering. */
@@ -99,7 +98,7 @@ describe('the store on a device: the SQLite driver over the native plugin', () =
     };
     await expect(store.set(CHAVE_CONEXOES, [registro])).resolves.toEqual({ status: 1 });
     expect(storage.driver).toBe(DRIVER_SQLITE);
-    const tabela = sqlite.bancos.get(NOME_BANCO)?.get('_ionickv');
+    const tabela = sqlite.bancos.get(NOME_BANCO)?.get(TABELA_LOJA);
     expect(JSON.parse(String(tabela?.get(CHAVE_CONEXOES)))).toEqual([registro]);
 
     const depois = abre().store;

@@ -1,7 +1,8 @@
-import { EnvironmentProviders, Injectable, importProvidersFrom, inject } from '@angular/core';
-import { Drivers, StorageConfig } from '@ionic/storage';
-import { IonicStorageModule, Storage } from '@ionic/storage-angular';
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { clear, createStore, del, get, set } from 'idb-keyval';
 
+import { debugLog } from '../log';
 import {
   Result,
   result,
@@ -20,25 +21,8 @@ export const CHAVE_CONEXOES_ILEGIVEL = 'conexoes.ilegivel';
 /** Key of the counter behind the default organization names. */
 export const CHAVE_ORGANIZACAO_INDEX = 'organizacaoIndex';
 
-/** The SQLite driver's name, known before its code is loaded. */
-export const DRIVER_SQLITE = 'cordovaSQLiteDriver';
-
-/** The store's configuration: SQLite on a device, then IndexedDB, then localStorage. */
-export const CONFIG_LOJA: StorageConfig = {
-  name: NOME_BANCO,
-  driverOrder: [DRIVER_SQLITE, Drivers.IndexedDB, Drivers.LocalStorage],
-};
-
-export function provideStore(): EnvironmentProviders {
-  return importProvidersFrom(IonicStorageModule.forRoot(CONFIG_LOJA));
-}
-
-type DriverLoja = Parameters<Storage['defineDriver']>[0];
-
-/** The SQLite driver's code: only the opening of the store needs it, not the first screen. */
-export async function carregaDriverSqlite(): Promise<DriverLoja> {
-  return (await import('localforage-cordovasqlitedriver')).default;
-}
+/** The object store localforage keeps the values in, inside the database. */
+export const TABELA_LOJA = '_ionickv';
 
 /** What the service needs of an open store back end. */
 export interface StoreBackend {
@@ -94,13 +78,34 @@ function poda(valor: object, resta: number): unknown {
   return r;
 }
 
-/** Opens the app's store with the driver order above; a driver that cannot open is skipped. */
-export async function openStore(
-  storage: Storage,
-  driverSqlite: () => Promise<DriverLoja> = carregaDriverSqlite,
-): Promise<StoreBackend> {
-  await storage.defineDriver(await driverSqlite());
-  return storage.create();
+/**
+ * Opens the app's store. A browser reads and writes the database localforage laid out (same
+ * database, object store, keys and values as they are) directly, without loading localforage; a
+ * device, or a browser whose IndexedDB does not open, goes through localforage with SQLite first.
+ */
+export async function abreLoja(nativo = Capacitor.isNativePlatform()): Promise<StoreBackend> {
+  if (!nativo) {
+    try {
+      return await abreIndexedDB();
+    } catch (erro) {
+      debugLog('IndexedDB não abriu; a loja segue pelo localforage', erro);
+    }
+  }
+  const { abreLocalforage } = await import('./storage.localforage');
+  return abreLocalforage();
+}
+
+/** The database as localforage's IndexedDB driver keeps it: the value itself, null for none. */
+async function abreIndexedDB(): Promise<StoreBackend> {
+  const loja = createStore(NOME_BANCO, TABELA_LOJA);
+  // Opens the database now, so a missing IndexedDB or object store is known before any operation.
+  await loja('readonly', (tabela) => tabela.name);
+  return {
+    get: async (key) => (await get(key, loja)) ?? null,
+    set: (key, value) => set(key, value ?? null, loja),
+    remove: (key) => del(key, loja),
+    clear: () => clear(loja),
+  };
 }
 
 /**
@@ -182,6 +187,6 @@ export class KeyValueStore {
 @Injectable({ providedIn: 'root' })
 export class StorageService extends KeyValueStore {
   constructor() {
-    super(openStore(inject(Storage)));
+    super(abreLoja());
   }
 }

@@ -23,7 +23,6 @@ import { QRCodeComponent } from 'angularx-qrcode';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, lockClosed, notificationsOff } from 'ionicons/icons';
 import { merge, Subscription } from 'rxjs';
-import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 
 import { CabecalhoComponent } from '../../@components/cabecalho/cabecalho.component';
@@ -39,8 +38,6 @@ import { avisoRelogio, diferencaRelogio, horaDoCodigo } from './relogio';
 import { FotoReservaDirective } from '../../@components/foto/foto-reserva.directive';
 import { TextoTelaPipe } from '../../@components/texto-servidor/texto-servidor.pipe';
 import { organizacaoAcrescentada } from './acrescentada';
-
-register();
 
 /** How long the reload overlay covers the old code after the app comes back. */
 export const ESPERA_RELOAD_MS = 1500;
@@ -117,6 +114,7 @@ export class IdentificacaoPage implements OnInit {
   private codigo?: Subscription;
   private estado?: Subscription;
   private timerReload?: ReturnType<typeof setTimeout>;
+  private carrosselPedido = false;
 
   protected readonly atual = computed(() => this.conexoesAtivas()[this.conexaoIndex()]);
 
@@ -250,6 +248,9 @@ export class IdentificacaoPage implements OnInit {
     const nova = organizacaoAcrescentada(this.conexoesAtivas(), lista);
     this.conexoesAtivas.set(lista);
     this.mudanca.update((n) => n + 1);
+    const ficaNaMesma = nova === undefined && this.conexaoIndex() < Math.max(lista.length, 1);
+    // The code of the organization on display is drawn in the same frame as the list.
+    if (ficaNaMesma) this.qrCodeUpdate();
     // The slides are rendered from the list: let them exist before the carousel is told.
     afterNextRender(
       () => {
@@ -263,11 +264,29 @@ export class IdentificacaoPage implements OnInit {
           swiper?.slideTo(lista.length - 1, 0);
           this.conexaoIndex.set(lista.length - 1);
         }
-        this.qrCodeUpdate();
+        if (!ficaNaMesma) this.qrCodeUpdate();
         this.atualizaBordas();
+        if (lista.length > 0 && !this.carrosselPedido) {
+          this.carrosselPedido = true;
+          afterNextRender(() => this.carregaCarrossel(), { injector: this.injector });
+        }
       },
       { injector: this.injector },
     );
+  }
+
+  /**
+   * The carousel's code comes after the frame that drew the first code: the code does not wait
+   * for it. Its slides are already drawn when it starts, so it is put on the organization shown.
+   */
+  private carregaCarrossel(): void {
+    import('swiper/element')
+      .then(({ register }) => {
+        register();
+        this.carrossel()?.nativeElement.swiper?.slideTo(this.conexaoIndex(), 0);
+        this.atualizaBordas();
+      })
+      .catch((erro: unknown) => debugLog('carrossel', erro));
   }
 
   private atualizaBordas(): void {
