@@ -121,6 +121,25 @@ describe('hub protocol', () => {
     expect((await fetch(address())).status).toBe(400);
   });
 
+  it('cuts the next poll of a long-polling client that a drop found between two polls', async () => {
+    const token = await negotiate();
+    const connect = await fetch(`${base}/connect?${q(token, 'longPolling')}`, { method: 'POST' });
+    expect(await connect.json()).toMatchObject({ S: 1 });
+    // No poll is open now: a network drop would still be noticed by the next one.
+    sim.dropHubConnections('alfa');
+    const poll = (): Promise<unknown> =>
+      fetch(`${base}/poll?${q(token, 'longPolling')}`, { method: 'POST', body: 'messageId=0' });
+    await expect(poll()).rejects.toThrow();
+    // The reconnection that follows is held as a poll again.
+    const reconnect = fetch(`${base}/reconnect?${q(token, 'longPolling')}`, {
+      method: 'POST',
+      body: 'messageId=0',
+    });
+    await waitFor(() => sim.state('alfa').connections[0]?.attached === true);
+    sim.dropHubConnections('alfa');
+    await expect(reconnect).rejects.toThrow();
+  });
+
   it('answers ping and forgets a connection on abort', async () => {
     expect(await (await fetch(`${base}/ping?_=1`)).json()).toEqual({ Response: 'pong' });
     const token = await negotiate();

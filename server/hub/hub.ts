@@ -68,6 +68,11 @@ interface Connection {
   ws?: WebSocket;
   sse?: ServerResponse;
   poll?: PendingPoll;
+  /**
+   * A drop found the long-polling client between two polls: its next poll is cut, as a broken
+   * network would cut it, so the client notices the drop instead of polling on as if nothing was.
+   */
+  cortaProximaPoll?: boolean;
   forgetTimer?: NodeJS.Timeout;
   since: Date;
 }
@@ -222,6 +227,11 @@ export class ClassicHub {
             'text/plain; charset=utf-8',
           );
         }
+        if (conn.cortaProximaPoll) {
+          conn.cortaProximaPoll = false;
+          res.destroy();
+          return this.armForget(conn);
+        }
         return this.attachPoll(conn, form, res);
     }
   }
@@ -322,6 +332,7 @@ export class ClassicHub {
     const after = Number(form.get('messageId') ?? conn.seq);
     this.detach(conn, false);
     conn.transport = 'longPolling';
+    conn.cortaProximaPoll = false;
     this.clearForget(conn);
     const timer = setTimeout(() => this.completePoll(conn), this.options.longPollHoldMs ?? 110_000);
     conn.poll = { res, after: Number.isFinite(after) ? after : conn.seq, timer };
@@ -347,6 +358,7 @@ export class ClassicHub {
   /** Removes the current transport; `broken` ends it as a network failure would. */
   private detach(conn: Connection, broken: boolean): void {
     const { ws, sse, poll } = conn;
+    if (broken && conn.transport === 'longPolling' && !poll) conn.cortaProximaPoll = true;
     conn.ws = undefined;
     conn.sse = undefined;
     conn.poll = undefined;
