@@ -147,6 +147,36 @@ describe('DataService: start-up load', () => {
     await expect(r.ds.getConexoes()).rejects.toBe(false);
   });
 
+  it("the guard's read at start serves the load; later checks and loads read afresh", async () => {
+    const o = await organizacao();
+    const r = registro();
+    r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta)]));
+    const leituras = vi.spyOn(r.loja, 'get');
+    expect((await r.ds.conexoesGuardadas()).status).toBe(1);
+    await expect(r.ds.getConexoes()).resolves.toBe(true);
+    expect(leituras).toHaveBeenCalledTimes(1);
+    expect(r.ds.conexoesSubject.value.map((c) => c.propriedade?.organizacao)).toEqual([
+      'VILA AURORA',
+    ]);
+    await r.ds.conexoesGuardadas();
+    await r.ds.getConexoes();
+    expect(leituras).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['nothing stored', () => undefined],
+    ['a store that fails', (r: ReturnType<typeof registro>) => (r.loja.falha = new Error('disco'))],
+  ])("%s at the guard's check: the load reads what is stored by then", async (_caso, prepara) => {
+    const o = await organizacao();
+    const r = registro();
+    prepara(r);
+    await r.ds.conexoesGuardadas().catch(() => undefined);
+    r.loja.falha = undefined;
+    r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta)]));
+    await expect(r.ds.getConexoes()).resolves.toBe(true);
+    expect(r.ds.conexoesSubject.value).toHaveLength(1);
+  });
+
   it('a second load replaces the list and stops the objects of the first', async () => {
     const o = await organizacao();
     const r = registro();

@@ -133,6 +133,11 @@ export class DataService implements OnDestroy {
   private passo?: { conexao: ConexaoService; interrompe: () => void };
   /** Whether the stored organizations were read into the list (or found to be none). */
   private carregada = false;
+  /**
+   * The guard's read of a stored list at start, kept for the load that follows at once: a big
+   * list costs the start its reading twice otherwise. Nothing writes the list before the load.
+   */
+  private lidaPelaGuarda?: Promise<Result>;
   private readonly seguidas = new Map<ConexaoService, Subscription>();
   /** Every write of `conexoes`: one at a time, each of the latest list, again until it holds. */
   private readonly gravacao = new EscritaCoalescida<boolean>(
@@ -164,9 +169,11 @@ export class DataService implements OnDestroy {
    * in the list; fails with false when the store cannot be read; reports nothing when none is stored.
    */
   async getConexoes(): Promise<true | undefined> {
+    const daGuarda = this.lidaPelaGuarda;
+    this.lidaPelaGuarda = undefined;
     let lido: Result;
     try {
-      lido = await this.storage.get<unknown>(CHAVE_CONEXOES);
+      lido = await (daGuarda ?? this.storage.get<unknown>(CHAVE_CONEXOES));
     } catch (erro) {
       this.log('getConexoes', erro);
       throw false;
@@ -214,6 +221,27 @@ export class DataService implements OnDestroy {
       );
     }
     return true;
+  }
+
+  /**
+   * The stored list as the guard checks it, `get`'s result. Before the first load a list found is
+   * kept for that load; a later check or load reads afresh.
+   */
+  async conexoesGuardadas(): Promise<Result> {
+    const leitura = this.storage.get<unknown>(CHAVE_CONEXOES);
+    if (this.carregada) return leitura;
+    this.lidaPelaGuarda = leitura;
+    const esquece = () => {
+      if (this.lidaPelaGuarda === leitura) this.lidaPelaGuarda = undefined;
+    };
+    try {
+      const lido = await leitura;
+      if (lido.status !== STATUS_SUCESSO) esquece();
+      return lido;
+    } catch (erro) {
+      esquece();
+      throw erro;
+    }
   }
 
   // ---- pairing -------------------------------------------------------------------------------
