@@ -782,6 +782,55 @@ describe('DataService: a value too deep to store, in an inbox record', () => {
   });
 });
 
+describe('DataService: photos in the store', () => {
+  const foto = (n: number) =>
+    Buffer.from(Array.from({ length: 60 }, (_, i) => i * n)).toString('base64');
+  const [FOTO, OUTRA] = [foto(3), foto(7)];
+  const visita = (id: number, pessoas: unknown[] = [{ avatar: FOTO, nome: 'ANA' }]) => ({
+    ...registroCaixa(id),
+    notificacao: { ...registroCaixa(id).notificacao, avatar: FOTO },
+    detalhes: { ...registroCaixa(id).detalhes, icon: FOTO, pessoas },
+  });
+  // As stored before: the photo at each place. Damaged records pass as they are.
+  const caixa = [
+    visita(1),
+    visita(2, [{ avatar: OUTRA, nome: 'BETO' }, { avatar: FOTO }, 'x', null]),
+    { ...visita(3), detalhes: { icon: FOTO, pessoas: 'x' } },
+    { ...visita(4), detalhes: 7 },
+    { notificacao: { avatar: 'mail' }, detalhes: { icon: 'mail', pessoas: [{ avatar: 'mail' }] } },
+    { notificacao: { avatar: 12 }, detalhes: { icon: 12 } },
+    null,
+  ];
+  const vezes = (texto: string | undefined, parte: string) => (texto ?? '').split(parte).length - 1;
+
+  it('a photo is stored once per record and reads back at every place; records stored with copies read the same', async () => {
+    const o = await organizacao();
+    const r = registro();
+    const guardado = registroPareado(o.porta, {
+      notificacoes: caixa,
+      historicos: [visita(5)],
+    } as never);
+    r.loja.textos.set('conexoes', JSON.stringify([guardado]));
+    await r.ds.getConexoes();
+    const [c] = r.ds.conexoesSubject.value;
+    expect(c.propriedade?.notificacoes).toEqual(caixa);
+    c.setNotificacao(visita(6) as never);
+    await expect(r.ds.saveConexao()).resolves.toBe(true);
+    const texto = r.loja.textos.get('conexoes');
+    // records 1 to 6 once each (record 4 has no detail to repeat it); the other person's photo
+    expect(vezes(texto, FOTO)).toBe(6);
+    expect(vezes(texto, OUTRA)).toBe(1);
+    expect(c.propriedade?.notificacoes?.[0]).toEqual(visita(6));
+
+    const outro = registro();
+    outro.loja.textos.set('conexoes', texto!);
+    await outro.ds.getConexoes();
+    const lido = outro.ds.conexoesSubject.value[0].propriedade;
+    expect(lido?.notificacoes).toEqual([visita(6), ...caixa]);
+    expect(lido?.historicos).toEqual([visita(5)]);
+  });
+});
+
 describe('DataService: device identity', () => {
   it('a browser run on an empty store gets the fixed identity and no push id', async () => {
     const r = registro();

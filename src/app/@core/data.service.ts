@@ -10,6 +10,7 @@ import { Plataforma, rodaComoApp } from './platform/arranque';
 import { createBrowserPushAdapter, createPushAdapter, PushAdapter } from './platform/push';
 import { ConexaoService } from './conexao/conexao.service';
 import { NotificacaoService } from './notificacao/notificacao.service';
+import { comFotoUnica, restauraFotos } from './notificacao/foto-unica';
 import { SignalRService } from './conexao/signal-r.service';
 import {
   CHAVE_CONEXOES,
@@ -192,6 +193,7 @@ export class DataService implements OnDestroy {
     if (registros.length === 0) return undefined;
 
     const nova = registros.map((registro) => {
+      restauraFotos(registro);
       const c = this.criaConexao();
       c.propriedade = registro;
       return c;
@@ -405,7 +407,7 @@ export class DataService implements OnDestroy {
     const registros: Propriedade[] = [];
     for (const c of this.lista) {
       void c.totalizaNotificacoes();
-      if (c.propriedade) registros.push(this.formaGuardada(c.propriedade));
+      if (c.propriedade) registros.push(comFotoUnica(this.formaGuardada(c.propriedade)));
     }
     const estado = this.estadoAtual();
     const ilegivel = this.ilegivel;
