@@ -163,6 +163,19 @@ describe('DataService: start-up load', () => {
     expect(leituras).toHaveBeenCalledTimes(3);
   });
 
+  it('a check made while the load reads is not kept for a later load', async () => {
+    const o = await organizacao();
+    const r = registro();
+    r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta)]));
+    const carga = r.ds.getConexoes();
+    await r.ds.conexoesGuardadas();
+    await carga;
+    await assenta();
+    r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta, { organizacao: 'B' })]));
+    await r.ds.getConexoes();
+    expect(r.ds.conexoesSubject.value.map((c) => c.propriedade?.organizacao)).toEqual(['B']);
+  });
+
   it.each([
     ['nothing stored', () => undefined],
     ['a store that fails', (r: ReturnType<typeof registro>) => (r.loja.falha = new Error('disco'))],

@@ -180,6 +180,8 @@ export class DataService implements OnDestroy {
       throw false;
     }
     this.carregada = true;
+    // A check made while this read ran is older than any write that follows.
+    this.lidaPelaGuarda = undefined;
     if (lido.status !== STATUS_SUCESSO) return undefined;
     const lista: unknown[] = Array.isArray(lido.value) ? lido.value : [];
     const registros = lista.filter(
