@@ -3,16 +3,23 @@
 //   npm run bench:partida    (from the project folder; builds the app into a temporary folder)
 //
 // Three paired organizations (servers not reachable: shown from the store) whose inboxes hold
-// 5,000 records each (a fifth with a photo), against the same three with empty inboxes. Printed:
+// 5,000 records each (a fifth with a photo), against the same three with empty inboxes; the big
+// inboxes both as an earlier version stored them (each photo at every place it is shown) and as
+// the registry stores them now (once per record). Printed:
 // the time from the start of the page's navigation to the identification code drawn on the
 // identification tab, the median of a few starts each in a fresh context, and the ratio of the
 // two. The figures are printed, never asserted.
+import { Propriedade } from '../src/app/@core/models/conexao.model';
+import { comFotoUnica } from '../src/app/@core/notificacao/foto-unica';
 import { foto, guarda, organizacao } from './inbox-dados';
 import { comBancada, mediana, ms, PAGINA_SEM_APP, roda } from './support';
 
 const ORGANIZACOES = 3;
 const NO_INBOX = 5000;
 const PARTIDAS = 7;
+const VAZIAS = 'empty inboxes';
+const COPIAS = `${NO_INBOX} records each, photos stored at every place`;
+const UMA_FOTO = `${NO_INBOX} records each, photos stored once`;
 
 /** Notes when the identification code is first drawn (the page's clock starts at navigation). */
 const OBSERVA = `
@@ -29,18 +36,20 @@ async function main(): Promise<void> {
   const fotos = Array.from({ length: 8 }, (_, i) => foto(i));
   const nomes = Array.from({ length: ORGANIZACOES }, (_, i) => `ORGANIZAÇÃO ${i + 1}`);
   const tempos = await comBancada(async ({ url, contexto }) => {
-    const t = new Map<number, number[]>([
-      [0, []],
-      [NO_INBOX, []],
+    const cheia = organizacao(NO_INBOX, fotos) as Propriedade;
+    const conexoes = new Map<string, unknown>([
+      [VAZIAS, organizacao(0, fotos)],
+      [COPIAS, cheia],
+      [UMA_FOTO, comFotoUnica(cheia)],
     ]);
-    const conexoes = new Map([...t.keys()].map((n) => [n, organizacao(n, fotos)]));
-    // Alternated, so that a slower moment of the machine weighs on both alike.
+    const t = new Map([...conexoes.keys()].map((k) => [k, [] as number[]]));
+    // Alternated, so that a slower moment of the machine weighs on all alike.
     for (let i = 0; i < PARTIDAS; i++) {
-      for (const [registros, valores] of t) {
+      for (const [caso, valores] of t) {
         const context = await contexto(OBSERVA);
         const page = await context.newPage();
         await page.goto(url + PAGINA_SEM_APP);
-        await guarda(page, [conexoes.get(registros)], nomes);
+        await guarda(page, [conexoes.get(caso)], nomes);
         await page.goto(url);
         const h = await page.waitForFunction(
           () => (window as { __qrcode?: number }).__qrcode,
@@ -55,17 +64,16 @@ async function main(): Promise<void> {
     }
     return t;
   });
-  const vazio = mediana(tempos.get(0)!);
-  const cheio = mediana(tempos.get(NO_INBOX)!);
+  const vazio = mediana(tempos.get(VAZIAS)!);
   console.log(
     `Cold start to the identification code in Chromium, production build, ${ORGANIZACOES} ` +
       `organizations, median of ${PARTIDAS} starts`,
   );
-  console.log(`empty inboxes: ${ms(vazio)} (${tempos.get(0)!.map(ms).join(', ')})`);
-  console.log(
-    `${NO_INBOX} records each: ${ms(cheio)} (${tempos.get(NO_INBOX)!.map(ms).join(', ')})`,
-  );
-  console.log(`ratio: ${(cheio / vazio).toFixed(2)}x`);
+  for (const [caso, valores] of tempos) {
+    const m = mediana(valores);
+    const razao = caso === VAZIAS ? '' : `, ${(m / vazio).toFixed(2)}x`;
+    console.log(`${caso}: ${ms(m)}${razao} (${valores.map(ms).join(', ')})`);
+  }
 }
 
 roda(main);

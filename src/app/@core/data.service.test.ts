@@ -147,6 +147,49 @@ describe('DataService: start-up load', () => {
     await expect(r.ds.getConexoes()).rejects.toBe(false);
   });
 
+  it("the guard's read at start serves the load; later checks and loads read afresh", async () => {
+    const o = await organizacao();
+    const r = registro();
+    r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta)]));
+    const leituras = vi.spyOn(r.loja, 'get');
+    expect((await r.ds.conexoesGuardadas()).status).toBe(1);
+    await expect(r.ds.getConexoes()).resolves.toBe(true);
+    expect(leituras).toHaveBeenCalledTimes(1);
+    expect(r.ds.conexoesSubject.value.map((c) => c.propriedade?.organizacao)).toEqual([
+      'VILA AURORA',
+    ]);
+    await r.ds.conexoesGuardadas();
+    await r.ds.getConexoes();
+    expect(leituras).toHaveBeenCalledTimes(3);
+  });
+
+  it('a check made while the load reads is not kept for a later load', async () => {
+    const o = await organizacao();
+    const r = registro();
+    r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta)]));
+    const carga = r.ds.getConexoes();
+    await r.ds.conexoesGuardadas();
+    await carga;
+    await assenta();
+    r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta, { organizacao: 'B' })]));
+    await r.ds.getConexoes();
+    expect(r.ds.conexoesSubject.value.map((c) => c.propriedade?.organizacao)).toEqual(['B']);
+  });
+
+  it.each([
+    ['nothing stored', () => undefined],
+    ['a store that fails', (r: ReturnType<typeof registro>) => (r.loja.falha = new Error('disco'))],
+  ])("%s at the guard's check: the load reads what is stored by then", async (_caso, prepara) => {
+    const o = await organizacao();
+    const r = registro();
+    prepara(r);
+    await r.ds.conexoesGuardadas().catch(() => undefined);
+    r.loja.falha = undefined;
+    r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta)]));
+    await expect(r.ds.getConexoes()).resolves.toBe(true);
+    expect(r.ds.conexoesSubject.value).toHaveLength(1);
+  });
+
   it('a second load replaces the list and stops the objects of the first', async () => {
     const o = await organizacao();
     const r = registro();
@@ -749,6 +792,55 @@ describe('DataService: a value too deep to store, in an inbox record', () => {
     const [fundo] = r.guardados()![0].notificacoes!;
     expect(fundo.notificacao).toMatchObject({ titulo: 'FUNDO', lida: false });
     expect(podado(fundo)).toBe(true);
+  });
+});
+
+describe('DataService: photos in the store', () => {
+  const foto = (n: number) =>
+    Buffer.from(Array.from({ length: 60 }, (_, i) => i * n)).toString('base64');
+  const [FOTO, OUTRA] = [foto(3), foto(7)];
+  const visita = (id: number, pessoas: unknown[] = [{ avatar: FOTO, nome: 'ANA' }]) => ({
+    ...registroCaixa(id),
+    notificacao: { ...registroCaixa(id).notificacao, avatar: FOTO },
+    detalhes: { ...registroCaixa(id).detalhes, icon: FOTO, pessoas },
+  });
+  // As stored before: the photo at each place. Damaged records pass as they are.
+  const caixa = [
+    visita(1),
+    visita(2, [{ avatar: OUTRA, nome: 'BETO' }, { avatar: FOTO }, 'x', null]),
+    { ...visita(3), detalhes: { icon: FOTO, pessoas: 'x' } },
+    { ...visita(4), detalhes: 7 },
+    { notificacao: { avatar: 'mail' }, detalhes: { icon: 'mail', pessoas: [{ avatar: 'mail' }] } },
+    { notificacao: { avatar: 12 }, detalhes: { icon: 12 } },
+    null,
+  ];
+  const vezes = (texto: string | undefined, parte: string) => (texto ?? '').split(parte).length - 1;
+
+  it('a photo is stored once per record and reads back at every place; records stored with copies read the same', async () => {
+    const o = await organizacao();
+    const r = registro();
+    const guardado = registroPareado(o.porta, {
+      notificacoes: caixa,
+      historicos: [visita(5)],
+    } as never);
+    r.loja.textos.set('conexoes', JSON.stringify([guardado]));
+    await r.ds.getConexoes();
+    const [c] = r.ds.conexoesSubject.value;
+    expect(c.propriedade?.notificacoes).toEqual(caixa);
+    c.setNotificacao(visita(6) as never);
+    await expect(r.ds.saveConexao()).resolves.toBe(true);
+    const texto = r.loja.textos.get('conexoes');
+    // records 1 to 6 once each (record 4 has no detail to repeat it); the other person's photo
+    expect(vezes(texto, FOTO)).toBe(6);
+    expect(vezes(texto, OUTRA)).toBe(1);
+    expect(c.propriedade?.notificacoes?.[0]).toEqual(visita(6));
+
+    const outro = registro();
+    outro.loja.textos.set('conexoes', texto!);
+    await outro.ds.getConexoes();
+    const lido = outro.ds.conexoesSubject.value[0].propriedade;
+    expect(lido?.notificacoes).toEqual([visita(6), ...caixa]);
+    expect(lido?.historicos).toEqual([visita(5)]);
   });
 });
 

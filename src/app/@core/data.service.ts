@@ -10,6 +10,7 @@ import { Plataforma, rodaComoApp } from './platform/arranque';
 import { createBrowserPushAdapter, createPushAdapter, PushAdapter } from './platform/push';
 import { ConexaoService } from './conexao/conexao.service';
 import { NotificacaoService } from './notificacao/notificacao.service';
+import { comFotoUnica, restauraFotos } from './notificacao/foto-unica';
 import { SignalRService } from './conexao/signal-r.service';
 import {
   CHAVE_CONEXOES,
@@ -133,6 +134,11 @@ export class DataService implements OnDestroy {
   private passo?: { conexao: ConexaoService; interrompe: () => void };
   /** Whether the stored organizations were read into the list (or found to be none). */
   private carregada = false;
+  /**
+   * The guard's read of a stored list at start, kept for the load that follows at once: a big
+   * list costs the start its reading twice otherwise. Nothing writes the list before the load.
+   */
+  private lidaPelaGuarda?: Promise<Result>;
   private readonly seguidas = new Map<ConexaoService, Subscription>();
   /** Every write of `conexoes`: one at a time, each of the latest list, again until it holds. */
   private readonly gravacao = new EscritaCoalescida<boolean>(
@@ -164,14 +170,18 @@ export class DataService implements OnDestroy {
    * in the list; fails with false when the store cannot be read; reports nothing when none is stored.
    */
   async getConexoes(): Promise<true | undefined> {
+    const daGuarda = this.lidaPelaGuarda;
+    this.lidaPelaGuarda = undefined;
     let lido: Result;
     try {
-      lido = await this.storage.get<unknown>(CHAVE_CONEXOES);
+      lido = await (daGuarda ?? this.storage.get<unknown>(CHAVE_CONEXOES));
     } catch (erro) {
       this.log('getConexoes', erro);
       throw false;
     }
     this.carregada = true;
+    // A check made while this read ran is older than any write that follows.
+    this.lidaPelaGuarda = undefined;
     if (lido.status !== STATUS_SUCESSO) return undefined;
     const lista: unknown[] = Array.isArray(lido.value) ? lido.value : [];
     const registros = lista.filter(
@@ -185,6 +195,7 @@ export class DataService implements OnDestroy {
     if (registros.length === 0) return undefined;
 
     const nova = registros.map((registro) => {
+      restauraFotos(registro);
       const c = this.criaConexao();
       c.propriedade = registro;
       return c;
@@ -214,6 +225,27 @@ export class DataService implements OnDestroy {
       );
     }
     return true;
+  }
+
+  /**
+   * The stored list as the guard checks it, `get`'s result. Before the first load a list found is
+   * kept for that load; a later check or load reads afresh.
+   */
+  async conexoesGuardadas(): Promise<Result> {
+    const leitura = this.storage.get<unknown>(CHAVE_CONEXOES);
+    if (this.carregada) return leitura;
+    this.lidaPelaGuarda = leitura;
+    const esquece = () => {
+      if (this.lidaPelaGuarda === leitura) this.lidaPelaGuarda = undefined;
+    };
+    try {
+      const lido = await leitura;
+      if (lido.status !== STATUS_SUCESSO) esquece();
+      return lido;
+    } catch (erro) {
+      esquece();
+      throw erro;
+    }
   }
 
   // ---- pairing -------------------------------------------------------------------------------
@@ -377,7 +409,7 @@ export class DataService implements OnDestroy {
     const registros: Propriedade[] = [];
     for (const c of this.lista) {
       void c.totalizaNotificacoes();
-      if (c.propriedade) registros.push(this.formaGuardada(c.propriedade));
+      if (c.propriedade) registros.push(comFotoUnica(this.formaGuardada(c.propriedade)));
     }
     const estado = this.estadoAtual();
     const ilegivel = this.ilegivel;

@@ -1,6 +1,13 @@
 /** Wait before writing again after a failed write; it doubles after each failure up to the cap. */
 export const REPETICAO_INICIAL_MS = 1000;
 export const REPETICAO_MAXIMA_MS = 30000;
+/**
+ * A write asked for while another ran starts this many times that write's duration after it, at
+ * most `PAUSA_MAXIMA_MS`: in a run of changes, writing a big value takes at most a third of the
+ * time, and the changes meanwhile join the one write.
+ */
+export const PAUSA_POR_ESCRITA = 2;
+export const PAUSA_MAXIMA_MS = 500;
 
 interface Espera<T> {
   promessa: Promise<T>;
@@ -21,11 +28,13 @@ function espera<T>(): Espera<T> {
  * includes the change. A failed write is written again, after a growing but bounded wait, until
  * one succeeds: a change that was already confirmed elsewhere (a server message) must not be
  * lost by one failed write. Whoever asked still hears of the failure of the write that answered.
+ * A write that waits starts after a pause that grows with the time the one before took.
  */
 export class EscritaCoalescida<T> {
   private emCurso = false;
   private proxima?: Espera<T>;
   private repeticao?: ReturnType<typeof setTimeout>;
+  private pausa?: { timer: ReturnType<typeof setTimeout>; segue: () => void };
   private atraso = REPETICAO_INICIAL_MS;
   private encerrada = false;
 
@@ -47,31 +56,49 @@ export class EscritaCoalescida<T> {
     this.encerrada = true;
     clearTimeout(this.repeticao);
     this.repeticao = undefined;
+    // A write asked for is still made, at once.
+    const pausa = this.pausa;
+    if (pausa) {
+      clearTimeout(pausa.timer);
+      pausa.segue();
+    }
   }
 
   private inicia(): Promise<T> {
     clearTimeout(this.repeticao);
     this.repeticao = undefined;
     this.emCurso = true;
+    const inicio = performance.now();
     const escrita = (async () => this.escreve())();
     escrita.then(
-      () => this.termina(true),
+      () => this.termina(true, performance.now() - inicio),
       (erro: unknown) => {
         this.aoFalhar(erro);
-        this.termina(false);
+        this.termina(false, 0);
       },
     );
     return escrita;
   }
 
-  private termina(escrito: boolean): void {
-    this.emCurso = false;
+  private termina(escrito: boolean, duracao: number): void {
     if (escrito) this.atraso = REPETICAO_INICIAL_MS;
     const proxima = this.proxima;
-    this.proxima = undefined;
-    // A waiting write takes the latest state: it is the retry as well.
-    if (proxima) this.inicia().then(proxima.ok, proxima.falha);
-    else if (!escrito && !this.encerrada) this.agendaRepeticao();
+    if (!proxima) {
+      this.emCurso = false;
+      if (!escrito && !this.encerrada) this.agendaRepeticao();
+      return;
+    }
+    // Until the waiting write starts, whoever asks joins it.
+    const segue = () => {
+      this.pausa = undefined;
+      this.proxima = undefined;
+      this.emCurso = false;
+      // A waiting write takes the latest state: it is the retry as well.
+      this.inicia().then(proxima.ok, proxima.falha);
+    };
+    const pausa = escrito ? Math.min(duracao * PAUSA_POR_ESCRITA, PAUSA_MAXIMA_MS) : 0;
+    if (pausa < 1 || this.encerrada) segue();
+    else this.pausa = { timer: setTimeout(segue, pausa), segue };
   }
 
   private agendaRepeticao(): void {

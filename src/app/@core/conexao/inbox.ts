@@ -25,9 +25,11 @@ export function estaNa(p: Propriedade, lista: Lista, registro: Notificacao): boo
   return listaDe(p[lista]).includes(registro);
 }
 
-/** Unread inbox records: those whose `lida` is not true. */
+/** Unread inbox records: those whose `lida` is not true. Counted without a copy of the list. */
 export function contaNovas(p: Propriedade): number {
-  return listaDe(p.notificacoes).filter((r) => r?.notificacao?.lida !== true).length;
+  let novas = 0;
+  for (const r of listaDe(p.notificacoes)) if (r?.notificacao?.lida !== true) novas++;
+  return novas;
 }
 
 /** Recolours a decided visit: 0 refused (red), 1 let in (green). */

@@ -2,9 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { CanActivateFn, Router, UrlTree } from '@angular/router';
 
 import { ROTAS } from '../../rotas';
+import { DataService } from '../data.service';
 import { debugLog } from '../log';
 import { STATUS_SUCESSO } from '../models/result.model';
-import { CHAVE_CONEXOES, StorageService } from './storage.service';
 
 /**
  * Lets a navigation into the main tabs only when a list of paired organizations is stored;
@@ -12,12 +12,13 @@ import { CHAVE_CONEXOES, StorageService } from './storage.service';
  */
 @Injectable({ providedIn: 'root' })
 export class AuthGuardService {
-  private readonly store = inject(StorageService);
+  // The registry reads for it: the load that follows at start takes the same read.
+  private readonly registro = inject(DataService);
   private readonly router = inject(Router);
 
   async canActivate(): Promise<true | UrlTree> {
     try {
-      const lido = await this.store.get(CHAVE_CONEXOES);
+      const lido = await this.registro.conexoesGuardadas();
       if (lido.status === STATUS_SUCESSO) return true;
     } catch (erro) {
       debugLog('guarda: leitura de conexoes falhou', erro);

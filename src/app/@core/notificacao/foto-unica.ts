@@ -1,0 +1,88 @@
+// An inbox record shows its photo in the list (`notificacao.avatar`), in the detail
+// (`detalhes.icon`) and with its people (`detalhes.pessoas[].avatar`), one text in memory. The
+// store's writers copy a text at each place it is found, so a record would be stored and read back
+// with its photo three times. Stored, the places that repeat the list photo hold a mark instead;
+// read back, the mark is that photo again. Records stored before the mark read as they are, and
+// their copies become the one text.
+import type { Propriedade } from '../models/conexao.model';
+import { LIMITE_NOME_IMAGEM } from '../imagem';
+import { isRegistro, type Registro } from '../registro';
+
+/** What a stored place holds for the list photo it repeats: neither a photo nor a stock name. */
+export const MESMA_FOTO = '=avatar';
+
+const LISTAS = ['notificacoes', 'historicos'] as const;
+
+/** The list photo of an inbox record: a text too long to name a stock image. */
+function fotoDe(r: Registro): string | undefined {
+  const item = r['notificacao'];
+  const avatar = isRegistro(item) ? item['avatar'] : undefined;
+  return typeof avatar === 'string' && avatar.length > LIMITE_NOME_IMAGEM ? avatar : undefined;
+}
+
+/**
+ * The record with the detail picture and the people's pictures that `repete` picks set to `por`:
+ * changed in place, or in copies of the containers changed (`copia`).
+ */
+function trocaRepetidas(
+  r: Registro,
+  repete: (v: unknown) => boolean,
+  por: string,
+  copia: boolean,
+): Registro {
+  const detalhes = r['detalhes'];
+  if (!isRegistro(detalhes)) return r;
+  const pessoas = detalhes['pessoas'];
+  const trocaPessoa = (x: unknown): x is Registro => isRegistro(x) && repete(x['avatar']);
+  const comPessoas = Array.isArray(pessoas) && pessoas.some(trocaPessoa);
+  const comIcone = repete(detalhes['icon']);
+  if (!comIcone && !comPessoas) return r;
+  if (!copia) {
+    if (comIcone) detalhes['icon'] = por;
+    if (comPessoas) for (const x of pessoas) if (trocaPessoa(x)) x['avatar'] = por;
+    return r;
+  }
+  const d: Registro = { ...detalhes };
+  if (comIcone) d['icon'] = por;
+  if (comPessoas) {
+    d['pessoas'] = pessoas.map((x: unknown) => (trocaPessoa(x) ? { ...x, avatar: por } : x));
+  }
+  return { ...r, detalhes: d };
+}
+
+/**
+ * A connection record as it is stored: its inbox and archive records with the repeated photo
+ * places marked (copies; the record in memory is left as it is).
+ */
+export function comFotoUnica(p: Propriedade): Propriedade {
+  const r: Registro = { ...p };
+  for (const campo of LISTAS) {
+    const lista = r[campo];
+    if (!Array.isArray(lista)) continue;
+    r[campo] = lista.map((item: unknown) => {
+      if (!isRegistro(item)) return item;
+      const foto = fotoDe(item);
+      return foto === undefined ? item : trocaRepetidas(item, (v) => v === foto, MESMA_FOTO, true);
+    });
+  }
+  return r as Propriedade;
+}
+
+/**
+ * A stored connection record made whole, in place: each mark becomes its record's photo, and a
+ * copy of the photo (a record stored before the mark) becomes the very same text.
+ */
+export function restauraFotos(p: Propriedade): void {
+  const r = p as Registro;
+  for (const campo of LISTAS) {
+    const lista = r[campo];
+    if (!Array.isArray(lista)) continue;
+    for (const item of lista as unknown[]) {
+      if (!isRegistro(item)) continue;
+      const foto = fotoDe(item);
+      if (foto !== undefined) {
+        trocaRepetidas(item, (v) => v === MESMA_FOTO || v === foto, foto, false);
+      }
+    }
+  }
+}
