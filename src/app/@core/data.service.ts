@@ -24,6 +24,7 @@ import {
 } from './services/storage.service';
 import { listaDe } from './registro';
 import { EscritaCoalescida } from './escrita-coalescida';
+import { LeituraConexoes } from './services/leitura-conexoes';
 import { ROTAS } from '../rotas';
 
 /** Device identifier of a run outside a phone app. */
@@ -109,6 +110,7 @@ function copiaComoLida(valor: unknown): unknown {
 @Injectable({ providedIn: 'root' })
 export class DataService implements OnDestroy {
   private readonly storage = inject(StorageService);
+  private readonly leitura = inject(LeituraConexoes);
   private readonly criaConexao = inject(CRIA_CONEXAO);
   private readonly navegacao = inject(NAVEGACAO);
   private readonly push = inject(PUSH);
@@ -134,11 +136,6 @@ export class DataService implements OnDestroy {
   private passo?: { conexao: ConexaoService; interrompe: () => void };
   /** Whether the stored organizations were read into the list (or found to be none). */
   private carregada = false;
-  /**
-   * The guard's read of a stored list at start, kept for the load that follows at once: a big
-   * list costs the start its reading twice otherwise. Nothing writes the list before the load.
-   */
-  private lidaPelaGuarda?: Promise<Result>;
   private readonly seguidas = new Map<ConexaoService, Subscription>();
   /** Every write of `conexoes`: one at a time, each of the latest list, again until it holds. */
   private readonly gravacao = new EscritaCoalescida<boolean>(
@@ -170,18 +167,15 @@ export class DataService implements OnDestroy {
    * in the list; fails with false when the store cannot be read; reports nothing when none is stored.
    */
   async getConexoes(): Promise<true | undefined> {
-    const daGuarda = this.lidaPelaGuarda;
-    this.lidaPelaGuarda = undefined;
     let lido: Result;
     try {
-      lido = await (daGuarda ?? this.storage.get<unknown>(CHAVE_CONEXOES));
+      lido = await this.leitura.le();
     } catch (erro) {
       this.log('getConexoes', erro);
       throw false;
     }
     this.carregada = true;
-    // A check made while this read ran is older than any write that follows.
-    this.lidaPelaGuarda = undefined;
+    this.leitura.lida();
     if (lido.status !== STATUS_SUCESSO) return undefined;
     const lista: unknown[] = Array.isArray(lido.value) ? lido.value : [];
     const registros = lista.filter(
@@ -227,25 +221,9 @@ export class DataService implements OnDestroy {
     return true;
   }
 
-  /**
-   * The stored list as the guard checks it, `get`'s result. Before the first load a list found is
-   * kept for that load; a later check or load reads afresh.
-   */
-  async conexoesGuardadas(): Promise<Result> {
-    const leitura = this.storage.get<unknown>(CHAVE_CONEXOES);
-    if (this.carregada) return leitura;
-    this.lidaPelaGuarda = leitura;
-    const esquece = () => {
-      if (this.lidaPelaGuarda === leitura) this.lidaPelaGuarda = undefined;
-    };
-    try {
-      const lido = await leitura;
-      if (lido.status !== STATUS_SUCESSO) esquece();
-      return lido;
-    } catch (erro) {
-      esquece();
-      throw erro;
-    }
+  /** The stored list as the guard checks it (`get`'s result), read once with the first load. */
+  conexoesGuardadas(): Promise<Result> {
+    return this.leitura.confere();
   }
 
   // ---- pairing -------------------------------------------------------------------------------

@@ -2,9 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { CanActivateFn, Router, UrlTree } from '@angular/router';
 
 import { ROTAS } from '../../rotas';
-import { DataService } from '../data.service';
 import { debugLog } from '../log';
 import { STATUS_SUCESSO } from '../models/result.model';
+import { LeituraConexoes } from './leitura-conexoes';
 
 /**
  * Lets a navigation into the main tabs only when a list of paired organizations is stored;
@@ -12,13 +12,13 @@ import { STATUS_SUCESSO } from '../models/result.model';
  */
 @Injectable({ providedIn: 'root' })
 export class AuthGuardService {
-  // The registry reads for it: the load that follows at start takes the same read.
-  private readonly registro = inject(DataService);
+  // The registry's load that follows at start takes the same read.
+  private readonly leitura = inject(LeituraConexoes);
   private readonly router = inject(Router);
 
   async canActivate(): Promise<true | UrlTree> {
     try {
-      const lido = await this.registro.conexoesGuardadas();
+      const lido = await this.leitura.confere();
       if (lido.status === STATUS_SUCESSO) return true;
     } catch (erro) {
       debugLog('guarda: leitura de conexoes falhou', erro);

@@ -8,6 +8,7 @@ import { ConexaoService } from '../conexao/conexao.service';
 import { NotificacaoService } from '../notificacao/notificacao.service';
 import { CanalSignalR } from '../conexao/signal-r.types';
 import { KeyValueStore, StorageService } from '../services/storage.service';
+import { LeituraConexoes } from '../services/leitura-conexoes';
 import { CanalFalso } from './canal-falso';
 import { LojaMemoria } from './loja-memoria';
 
@@ -59,6 +60,7 @@ export function registroTeste(opcoes: OpcoesRegistro = {}) {
   const injector = Injector.create({
     providers: [
       DataService,
+      LeituraConexoes,
       { provide: StorageService, useValue: new KeyValueStore(Promise.resolve(loja)) },
       {
         provide: CRIA_CONEXAO,
