@@ -59,8 +59,8 @@ export interface OpcaoDeslize {
  * The inbox or history list of one organization: avatar, coloured headline, message and date per
  * record, with one swipe option. The list has no limit, so only a page of rows is read and the
  * next page joins when the end-of-list control comes into view. Of the rows read, only those
- * within a screen of the visible part are drawn: thousands of rows in the page would make every
- * page that joins restyle, lay out and paint them all.
+ * within half a screen of the visible part are drawn: thousands of rows in the page would make
+ * every page that joins restyle, lay out and paint them all.
  */
 @Component({
   selector: 'app-lista-notificacoes',
