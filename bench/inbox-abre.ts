@@ -65,6 +65,9 @@ export function abreCaixa(page: Page): Promise<Abertura> {
 }
 
 export interface Rolagem {
+  /** Whether the end-of-list control turned off: every record was read. */
+  chegouAoFim: boolean;
+  /** The rows in the page at the end. */
   linhasNoFim: number;
   tarefaMaisLongaMs: number;
   quadroMaisLongoMs: number;
@@ -101,25 +104,27 @@ export async function rola(page: Page): Promise<Rolagem> {
         const fim = document.querySelector(
           'app-notificacao ion-infinite-scroll',
         ) as HTMLIonInfiniteScrollElement;
-        // Counted on the list itself: a query over thousands of rows at every frame would weigh
-        // on the very frames being measured.
-        const lista = () =>
-          document.querySelector('app-notificacao app-lista-notificacoes ion-list');
-        const linhas = () => lista()?.childElementCount ?? 0;
+        // A page joined when the list grew: the list may draw only some of its rows.
+        let rolagem: HTMLElement | undefined;
+        const altura = () => rolagem?.scrollHeight ?? 0;
         const inicio = performance.now();
         const passo = async () => {
-          const antes = linhas();
+          rolagem ??= await conteudo.getScrollElement();
+          const antes = altura();
           await conteudo.scrollToBottom(0);
           const limite = performance.now() + 2000;
-          while (linhas() === antes && !fim.disabled && performance.now() < limite) {
+          while (altura() === antes && !fim.disabled && performance.now() < limite) {
             await new Promise((r) => requestAnimationFrame(r));
           }
-          if (linhas() > antes && !fim.disabled) return passo();
+          if (altura() > antes && !fim.disabled) return passo();
           await new Promise((r) => setTimeout(r, 300));
           ativo = false;
           tarefas.disconnect();
           done({
-            linhasNoFim: linhas(),
+            chegouAoFim: fim.disabled,
+            linhasNoFim: document.querySelectorAll(
+              'app-notificacao app-lista-notificacoes ion-item-sliding',
+            ).length,
             tarefaMaisLongaMs,
             quadroMaisLongoMs,
             rolagemMs: performance.now() - inicio,

@@ -66,7 +66,8 @@ async function main(): Promise<void> {
     console.log(
       `${String(m.registros).padStart(5)} records: first rows ${ms(m.pintura)} ` +
         `(${vezes(m.pintura, base.pintura)}) / ${ms(m.quadro)} (${vezes(m.quadro, base.quadro)}); ` +
-        `scrolled to the end (${m.linhasNoFim} rows) in ${ms(m.rolagemMs)}, ` +
+        `scrolled ${m.chegouAoFim ? 'to the end' : 'NOT to the end'} in ${ms(m.rolagemMs)} ` +
+        `(${m.linhasNoFim} rows in the page there), ` +
         `longest task ${m.tarefaMaisLongaMs > 0 ? ms(m.tarefaMaisLongaMs) : 'none over 50 ms'}, ` +
         `longest frame gap ${ms(m.quadroMaisLongoMs)}`,
     );

@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { comRegistro } from './support/app';
+import { comRegistro, deslizaLinha } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { fechaAlerta, pareia, USUARIOS } from './support/pareamento';
 
@@ -89,21 +89,7 @@ describe('history tab and detail', () => {
       linha.locator('.mensagem').evaluate((e) => getComputedStyle(e).fontWeight),
     ).resolves.toBe('700');
 
-    const caixa = (await linha.boundingBox())!;
-    const toque = await page.context().newCDPSession(page);
-    const y = caixa.y + caixa.height / 2;
-    await toque.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: 320, y }],
-    });
-    for (let i = 1; i <= 10; i++) {
-      await toque.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: 320 - 23 * i, y }],
-      });
-      await page.waitForTimeout(16);
-    }
-    await toque.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await deslizaLinha(page, linha);
     await linha.locator('ion-item-option', { hasText: 'Excluir' }).click();
     await expect(fechaAlerta(page)).resolves.toMatchObject({
       header: 'ZORVANE',

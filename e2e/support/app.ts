@@ -1,4 +1,4 @@
-import { Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 
 import type { GanchoTeste } from '../../src/app/app.component';
 
@@ -102,6 +102,29 @@ export async function deslizaDaBorda(page: Page): Promise<void> {
     await toque('touchStart', 3);
     for (let x = 15; x <= 300; x += 15) await toque('touchMove', x);
     await toque('touchEnd', 300);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** A finger swiping a list row towards the start, to uncover its option. */
+export async function deslizaLinha(page: Page, linha: Locator): Promise<void> {
+  const caixa = (await linha.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const y = caixa.y + caixa.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 320, y }],
+    });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 320 - 23 * i, y }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
   }

@@ -1,11 +1,14 @@
 import {
   afterNextRender,
+  afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
+  ElementRef,
   inject,
   input,
+  linkedSignal,
   output,
   signal,
 } from '@angular/core';
@@ -22,7 +25,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import type { Notificacao } from '../../@core/models/notificacao.model';
 import { IdImageComponent } from '../idimage/idimage.component';
 import { depoisDaPintura } from './depois-da-pintura';
+import { Janela, mesmaJanela, proximaJanela, TUDO } from './janela';
 import { linhaDe, primeirosRegistros } from './linha';
+import { MedidaDirective, Medidas } from './medidas';
 import { TextoTelaPipe } from '../texto-servidor/texto-servidor.pipe';
 
 /** Rows drawn at first, and added each time the end of the list comes near. */
@@ -35,6 +40,13 @@ export interface ListaGuardada {
   readonly registros: unknown;
 }
 
+/** What places the window: the rows read, where the visible part is, the rows' heights. */
+interface FonteJanela {
+  registros: Notificacao[];
+  vista: { de: number; tela: number } | undefined;
+  alturas: number;
+}
+
 /** The one option a row uncovers when it is swiped towards the start. */
 export interface OpcaoDeslize {
   texto: string;
@@ -45,8 +57,10 @@ export interface OpcaoDeslize {
 
 /**
  * The inbox or history list of one organization: avatar, coloured headline, message and date per
- * record, with one swipe option. The list has no limit, so only a page of rows is drawn and the
- * next page joins when the end-of-list control comes into view.
+ * record, with one swipe option. The list has no limit, so only a page of rows is read and the
+ * next page joins when the end-of-list control comes into view. Of the rows read, only those
+ * within half a screen of the visible part are drawn: thousands of rows in the page would make
+ * every page that joins restyle, lay out and paint them all.
  */
 @Component({
   selector: 'app-lista-notificacoes',
@@ -62,12 +76,17 @@ export interface OpcaoDeslize {
     IonInfiniteScrollContent,
     IdImageComponent,
     TextoTelaPipe,
+    MedidaDirective,
   ],
+  providers: [Medidas],
   template: `
-    @if (linhas().length > 0) {
+    @if (registros().length > 0) {
       <ion-list lines="full" class="registros">
+        <div class="espaco" aria-hidden="true" [style.height.px]="janela().acima"></div>
+        <!-- A row is its record's for as long as it is drawn: an open swipe option never acts on
+             another record. -->
         @for (linha of linhas(); track linha.registro) {
-          <ion-item-sliding>
+          <ion-item-sliding [appMedida]="linha.registro">
             <ion-item button [detail]="false" (click)="abre.emit(linha.registro)">
               <app-idimage slot="start" [image]="linha.avatar" />
               <!-- A row is a preview of its texts; the detail shows more of them. -->
@@ -91,6 +110,7 @@ export interface OpcaoDeslize {
             </ion-item-options>
           </ion-item-sliding>
         }
+        <div class="espaco" aria-hidden="true" [style.height.px]="janela().abaixo"></div>
       </ion-list>
     } @else {
       <p class="vazia">{{ vazia() }}</p>
@@ -163,15 +183,102 @@ export class ListaNotificacoesComponent {
   private readonly pagina = computed(() =>
     primeirosRegistros(this.lista().registros, this.limite()),
   );
-  protected readonly linhas = computed(() => this.pagina().registros.map(linhaDe));
+  protected readonly registros = computed(() => this.pagina().registros);
   protected readonly temMais = computed(() => this.pagina().temMais);
+  /** Where the visible part of the list is, in px from its top; unknown at first. */
+  private readonly vista = signal<{ de: number; tela: number } | undefined>(undefined, {
+    equal: () => false,
+  });
+  private readonly medidas = inject(Medidas);
+  // Placed anew at once when the records change, from the last known view: a record that comes
+  // at the top does not push the rows on screen out of the window, not even for a frame.
+  protected readonly janela = linkedSignal<FonteJanela, Janela>({
+    source: () => ({
+      registros: this.registros(),
+      vista: this.vista(),
+      alturas: this.medidas.versao(),
+    }),
+    computation: ({ registros, vista }, anterior) =>
+      vista
+        ? proximaJanela(
+            registros.length,
+            (i) => this.medidas.altura(registros[i]),
+            anterior?.value ?? TUDO,
+            vista.de,
+            vista.de + vista.tela,
+            vista.tela / 2,
+          )
+        : TUDO,
+    equal: mesmaJanela,
+  });
+  protected readonly linhas = computed(() => {
+    const { inicio, fim } = this.janela();
+    return this.registros().slice(inicio, fim).map(linhaDe);
+  });
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private rolagem?: HTMLElement;
+  private quadro?: number;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    // The window too starts once the first rows are painted: the opening costs what it did.
     afterNextRender(() => {
-      const cancela = depoisDaPintura(() => this.limite.update((n) => Math.max(n, TAMANHO_PAGINA)));
+      const cancela = depoisDaPintura(() => {
+        this.limite.update((n) => Math.max(n, TAMANHO_PAGINA));
+        void this.host
+          .closest('ion-content')
+          ?.getScrollElement()
+          .then((rolagem) => destroyRef.destroyed || this.segue(rolagem, destroyRef));
+      });
       destroyRef.onDestroy(cancela);
     });
+    // The rows read changed (a page joined, a record came or left): the window is placed anew.
+    afterRenderEffect({
+      read: () => {
+        this.registros();
+        this.agenda();
+      },
+    });
+    destroyRef.onDestroy(() => this.quadro !== undefined && cancelAnimationFrame(this.quadro));
+  }
+
+  /** Places the window over the rows as `rolagem` scrolls or changes size. */
+  private segue(rolagem: HTMLElement, destroyRef: DestroyRef): void {
+    this.rolagem = rolagem;
+    const agenda = () => this.agenda();
+    rolagem.addEventListener('scroll', agenda, { passive: true });
+    window.addEventListener('resize', agenda);
+    destroyRef.onDestroy(() => {
+      rolagem.removeEventListener('scroll', agenda);
+      window.removeEventListener('resize', agenda);
+    });
+    agenda();
+  }
+
+  /** Places the window at the next frame, once for all that happened until then. */
+  private agenda(): void {
+    if (this.quadro !== undefined || !this.rolagem) return;
+    this.quadro = requestAnimationFrame(() => {
+      this.quadro = undefined;
+      this.posiciona();
+    });
+  }
+
+  private posiciona(): void {
+    const rolagem = this.rolagem;
+    const lista = this.host.querySelector('ion-list');
+    if (!rolagem || !lista) return;
+    const tela = rolagem.clientHeight;
+    // A page hidden behind another tab has nothing visible to place the window over.
+    if (tela === 0) return;
+    const antes = this.janela();
+    this.vista.set({
+      de: rolagem.getBoundingClientRect().top - lista.getBoundingClientRect().top,
+      tela,
+    });
+    // Until it settles: after a jump the margins are still to join.
+    if (!mesmaJanela(this.janela(), antes)) this.agenda();
   }
 
   protected proxima(evento: Event): void {
