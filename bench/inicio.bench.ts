@@ -25,7 +25,7 @@ const LENTIDOES = [1, 4];
 /** What each app's first screen shows once it is up. */
 const PRIMEIRO_CONTEUDO = {
   starter: 'app-tab1 app-explore-container strong',
-  app: 'app-identificacao .qrcode :is(canvas, svg, img:not(.reload))',
+  app: 'app-identificacao .qrcode app-codigo-qr svg',
 };
 type Qual = keyof typeof PRIMEIRO_CONTEUDO;
 

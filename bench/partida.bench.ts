@@ -25,7 +25,7 @@ const UMA_FOTO = `${NO_INBOX} records each, photos stored once`;
 const OBSERVA = `
   if (location.pathname !== '${PAGINA_SEM_APP}') {
     const olha = () => {
-      const q = document.querySelector('app-identificacao .qrcode qrcode :is(canvas, img, svg)');
+      const q = document.querySelector('app-identificacao .qrcode app-codigo-qr svg');
       if (q && q.getBoundingClientRect().height > 0) window.__qrcode = performance.now();
       else requestAnimationFrame(olha);
     };

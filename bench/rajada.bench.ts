@@ -82,7 +82,7 @@ async function main(): Promise<void> {
         registro['network'] = { ip: '127.0.0.1', porta: String(httpPort) };
         await guarda(page, [registro]);
         await page.goto(url);
-        await page.locator('app-identificacao .qrcode qrcode').waitFor();
+        await page.locator('app-identificacao .qrcode app-codigo-qr').waitFor();
         // The hub is joined once a first message is filed and stored.
         for (;;) {
           if (sim.push('alfa', MARINA, '15').connections > 0) break;

@@ -51,7 +51,7 @@ describe('accessible names', () => {
     };
 
     await confere('identificação', 'app-identificacao');
-    const codigo = page.locator('app-identificacao .qrcode qrcode');
+    const codigo = page.locator('app-identificacao .qrcode app-codigo-qr');
     const valor = (await leQRCode(page))!;
     await expect(codigo.getAttribute('role')).resolves.toBe('img');
     const rotulo = (await codigo.getAttribute('aria-label')) ?? '';

@@ -248,7 +248,7 @@ describe('scheduling submission and invitation', () => {
 
     // The invitation: the sentence without its "." and the code as a QR code.
     await page.locator(`${visita} ion-button.compartilha`).click();
-    await page.locator(`${convite} qrcode svg`).waitFor();
+    await page.locator(`${convite} app-codigo-qr svg`).waitFor();
     expect(await page.locator(`${convite} .titulo`).innerText()).toBe('VISITA AGENDADA');
     expect(await page.locator(`${convite} .frase`).innerText()).toBe(
       'Visita agendada com início previsto às 10:00h do dia 10/03/2031 e término previsto para ' +
@@ -494,7 +494,7 @@ describe('scheduling submission and invitation', () => {
 
     // In a browser the invitation offers its picture as a download; the picture holds the code.
     await page.locator(`${visita} ion-button.compartilha`).click();
-    await page.locator(`${convite} qrcode svg`).waitFor();
+    await page.locator(`${convite} app-codigo-qr svg`).waitFor();
     await page.waitForTimeout(400);
     const baixado = page.waitForEvent('download');
     await page.locator(`${convite} ion-button`, { hasText: 'BAIXAR CONVITE' }).click();

@@ -68,7 +68,7 @@ describe('identification tab', () => {
     expect(await organizacao(page)).toBe('ORGANIZAÇÃO 01');
     await page.locator(`${tela} ion-icon.bloqueada`).waitFor();
     await expect(page.locator(`${tela} .documento`).count()).resolves.toBe(0);
-    await expect(page.locator(`${tela} qrcode`).count()).resolves.toBe(0);
+    await expect(page.locator(`${tela} app-codigo-qr`).count()).resolves.toBe(0);
     await expect(page.locator(`${tela} .perfil`).innerText()).resolves.toContain('COMPRAS');
     await expect(seta(page, 'anterior').count()).resolves.toBe(1);
     await expect(seta(page, 'seguinte').count()).resolves.toBe(0);

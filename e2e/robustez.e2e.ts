@@ -161,9 +161,11 @@ describe('bad input from the store, the server and the hub', () => {
         await expect(page.locator(`${tela} img.foto`).getAttribute('src')).resolves.toBe(foto);
       }
       if (qrcode !== undefined) {
-        if (qrcode) await page.locator(`${tela} .qrcode qrcode svg`).waitFor();
+        if (qrcode) await page.locator(`${tela} .qrcode app-codigo-qr svg`).waitFor();
         else await settle(page);
-        await expect(page.locator(`${tela} .qrcode qrcode`).count()).resolves.toBe(qrcode ? 1 : 0);
+        await expect(page.locator(`${tela} .qrcode app-codigo-qr`).count()).resolves.toBe(
+          qrcode ? 1 : 0,
+        );
       }
     }
     // No slide shows a record's inner workings.
@@ -242,7 +244,7 @@ describe('bad input from the store, the server and the hub', () => {
     const sim = simulador.sim();
     await pareia(page, sim.organizations[0].httpPort, USUARIOS.marina);
     await page.locator(`${tela} ion-spinner.sem-conexao`).waitFor({ state: 'detached' });
-    const svg = page.locator(`${tela} .qrcode qrcode svg`);
+    const svg = page.locator(`${tela} .qrcode app-codigo-qr svg`);
     const antes = await svg.evaluate((e) => e.outerHTML);
 
     const malformadas: unknown[] = [
@@ -279,7 +281,7 @@ describe('bad input from the store, the server and the hub', () => {
     );
     await page.waitForFunction(
       (antigo) => {
-        const e = document.querySelector('app-identificacao .qrcode qrcode svg');
+        const e = document.querySelector('app-identificacao .qrcode app-codigo-qr svg');
         return !!e && e.outerHTML !== antigo;
       },
       antes,

@@ -83,7 +83,7 @@ describe('the code at the reader', () => {
     await page.locator(pequeno).click();
     await page.locator(ampliado).waitFor();
     expect(await marcas(page)).toEqual(['acordada', 'brilho', 'privado']);
-    const tamanho = await page.locator(`${ampliado} qrcode`).boundingBox();
+    const tamanho = await page.locator(`${ampliado} app-codigo-qr`).boundingBox();
     expect(tamanho!.width).toBeGreaterThanOrEqual(350);
 
     const primeiro = await leQRCode(page);
@@ -97,10 +97,10 @@ describe('the code at the reader', () => {
 
     await page.waitForFunction(
       (c) => {
-        const svg = document.querySelector('app-codigo-ampliado qrcode svg');
+        const svg = document.querySelector('app-codigo-ampliado app-codigo-qr svg');
         return svg !== null && svg.outerHTML !== c;
       },
-      await page.locator(`${ampliado} qrcode svg`).evaluate((s) => s.outerHTML),
+      await page.locator(`${ampliado} app-codigo-qr svg`).evaluate((s) => s.outerHTML),
     );
     const renovado = await leQRCode(page);
     expect(renovado).not.toBe(primeiro);
@@ -185,7 +185,7 @@ describe('the code at the reader', () => {
     const { page } = await abre();
     await pareia(page, porta('beta'), USUARIOS.paulo);
     await page.locator(`${tela} .estado.bloqueada`, { hasText: BLOQUEADA }).waitFor();
-    await expect(page.locator(`${tela} qrcode`).count()).resolves.toBe(0);
+    await expect(page.locator(`${tela} app-codigo-qr`).count()).resolves.toBe(0);
     await foto(page, 'identificacao-bloqueada');
   });
 });
@@ -201,7 +201,7 @@ describe('without the server', () => {
     await expect(page.locator(`${tela} .estado.sem-conexao`).count()).resolves.toBe(0);
     await sim().stop();
     await page.locator(`${tela} .estado.sem-conexao`, { hasText: SEM_CONEXAO }).waitFor();
-    await expect(page.locator(`${tela} .qrcode qrcode`).count()).resolves.toBe(1);
+    await expect(page.locator(`${tela} .qrcode app-codigo-qr`).count()).resolves.toBe(1);
     await foto(page, 'identificacao-sem-conexao');
   });
 });

@@ -95,10 +95,12 @@ describe('pairing wizard', () => {
     // The code renews itself about ten seconds later.
     await page.waitForFunction(
       (antigo) => {
-        const svg = document.querySelector('app-identificacao .qrcode qrcode svg');
+        const svg = document.querySelector('app-identificacao .qrcode app-codigo-qr svg');
         return !!svg && svg.outerHTML !== antigo;
       },
-      await page.locator('app-identificacao .qrcode qrcode svg').evaluate((e) => e.outerHTML),
+      await page
+        .locator('app-identificacao .qrcode app-codigo-qr svg')
+        .evaluate((e) => e.outerHTML),
       { timeout: 13000 },
     );
     const segundo = await leQRCode(page);

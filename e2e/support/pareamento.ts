@@ -140,7 +140,7 @@ export async function pareia(
  * identification tab.
  */
 export async function leQRCode(page: Page, alvo?: Locator): Promise<string | null> {
-  const qrcode = alvo ?? page.locator('app-identificacao .qrcode qrcode');
+  const qrcode = alvo ?? page.locator('app-identificacao .qrcode app-codigo-qr');
   await qrcode.waitFor();
   return leQRCodePng(page, (await qrcode.screenshot()).toString('base64'));
 }
@@ -180,7 +180,7 @@ export async function visibilidade(page: Page, visivel: boolean): Promise<void> 
 
 /** Waits until the identification tab draws a code other than the one it shows now. */
 export async function codigoRenovado(page: Page, timeout = 15000): Promise<void> {
-  const seletor = 'app-identificacao .qrcode qrcode svg';
+  const seletor = 'app-identificacao .qrcode app-codigo-qr svg';
   const antes = await page.locator(seletor).evaluate((e) => e.outerHTML);
   await page.waitForFunction(
     ([s, antigo]) => {

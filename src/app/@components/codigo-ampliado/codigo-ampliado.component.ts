@@ -13,11 +13,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { QRCodeComponent } from 'angularx-qrcode';
 
 import { debugLog } from '../../@core/log';
 import { BRILHO_TELA } from '../../@core/platform/brilho';
 import { TELA_ACORDADA } from '../../@core/platform/tela-acordada';
+import { CodigoQrComponent } from '../codigo-qr/codigo-qr.component';
 import { TextoTelaPipe } from '../texto-servidor/texto-servidor.pipe';
 
 /** Above the pop-ups (100) and the menu (99): the back button closes this view first. */
@@ -39,7 +39,7 @@ interface EventoVoltar {
  */
 @Component({
   selector: 'app-codigo-ampliado',
-  imports: [QRCodeComponent, TextoTelaPipe],
+  imports: [CodigoQrComponent, TextoTelaPipe],
   templateUrl: './codigo-ampliado.component.html',
   styleUrl: './codigo-ampliado.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

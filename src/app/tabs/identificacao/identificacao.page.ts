@@ -19,7 +19,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { QRCodeComponent } from 'angularx-qrcode';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, lockClosed, notificationsOff } from 'ionicons/icons';
 import { merge, Subscription } from 'rxjs';
@@ -27,6 +26,7 @@ import type { SwiperContainer } from 'swiper/element';
 
 import { CabecalhoComponent } from '../../@components/cabecalho/cabecalho.component';
 import { CodigoAmpliadoComponent } from '../../@components/codigo-ampliado/codigo-ampliado.component';
+import { CodigoQrComponent } from '../../@components/codigo-qr/codigo-qr.component';
 import { DataService } from '../../@core/data.service';
 import { debugLog } from '../../@core/log';
 import { CICLO_APP } from '../../@core/platform/pausa-retomada';
@@ -73,7 +73,7 @@ interface Vista {
     IonFooter,
     IonIcon,
     IonSpinner,
-    QRCodeComponent,
+    CodigoQrComponent,
     CodigoAmpliadoComponent,
     FotoReservaDirective,
     TextoTelaPipe,

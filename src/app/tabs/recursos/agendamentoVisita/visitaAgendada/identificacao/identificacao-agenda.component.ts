@@ -12,12 +12,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { QRCodeComponent } from 'angularx-qrcode';
 
 import { debugLog } from '../../../../../@core/log';
 import { CAPTURA } from '../../../../../@core/platform/captura';
 import { COMPARTILHAMENTO } from '../../../../../@core/platform/compartilha';
 import { conviteDe, frase, type VistaConvite } from '../frase';
+import { CodigoQrComponent } from '../../../../../@components/codigo-qr/codigo-qr.component';
 import { FotoReservaDirective } from '../../../../../@components/foto/foto-reserva.directive';
 import { TextoTelaPipe } from '../../../../../@components/texto-servidor/texto-servidor.pipe';
 
@@ -36,7 +36,7 @@ export const ASSUNTO_CONVITE = 'Visita Agendada!';
     IonFooter,
     IonToolbar,
     IonButton,
-    QRCodeComponent,
+    CodigoQrComponent,
     FotoReservaDirective,
     TextoTelaPipe,
   ],
