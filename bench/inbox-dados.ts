@@ -66,8 +66,8 @@ export function organizacao(total: number, fotos: string[]): unknown {
  * Writes `conexoes` where the app's store keeps it (IndexedDB, as the store's driver lays it out).
  * With `nomes`, the list is copies of the first record under those organization names, made in
  * the page: a big list would not pass to the page whole. With `comResumo`, also the summary the
- * registry writes after each write of the list (`conexoes.resumo`: the records without their inbox
- * and archive); without it the store is as an earlier version left it.
+ * registry writes after each write of the list (`conexoes.resumo`: the records without their inbox,
+ * archive and count of unread records); without it the store is as an earlier version left it.
  */
 export async function guarda(
   page: Page,
@@ -92,7 +92,7 @@ export async function guarda(
           tx.objectStore('_ionickv').put(valor, 'conexoes');
           if (resumo) {
             const semCaixa = (valor as Record<string, unknown>[]).map((r) => {
-              const { notificacoes: _n, historicos: _h, ...resto } = r;
+              const { notificacoes: _n, historicos: _h, notificacoesNovas: _c, ...resto } = r;
               return resto;
             });
             tx.objectStore('_ionickv').put(semCaixa, 'conexoes.resumo');

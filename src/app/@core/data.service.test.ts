@@ -953,12 +953,14 @@ describe('DataService: a start from the summary of the list', () => {
 
   const nomes = (lista: ConexaoService[]) => lista.map((c) => c.propriedade?.organizacao);
 
-  it('the store holds the list and, written after it, the records without inbox and archive', async () => {
+  it('the store holds the list and, written after it, the records without inbox, archive and count', async () => {
     const { r, escritas } = await inicio();
     const lista = r.guardados()!;
-    expect(escritas.slice(-2)).toEqual(['conexoes', 'conexoes.resumo']);
+    expect(escritas.indexOf('conexoes')).toBeLessThan(escritas.indexOf('conexoes.resumo'));
+    // written again only when it changes
+    expect(escritas.filter((k) => k === 'conexoes.resumo')).toHaveLength(1);
     expect(r.loja.valor('conexoes.resumo')).toEqual(
-      lista.map(({ notificacoes: _n, historicos: _h, ...resto }) => resto),
+      lista.map(({ notificacoes: _n, historicos: _h, notificacoesNovas: _c, ...resto }) => resto),
     );
     expect(lista[0].notificacoes).toHaveLength(2);
   });
@@ -972,7 +974,7 @@ describe('DataService: a start from the summary of the list', () => {
     const registros = lista.map((c) => c.propriedade);
     expect(nomes(lista)).toEqual(['A', 'B']);
     expect(registros[0]?.notificacoes).toBeUndefined();
-    expect(registros[0]?.notificacoesNovas).toBe(2);
+    expect(registros[0]?.notificacoesNovas).toBeUndefined();
     expect(lista.map((c) => c.identificadorQRCode.value)).toEqual([
       expect.any(String),
       expect.any(String),
@@ -989,8 +991,23 @@ describe('DataService: a start from the summary of the list', () => {
     expect(lista[0].propriedade).toBe(registros[0]);
     expect(idsDe(registros[0]?.notificacoes)).toEqual([2, 1]);
     expect(idsDe(registros[0]?.historicos)).toEqual([0]);
+    expect(registros.map((p) => p?.notificacoesNovas)).toEqual([2, 0]);
     expect(registros[1]?.notificacoes).toBeUndefined();
     expect(lista.map((c) => c.cargasDaCaixa)).toEqual([1, 1]);
+  });
+
+  it('writes nothing back while nothing changes, and an unchanged summary is not written again', async () => {
+    const { o, r } = await inicio();
+    o.roteiro['GET'] = () => ({ status: 500 });
+    await r.ds.getConexoes();
+    await vi.waitFor(() => expect(r.ds.conexoesSubject.value[0].cargasDaCaixa).toBe(1));
+    await assenta();
+    expect(r.loja.escritas).toEqual([]);
+    await r.ds.saveConexao();
+    r.ds.conexoesSubject.value[0].setNotificacao(pedido(3));
+    await r.ds.saveConexao();
+    await assenta();
+    expect(r.loja.escritas).toEqual(['conexoes', 'conexoes.resumo', 'conexoes']);
   });
 
   it.each([

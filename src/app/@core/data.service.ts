@@ -95,13 +95,16 @@ function herda(novo: Propriedade, anterior: Propriedade): void {
   }
 }
 
-/** The lists an organization's summary leaves out: its inbox and archive, the big ones. */
-const LISTAS_DA_CAIXA = ['notificacoes', 'historicos'] as const;
+/**
+ * What an organization's summary leaves out: its inbox and archive, the big lists, and the count
+ * of the unread records (so the summary does not change with each message).
+ */
+const CAMPOS_DA_CAIXA = ['notificacoes', 'historicos', 'notificacoesNovas'] as const;
 
 /** An organization's record as its summary stores it: without its inbox and archive. */
 function resumoDe(p: Propriedade): Propriedade {
   const r = { ...p };
-  for (const campo of LISTAS_DA_CAIXA) delete r[campo];
+  for (const campo of CAMPOS_DA_CAIXA) delete r[campo];
   return r;
 }
 
@@ -217,6 +220,8 @@ export class DataService implements OnDestroy {
    * writes before: it would store the organizations without their inboxes.
    */
   private anexacao?: Promise<boolean>;
+  /** The summary as this run last wrote it (its text), so an unchanged one is not written again. */
+  private resumoEscrito?: string;
 
   // ---- start-up ------------------------------------------------------------------------------
 
@@ -292,6 +297,12 @@ export class DataService implements OnDestroy {
     for (const c of nova) c.FormatQRCode('getConexoes');
     const anexacao: Promise<boolean> = depoisDosQuadros(QUADROS_ANTES_DA_LISTA)
       .then(() => this.anexaCaixas(nova, textos, geracao))
+      .catch((erro: unknown) => {
+        // Records the load cannot take: as when the list cannot be read.
+        this.log('getConexoes', erro);
+        if (geracao === this.geracao) this.retira();
+        return false;
+      })
       .then((ok) => {
         if (this.anexacao === anexacao) this.anexacao = undefined;
         return ok;
@@ -326,6 +337,7 @@ export class DataService implements OnDestroy {
       completos.every((r, i) => resumeBem(r, resumos[i]));
     if (!confere) {
       this.log('getConexoes: o resumo não confere com a lista; vale a lista');
+      this.resumoEscrito = undefined;
       this.storage
         .remove(CHAVE_CONEXOES_RESUMO)
         .catch((erro: unknown) => this.log('conexoes.resumo', erro));
@@ -336,8 +348,8 @@ export class DataService implements OnDestroy {
       const completo = completos[i] as Propriedade;
       restauraFotos(completo);
       const p = c.propriedade!;
-      for (const campo of LISTAS_DA_CAIXA) {
-        if (completo[campo] !== undefined) p[campo] = completo[campo];
+      for (const campo of CAMPOS_DA_CAIXA) {
+        if (completo[campo] !== undefined) (p as Record<string, unknown>)[campo] = completo[campo];
       }
       c.caixaCarregada();
     });
@@ -567,25 +579,36 @@ export class DataService implements OnDestroy {
       await this.storage.set(CHAVE_CONEXOES_ILEGIVEL, ilegivel.valor);
       if (this.ilegivel === ilegivel) this.ilegivel = undefined;
     }
-    // The summary goes first (the store runs it before), so a write of the list that does not
-    // complete leaves none of an older list; one left all the same differs from the list, which
-    // the start finds.
-    this.storage.remove(CHAVE_CONEXOES_RESUMO).catch(() => undefined);
     if (registros.length === 0) {
+      // First, so that no summary outlives the list: the guard would let in on it.
+      await this.storage.remove(CHAVE_CONEXOES_RESUMO);
+      this.resumoEscrito = undefined;
       await this.storage.remove(CHAVE_CONEXOES);
       this.escrito = estado;
       return false;
     }
     const escrito = await this.storage.set(CHAVE_CONEXOES, registros);
     if (escrito.status !== STATUS_SUCESSO) return false;
-    // Not waited for: the store runs it before any later write, and without it the start reads
-    // the whole list.
-    this.storage
-      .set(CHAVE_CONEXOES_RESUMO, registros.map(resumoDe))
-      .catch((erro: unknown) => this.log('conexoes.resumo', erro));
+    this.escreveResumo(registros);
     this.escrito = estado;
     this.conexoesSubject.next(this.lista);
     return true;
+  }
+
+  /**
+   * The summary of the list just written, when it differs from the one last written. Not waited
+   * for: the store runs it before any later write. One left older (a write that failed, or did
+   * not run before the app ended) differs from the list, which the start finds.
+   */
+  private escreveResumo(registros: Propriedade[]): void {
+    const resumo = registros.map(resumoDe);
+    const texto = textoDe(resumo);
+    if (texto !== undefined && texto === this.resumoEscrito) return;
+    this.resumoEscrito = texto;
+    this.storage.set(CHAVE_CONEXOES_RESUMO, resumo).catch((erro: unknown) => {
+      if (this.resumoEscrito === texto) this.resumoEscrito = undefined;
+      this.log('conexoes.resumo', erro);
+    });
   }
 
   private estadoAtual(): { lista: ConexaoService[]; revisoes: Map<ConexaoService, Revisao> } {
