@@ -965,7 +965,7 @@ describe('DataService: a start from the summary of the list', () => {
     expect(lista[0].notificacoes).toHaveLength(2);
   });
 
-  it('shows the organizations and their codes before the whole list is read; its lists join the same records, and only then the servers hear', async () => {
+  it('shows the organizations and their codes before the whole list is read; its lists join the same records, and only then they go online', async () => {
     const { o, r } = await inicio();
     const { solta, lidas } = seguraLista(r);
     expect((await r.ds.conexoesGuardadas()).status).toBe(1);
@@ -981,7 +981,8 @@ describe('DataService: a start from the summary of the list', () => {
     ]);
     await assenta();
     expect(lidas.filter((k) => k === 'conexoes')).toHaveLength(1);
-    expect(o.pedidos).toEqual([]);
+    // each server probed (so screens can ask it), but none brought online
+    expect(o.pedidos.filter((p) => p.method !== 'GET')).toEqual([]);
     expect(r.loja.escritas).toEqual([]);
 
     solta();

@@ -295,8 +295,10 @@ export class DataService implements OnDestroy {
     const geracao = this.substitui(nova);
     this.conexoesSubject.next(nova);
     for (const c of nova) c.FormatQRCode('getConexoes');
+    // A probe brings nothing from the server: the rest of the bring-up waits for the inboxes.
+    const sondagens = nova.map((c) => this.sonda(c));
     const anexacao: Promise<boolean> = depoisDosQuadros(QUADROS_ANTES_DA_LISTA)
-      .then(() => this.anexaCaixas(nova, textos, geracao))
+      .then(() => this.anexaCaixas(nova, textos, sondagens, geracao))
       .catch((erro: unknown) => {
         // Records the load cannot take: as when the list cannot be read.
         this.log('getConexoes', erro);
@@ -318,6 +320,7 @@ export class DataService implements OnDestroy {
   private async anexaCaixas(
     nova: ConexaoService[],
     resumos: (string | undefined)[],
+    sondagens: (Promise<true> | undefined)[],
     geracao: number,
   ): Promise<boolean> {
     let lido: Result;
@@ -357,7 +360,7 @@ export class DataService implements OnDestroy {
     this.escrito = this.estadoDe(nova);
     for (const c of nova) void c.totalizaNotificacoes();
     this.conexoesSubject.next(this.lista);
-    for (const c of nova) if (this.lista.includes(c)) this.traz(c, this.lista);
+    nova.forEach((c, i) => this.lista.includes(c) && this.traz(c, this.lista, sondagens[i]));
     return true;
   }
 
@@ -381,11 +384,9 @@ export class DataService implements OnDestroy {
   }
 
   /** Brings a loaded organization online: followed, probed, authenticated. */
-  private traz(c: ConexaoService, lista: ConexaoService[]): void {
+  private traz(c: ConexaoService, lista: ConexaoService[], sondagem = this.sonda(c)): void {
     this.seguir(c);
-    // A blocked device is neither authenticated nor, for nothing would follow, probed.
-    if (c.propriedade?.bloqueada) return;
-    c.check().then(
+    sondagem?.then(
       () => {
         c.autentica().then(
           (r) =>
@@ -395,6 +396,19 @@ export class DataService implements OnDestroy {
       },
       () => this.log('check: servidor inacessível', c.propriedade?.network),
     );
+  }
+
+  /**
+   * Probes a loaded organization's server, which also points its requests there (a screen may
+   * ask before the organization is online). A blocked device is neither probed nor, for nothing
+   * would follow, authenticated.
+   */
+  private sonda(c: ConexaoService): Promise<true> | undefined {
+    if (c.propriedade?.bloqueada) return undefined;
+    const sondagem = c.check();
+    // Its end is taken when the organization is brought online, if it ever is.
+    sondagem.catch(() => undefined);
+    return sondagem;
   }
 
   /** Waits while the organizations shown wait for their inboxes; fails with false if they failed. */
