@@ -220,6 +220,8 @@ export class DataService implements OnDestroy {
    * writes before: it would store the organizations without their inboxes.
    */
   private anexacao?: Promise<boolean>;
+  /** The list shown is not what the store holds (its whole read failed): nothing is written. */
+  private incompleta = false;
   /** The summary as this run last wrote it (its text), so an unchanged one is not written again. */
   private resumoEscrito?: string;
 
@@ -230,7 +232,9 @@ export class DataService implements OnDestroy {
    * in the list; fails with false when the store cannot be read; reports nothing when none is stored.
    */
   async getConexoes(): Promise<true | undefined> {
-    const resumo = await this.leitura.leResumo();
+    // Only the first load: a later one replaces objects that are online and may hold records
+    // not yet written, which the whole list's read keeps as short as before.
+    const resumo = this.carregada ? undefined : await this.leitura.leResumo();
     if (resumo) {
       this.carregada = true;
       this.leitura.lida();
@@ -250,6 +254,7 @@ export class DataService implements OnDestroy {
 
   /** The load of the whole list as read: it replaces the list; with nothing readable, nothing. */
   private carregaLista(lido: Result): true | undefined {
+    this.incompleta = false;
     if (lido.status !== STATUS_SUCESSO) return undefined;
     const lista: unknown[] = Array.isArray(lido.value) ? lido.value : [];
     const registros = lista.filter(
@@ -356,6 +361,7 @@ export class DataService implements OnDestroy {
       }
       c.caixaCarregada();
     });
+    this.incompleta = false;
     // As stored; a count that was off moves the revision and is written at the next save.
     this.escrito = this.estadoDe(nova);
     for (const c of nova) void c.totalizaNotificacoes();
@@ -378,6 +384,7 @@ export class DataService implements OnDestroy {
    */
   private retira(carregada = false): void {
     this.carregada = carregada;
+    this.incompleta = !carregada;
     this.substitui([]);
     this.escrito = undefined;
     this.conexoesSubject.next(this.lista);
@@ -578,6 +585,9 @@ export class DataService implements OnDestroy {
    * list is published.
    */
   private async gravaLista(): Promise<boolean> {
+    // A write asked for before the organizations shown had their inboxes runs once they have.
+    await this.caixasAnexadas();
+    if (this.incompleta) throw false;
     if (this.confereTodos) {
       this.confereTodos = false;
       this.rasos = new WeakSet();
