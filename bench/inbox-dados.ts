@@ -65,11 +65,18 @@ export function organizacao(total: number, fotos: string[]): unknown {
 /**
  * Writes `conexoes` where the app's store keeps it (IndexedDB, as the store's driver lays it out).
  * With `nomes`, the list is copies of the first record under those organization names, made in
- * the page: a big list would not pass to the page whole.
+ * the page: a big list would not pass to the page whole. With `comResumo`, also the summary the
+ * registry writes after each write of the list (`conexoes.resumo`: the records without their inbox,
+ * archive and count of unread records); without it the store is as an earlier version left it.
  */
-export async function guarda(page: Page, conexoes: unknown[], nomes?: string[]): Promise<void> {
+export async function guarda(
+  page: Page,
+  conexoes: unknown[],
+  nomes?: string[],
+  comResumo = false,
+): Promise<void> {
   await page.evaluate(
-    ([lista, copias]) =>
+    ([lista, copias, resumo]) =>
       new Promise<void>((done, fail) => {
         const valor = copias
           ? copias.map((organizacao) => ({ ...structuredClone(lista[0] as object), organizacao }))
@@ -83,6 +90,13 @@ export async function guarda(page: Page, conexoes: unknown[], nomes?: string[]):
         pedido.onsuccess = () => {
           const tx = pedido.result.transaction('_ionickv', 'readwrite');
           tx.objectStore('_ionickv').put(valor, 'conexoes');
+          if (resumo) {
+            const semCaixa = (valor as Record<string, unknown>[]).map((r) => {
+              const { notificacoes: _n, historicos: _h, notificacoesNovas: _c, ...resto } = r;
+              return resto;
+            });
+            tx.objectStore('_ionickv').put(semCaixa, 'conexoes.resumo');
+          }
           tx.oncomplete = () => {
             pedido.result.close();
             done();
@@ -90,7 +104,7 @@ export async function guarda(page: Page, conexoes: unknown[], nomes?: string[]):
           tx.onerror = () => fail(tx.error);
         };
       }),
-    [conexoes, nomes] as const,
+    [conexoes, nomes, comResumo] as const,
   );
 }
 

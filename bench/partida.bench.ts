@@ -4,11 +4,14 @@
 //
 // Three paired organizations (servers not reachable: shown from the store) whose inboxes hold
 // 5,000 records each (a fifth with a photo), against the same three with empty inboxes; the big
-// inboxes both as an earlier version stored them (each photo at every place it is shown) and as
-// the registry stores them now (once per record). Printed:
+// inboxes as an earlier version stored them (each photo at every place it is shown; no summary of
+// the list), with each photo once but no summary, and as the registry stores them now (each photo
+// once, and the summary of the list it writes after it). Printed:
 // the time from the start of the page's navigation to the identification code drawn on the
 // identification tab, the median of a few starts each in a fresh context, and the ratio of the
 // two. The figures are printed, never asserted.
+import { Page } from 'playwright-core';
+
 import { Propriedade } from '../src/app/@core/models/conexao.model';
 import { comFotoUnica } from '../src/app/@core/notificacao/foto-unica';
 import { foto, guarda, organizacao } from './inbox-dados';
@@ -18,8 +21,9 @@ const ORGANIZACOES = 3;
 const NO_INBOX = 5000;
 const PARTIDAS = 7;
 const VAZIAS = 'empty inboxes';
-const COPIAS = `${NO_INBOX} records each, photos stored at every place`;
-const UMA_FOTO = `${NO_INBOX} records each, photos stored once`;
+const COPIAS = `${NO_INBOX} records each, photos stored at every place, no summary`;
+const UMA_FOTO = `${NO_INBOX} records each, photos stored once, no summary`;
+const RESUMO = `${NO_INBOX} records each, photos stored once, with the summary`;
 
 /** Notes when the identification code is first drawn (the page's clock starts at navigation). */
 const OBSERVA = `
@@ -32,15 +36,44 @@ const OBSERVA = `
     requestAnimationFrame(olha);
   }`;
 
+/**
+ * The summary is still stored a while after the start: the app drops one that does not match the
+ * list (and then shows the list alone), so the case would not measure what it names.
+ */
+async function confereResumo(page: Page): Promise<void> {
+  await page.waitForTimeout(2000);
+  const guardado = await page.evaluate(
+    () =>
+      new Promise<boolean>((ok, falha) => {
+        const pedido = indexedDB.open('__dbZorVane');
+        pedido.onerror = () => falha(pedido.error);
+        pedido.onsuccess = () => {
+          const chave = pedido.result
+            .transaction('_ionickv')
+            .objectStore('_ionickv')
+            .getKey('conexoes.resumo');
+          chave.onerror = () => falha(chave.error);
+          chave.onsuccess = () => {
+            pedido.result.close();
+            ok(chave.result !== undefined);
+          };
+        };
+      }),
+  );
+  if (!guardado) throw new Error('the summary seeded does not match the list: the app dropped it');
+}
+
 async function main(): Promise<void> {
   const fotos = Array.from({ length: 8 }, (_, i) => foto(i));
   const nomes = Array.from({ length: ORGANIZACOES }, (_, i) => `ORGANIZAÇÃO ${i + 1}`);
   const tempos = await comBancada(async ({ url, contexto }) => {
     const cheia = organizacao(NO_INBOX, fotos) as Propriedade;
-    const conexoes = new Map<string, unknown>([
-      [VAZIAS, organizacao(0, fotos)],
-      [COPIAS, cheia],
-      [UMA_FOTO, comFotoUnica(cheia)],
+    // Each case: the record the list is made of, and whether the summary is stored with it.
+    const conexoes = new Map<string, [unknown, boolean]>([
+      [VAZIAS, [organizacao(0, fotos), true]],
+      [COPIAS, [cheia, false]],
+      [UMA_FOTO, [comFotoUnica(cheia), false]],
+      [RESUMO, [comFotoUnica(cheia), true]],
     ]);
     const t = new Map([...conexoes.keys()].map((k) => [k, [] as number[]]));
     // Alternated, so that a slower moment of the machine weighs on all alike.
@@ -49,7 +82,8 @@ async function main(): Promise<void> {
         const context = await contexto(OBSERVA);
         const page = await context.newPage();
         await page.goto(url + PAGINA_SEM_APP);
-        await guarda(page, [conexoes.get(caso)], nomes);
+        const [registro, comResumo] = conexoes.get(caso)!;
+        await guarda(page, [registro], nomes, comResumo);
         await page.goto(url);
         const h = await page.waitForFunction(
           () => (window as { __qrcode?: number }).__qrcode,
@@ -59,6 +93,7 @@ async function main(): Promise<void> {
           },
         );
         valores.push((await h.jsonValue()) as number);
+        if (i === 0 && comResumo) await confereResumo(page);
         await context.close();
       }
     }

@@ -15,6 +15,7 @@ import { SignalRService } from './conexao/signal-r.service';
 import {
   CHAVE_CONEXOES,
   CHAVE_CONEXOES_ILEGIVEL,
+  CHAVE_CONEXOES_RESUMO,
   CHAVE_ORGANIZACAO_INDEX,
   ehContainer,
   excede,
@@ -94,6 +95,58 @@ function herda(novo: Propriedade, anterior: Propriedade): void {
   }
 }
 
+/**
+ * What an organization's summary leaves out: its inbox and archive, the big lists, and the count
+ * of the unread records (so the summary does not change with each message).
+ */
+const CAMPOS_DA_CAIXA = ['notificacoes', 'historicos', 'notificacoesNovas'] as const;
+
+/** An organization's record as its summary stores it: without its inbox and archive. */
+function resumoDe(p: Propriedade): Propriedade {
+  const r = { ...p };
+  for (const campo of CAMPOS_DA_CAIXA) delete r[campo];
+  return r;
+}
+
+/** A record's text, to tell whether two are the same; none for a value JSON cannot write. */
+function textoDe(valor: unknown): string | undefined {
+  try {
+    return JSON.stringify(valor);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether a stored record of the whole list is the one a summary record (as text) was made of. */
+function resumeBem(completo: unknown, resumo: string | undefined): boolean {
+  if (typeof completo !== 'object' || completo === null || Array.isArray(completo)) return false;
+  return resumo !== undefined && textoDe(resumoDe(completo as Propriedade)) === resumo;
+}
+
+/** Frames to wait after the summary was published before reading the whole list. */
+const QUADROS_ANTES_DA_LISTA = 2;
+/** A hidden page paints no frame: the whole list is read after this at the latest. */
+const ESPERA_MAXIMA_QUADROS_MS = 300;
+
+/** Resolves after the next frames were painted (right away where there are none). */
+function depoisDosQuadros(quadros: number): Promise<void> {
+  return new Promise((ok) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(ok, 0);
+      return;
+    }
+    const limite = setTimeout(ok, ESPERA_MAXIMA_QUADROS_MS);
+    const quadro = (resta: number) => {
+      if (resta === 0) {
+        clearTimeout(limite);
+        // Out of the frame's callbacks: the read that follows runs after its paint.
+        setTimeout(ok, 0);
+      } else requestAnimationFrame(() => quadro(resta - 1));
+    };
+    quadro(quadros);
+  });
+}
+
 /** A copy of a value as read from the store: the readable records of it become live records. */
 function copiaComoLida(valor: unknown): unknown {
   try {
@@ -159,6 +212,18 @@ export class DataService implements OnDestroy {
    */
   private rasos = new WeakSet<object>();
   private confereTodos = true;
+  /** Moves at each load that replaces the list: a step of an earlier load left acts no more. */
+  private geracao = 0;
+  /**
+   * While organizations shown from their summary wait for their inboxes: true once they have
+   * them (or the whole list replaced them), false when the whole list could not be read. No save
+   * writes before: it would store the organizations without their inboxes.
+   */
+  private anexacao?: Promise<boolean>;
+  /** The list shown is not what the store holds (its whole read failed): nothing is written. */
+  private incompleta = false;
+  /** The summary as this run last wrote it (its text), so an unchanged one is not written again. */
+  private resumoEscrito?: string;
 
   // ---- start-up ------------------------------------------------------------------------------
 
@@ -167,6 +232,14 @@ export class DataService implements OnDestroy {
    * in the list; fails with false when the store cannot be read; reports nothing when none is stored.
    */
   async getConexoes(): Promise<true | undefined> {
+    // Only the first load: a later one replaces objects that are online and may hold records
+    // not yet written, which the whole list's read keeps as short as before.
+    const resumo = this.carregada ? undefined : await this.leitura.leResumo();
+    if (resumo) {
+      this.carregada = true;
+      this.leitura.lida();
+      return this.mostraResumo(resumo as Propriedade[]);
+    }
     let lido: Result;
     try {
       lido = await this.leitura.le();
@@ -176,6 +249,12 @@ export class DataService implements OnDestroy {
     }
     this.carregada = true;
     this.leitura.lida();
+    return this.carregaLista(lido);
+  }
+
+  /** The load of the whole list as read: it replaces the list; with nothing readable, nothing. */
+  private carregaLista(lido: Result): true | undefined {
+    this.incompleta = false;
     if (lido.status !== STATUS_SUCESSO) return undefined;
     const lista: unknown[] = Array.isArray(lido.value) ? lido.value : [];
     const registros = lista.filter(
@@ -194,31 +273,156 @@ export class DataService implements OnDestroy {
       c.propriedade = registro;
       return c;
     });
-    // Objects of the replaced list are stopped, so no organization ever has two live channels.
-    for (const antiga of this.lista) this.encerra(antiga);
-    this.lista = nova;
+    this.substitui(nova);
     // As stored; a count that was off moves the revision and is written at the next save.
     this.escrito = this.estadoAtual();
     for (const c of nova) void c.totalizaNotificacoes();
     this.conexoesSubject.next(nova);
-
     for (const c of nova) {
       c.FormatQRCode('getConexoes');
-      this.seguir(c);
-      // A blocked device is neither authenticated nor, for nothing would follow, probed.
-      if (c.propriedade?.bloqueada) continue;
-      c.check().then(
-        () => {
-          c.autentica().then(
-            (r) =>
-              r.status === STATUS_SUCESSO && this.lista === nova && this.conexoesSubject.next(nova),
-            (erro: unknown) => this.log('autentica', erro),
-          );
-        },
-        () => this.log('check: servidor inacessível', c.propriedade?.network),
-      );
+      this.traz(c, nova);
     }
     return true;
+  }
+
+  /**
+   * The start with a summary stored: its organizations are shown and their codes drawn at once;
+   * once that frame is painted the whole list is read and their inboxes join the same objects.
+   */
+  private mostraResumo(resumos: Propriedade[]): true {
+    // As read: the screens may change the records before the whole list is there to compare.
+    const textos = resumos.map(textoDe);
+    const nova = resumos.map((registro) => {
+      const c = this.criaConexao();
+      c.propriedade = registro;
+      return c;
+    });
+    const geracao = this.substitui(nova);
+    this.conexoesSubject.next(nova);
+    for (const c of nova) c.FormatQRCode('getConexoes');
+    // A probe brings nothing from the server: the rest of the bring-up waits for the inboxes.
+    const sondagens = nova.map((c) => this.sonda(c));
+    const anexacao: Promise<boolean> = depoisDosQuadros(QUADROS_ANTES_DA_LISTA)
+      .then(() => this.anexaCaixas(nova, textos, sondagens, geracao))
+      .catch((erro: unknown) => {
+        // Records the load cannot take: as when the list cannot be read.
+        this.log('getConexoes', erro);
+        if (geracao === this.geracao) this.retira();
+        return false;
+      })
+      .then((ok) => {
+        if (this.anexacao === anexacao) this.anexacao = undefined;
+        return ok;
+      });
+    this.anexacao = anexacao;
+    return true;
+  }
+
+  /**
+   * Reads the whole list and puts each organization's inbox and archive into the record shown
+   * from its summary, then brings them online; a list that is not the summary's replaces them.
+   */
+  private async anexaCaixas(
+    nova: ConexaoService[],
+    resumos: (string | undefined)[],
+    sondagens: (Promise<true> | undefined)[],
+    geracao: number,
+  ): Promise<boolean> {
+    let lido: Result;
+    try {
+      lido = await this.storage.get<unknown>(CHAVE_CONEXOES);
+    } catch (erro) {
+      this.log('getConexoes', erro);
+      // As when the start cannot read the list: none shown, and the next save tries again.
+      if (geracao === this.geracao) this.retira();
+      return false;
+    }
+    if (geracao !== this.geracao) return true;
+    const completos = lido.status === STATUS_SUCESSO ? lido.value : undefined;
+    const confere =
+      Array.isArray(completos) &&
+      completos.length === nova.length &&
+      completos.every((r, i) => resumeBem(r, resumos[i]));
+    if (!confere) {
+      this.log('getConexoes: o resumo não confere com a lista; vale a lista');
+      this.resumoEscrito = undefined;
+      this.storage
+        .remove(CHAVE_CONEXOES_RESUMO)
+        .catch((erro: unknown) => this.log('conexoes.resumo', erro));
+      if (!this.carregaLista(lido)) this.retira(true);
+      return true;
+    }
+    nova.forEach((c, i) => {
+      const completo = completos[i] as Propriedade;
+      restauraFotos(completo);
+      const p = c.propriedade!;
+      for (const campo of CAMPOS_DA_CAIXA) {
+        if (completo[campo] !== undefined) (p as Record<string, unknown>)[campo] = completo[campo];
+      }
+      c.caixaCarregada();
+    });
+    this.incompleta = false;
+    // As stored; a count that was off moves the revision and is written at the next save.
+    this.escrito = this.estadoDe(nova);
+    for (const c of nova) void c.totalizaNotificacoes();
+    this.conexoesSubject.next(this.lista);
+    nova.forEach((c, i) => this.lista.includes(c) && this.traz(c, this.lista, sondagens[i]));
+    return true;
+  }
+
+  /** The list becomes a load's new one; objects of the replaced list are stopped. */
+  private substitui(nova: ConexaoService[]): number {
+    // Stopped, so no organization ever has two live channels.
+    for (const antiga of this.lista) this.encerra(antiga);
+    this.lista = nova;
+    return ++this.geracao;
+  }
+
+  /**
+   * Organizations shown from a summary whose list is not to be had go: with `carregada`, the
+   * store holds none; else the next save loads again.
+   */
+  private retira(carregada = false): void {
+    this.carregada = carregada;
+    this.incompleta = !carregada;
+    this.substitui([]);
+    this.escrito = undefined;
+    this.conexoesSubject.next(this.lista);
+  }
+
+  /** Brings a loaded organization online: followed, probed, authenticated. */
+  private traz(c: ConexaoService, lista: ConexaoService[], sondagem = this.sonda(c)): void {
+    this.seguir(c);
+    sondagem?.then(
+      () => {
+        c.autentica().then(
+          (r) =>
+            r.status === STATUS_SUCESSO && this.lista === lista && this.conexoesSubject.next(lista),
+          (erro: unknown) => this.log('autentica', erro),
+        );
+      },
+      () => this.log('check: servidor inacessível', c.propriedade?.network),
+    );
+  }
+
+  /**
+   * Probes a loaded organization's server, which also points its requests there (a screen may
+   * ask before the organization is online). A blocked device is neither probed nor, for nothing
+   * would follow, authenticated.
+   */
+  private sonda(c: ConexaoService): Promise<true> | undefined {
+    if (c.propriedade?.bloqueada) return undefined;
+    const sondagem = c.check();
+    // Its end is taken when the organization is brought online, if it ever is.
+    sondagem.catch(() => undefined);
+    return sondagem;
+  }
+
+  /** Waits while the organizations shown wait for their inboxes; fails with false if they failed. */
+  private async caixasAnexadas(): Promise<void> {
+    while (this.anexacao) {
+      if (!(await this.anexacao)) throw false;
+    }
   }
 
   /** The stored list as the guard checks it (`get`'s result), read once with the first load. */
@@ -327,6 +531,7 @@ export class DataService implements OnDestroy {
     // A save writes the whole list: before the stored organizations are in it, they are loaded,
     // or a pairing made first thing would write over them.
     if (!this.carregada) await this.getConexoes();
+    await this.caixasAnexadas();
     let novo: ConexaoService | undefined;
     const pendente = this.conexao;
     const emPasso = pendente !== undefined && pendente === this.passo?.conexao;
@@ -380,6 +585,9 @@ export class DataService implements OnDestroy {
    * list is published.
    */
   private async gravaLista(): Promise<boolean> {
+    // A write asked for before the organizations shown had their inboxes runs once they have.
+    await this.caixasAnexadas();
+    if (this.incompleta) throw false;
     if (this.confereTodos) {
       this.confereTodos = false;
       this.rasos = new WeakSet();
@@ -396,21 +604,48 @@ export class DataService implements OnDestroy {
       if (this.ilegivel === ilegivel) this.ilegivel = undefined;
     }
     if (registros.length === 0) {
+      // First, so that no summary outlives the list: the guard would let in on it.
+      await this.storage.remove(CHAVE_CONEXOES_RESUMO);
+      this.resumoEscrito = undefined;
       await this.storage.remove(CHAVE_CONEXOES);
       this.escrito = estado;
       return false;
     }
     const escrito = await this.storage.set(CHAVE_CONEXOES, registros);
     if (escrito.status !== STATUS_SUCESSO) return false;
+    this.escreveResumo(registros);
     this.escrito = estado;
     this.conexoesSubject.next(this.lista);
     return true;
   }
 
+  /**
+   * The summary of the list just written, when it differs from the one last written. Not waited
+   * for: the store runs it before any later write. One left older (a write that failed, or did
+   * not run before the app ended) differs from the list, which the start finds.
+   */
+  private escreveResumo(registros: Propriedade[]): void {
+    const resumo = registros.map(resumoDe);
+    const texto = textoDe(resumo);
+    if (texto !== undefined && texto === this.resumoEscrito) return;
+    this.resumoEscrito = texto;
+    this.storage.set(CHAVE_CONEXOES_RESUMO, resumo).catch((erro: unknown) => {
+      if (this.resumoEscrito === texto) this.resumoEscrito = undefined;
+      this.log('conexoes.resumo', erro);
+    });
+  }
+
   private estadoAtual(): { lista: ConexaoService[]; revisoes: Map<ConexaoService, Revisao> } {
+    return this.estadoDe(this.lista);
+  }
+
+  private estadoDe(lista: ConexaoService[]): {
+    lista: ConexaoService[];
+    revisoes: Map<ConexaoService, Revisao>;
+  } {
     const revisoes = new Map<ConexaoService, Revisao>();
-    for (const c of this.lista) revisoes.set(c, { p: c.propriedade, revisao: c.revisao });
-    return { lista: this.lista, revisoes };
+    for (const c of lista) revisoes.set(c, { p: c.propriedade, revisao: c.revisao });
+    return { lista, revisoes };
   }
 
   /** Whether anything the store holds of the list changed since the last write. */
@@ -485,8 +720,10 @@ export class DataService implements OnDestroy {
 
   /** The deletion; a removal the server ordered saves as a background save does. */
   private async remove(conexao: ConexaoService, descartaPendente: boolean): Promise<boolean> {
-    if (!this.lista.includes(conexao)) return false;
     try {
+      // Against the list as the whole read leaves it (it may replace the objects shown).
+      await this.caixasAnexadas();
+      if (!this.lista.includes(conexao)) return false;
       this.lista = this.lista.filter((c) => c !== conexao);
       const salvo = await this.salva(descartaPendente);
       if (this.lista.length === 0) {
@@ -504,6 +741,8 @@ export class DataService implements OnDestroy {
 
   /** Sets an organization's `ativa` without telling the server, then saves. */
   async statusConexao(conexao: ConexaoService, ativa: boolean): Promise<true> {
+    // Against the list as the whole read leaves it (it may replace the objects shown).
+    await this.caixasAnexadas().catch(() => undefined);
     if (!this.lista.includes(conexao) || !conexao.propriedade) throw false;
     conexao.propriedade.ativa = ativa;
     await this.saveConexao().catch(() => false);

@@ -11,7 +11,7 @@ const visita = (nome: string, tipoPessoa: unknown = 1, lida = false) =>
   }) as unknown as Notificacao;
 
 const organizacao = (...notificacoes: Notificacao[]) =>
-  ({ propriedade: { notificacoes } }) as unknown as ConexaoService;
+  ({ propriedade: { notificacoes }, cargasDaCaixa: 0 }) as unknown as ConexaoService;
 
 describe('the visitor banner', () => {
   it('shows only what arrives after an inbox was first seen, newest first', () => {
@@ -26,6 +26,18 @@ describe('the visitor banner', () => {
     expect(chegadas.observa([c])?.registro).toBe(segunda);
     chegadas.dispensa(chegadas.observa([c])!);
     expect(chegadas.observa([c])?.registro).toBe(primeira);
+  });
+
+  it('takes an inbox filled from the store, after its organization was shown, as no arrivals', () => {
+    const c = organizacao();
+    const chegadas = new ChegadasVisita();
+    chegadas.observa([c]);
+    c.propriedade!.notificacoes = [visita('GUARDADA')];
+    (c as { cargasDaCaixa: number }).cargasDaCaixa = 1;
+    expect(chegadas.observa([c])).toBeUndefined();
+    const nova = visita('NOVA');
+    c.propriedade!.notificacoes.unshift(nova);
+    expect(chegadas.observa([c])?.registro).toBe(nova);
   });
 
   it.each([

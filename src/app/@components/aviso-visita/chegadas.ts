@@ -28,18 +28,21 @@ export function nomeVisitante(registro: Notificacao): string | undefined {
 
 /**
  * Tells records that arrive from those already there. What an organization's inbox holds when it
- * is first seen (stored records, a fresh pairing) is not an arrival.
+ * is first seen (stored records, a fresh pairing) or when its stored inbox joins it is not an
+ * arrival.
  */
 export class ChegadasVisita {
   private readonly vistos = new WeakSet<object>();
-  private readonly conhecidas = new WeakSet<ConexaoService>();
+  /** Each organization seen, with the loads of its stored inbox as last seen. */
+  private readonly conhecidas = new WeakMap<ConexaoService, number>();
   private fila: Chegada[] = [];
 
   /** Looks at every inbox again; the arrival to show now, if any. */
   observa(lista: readonly ConexaoService[]): Chegada | undefined {
     for (const conexao of lista) {
-      const primeiraVez = !this.conhecidas.has(conexao);
-      this.conhecidas.add(conexao);
+      // An inbox first seen, or just filled from the store, holds no arrivals.
+      const primeiraVez = this.conhecidas.get(conexao) !== conexao.cargasDaCaixa;
+      this.conhecidas.set(conexao, conexao.cargasDaCaixa);
       // The inbox is newest first: taken oldest first, the newest ends at the front.
       for (const registro of [...listaDe(conexao.propriedade?.notificacoes)].reverse()) {
         if (typeof registro !== 'object' || registro === null || this.vistos.has(registro))

@@ -88,6 +88,7 @@ export class ConexaoService {
   /** Counts the channel's state changes, so a late connected report can tell it is stale. */
   private mudancasCanal = 0;
   private _revisao = 0;
+  private _cargasDaCaixa = 0;
 
   constructor(deps: ConexaoDeps) {
     this.rest = deps.rest ?? new RestAPIService();
@@ -109,6 +110,19 @@ export class ConexaoService {
   /** Marks the record as changed. */
   revisa(): void {
     this._revisao++;
+  }
+
+  /**
+   * Moves each time the stored inbox joins this object after it was shown without it (a start
+   * draws the code before the inboxes are read): the records it holds then are no arrivals.
+   */
+  get cargasDaCaixa(): number {
+    return this._cargasDaCaixa;
+  }
+
+  /** The stored inbox and archive were just put into the record. */
+  caixaCarregada(): void {
+    this._cargasDaCaixa++;
   }
 
   // ---- bring-up ------------------------------------------------------------------------------

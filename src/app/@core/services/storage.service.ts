@@ -18,6 +18,12 @@ export const NOME_BANCO = '__dbZorVane';
 export const CHAVE_CONEXOES = 'conexoes';
 /** Key under which a stored `conexoes` that could not be read is kept, before it is written over. */
 export const CHAVE_CONEXOES_ILEGIVEL = 'conexoes.ilegivel';
+/**
+ * Key of the organizations' records without their inbox and archive, read first at start so the
+ * code is drawn before the whole list is read. Derived from `conexoes`: gone before each write of
+ * it, written again once that write held.
+ */
+export const CHAVE_CONEXOES_RESUMO = 'conexoes.resumo';
 /** Key of the counter behind the default organization names. */
 export const CHAVE_ORGANIZACAO_INDEX = 'organizacaoIndex';
 
