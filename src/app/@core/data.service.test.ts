@@ -167,22 +167,6 @@ describe('DataService: start-up load', () => {
     expect(leituras.mock.calls.length).toBeGreaterThanOrEqual(antes + 2);
   });
 
-  it('a check made while the load reads is not kept for a later load', async () => {
-    const o = await organizacao();
-    const r = registro();
-    r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta)]));
-    const carga = r.ds.getConexoes();
-    await r.ds.conexoesGuardadas();
-    await carga;
-    await assenta();
-    r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta, { organizacao: 'B' })]));
-    await r.ds.getConexoes();
-    // The summary the first load's saves wrote no longer matches: the list replaces it.
-    await vi.waitFor(() =>
-      expect(r.ds.conexoesSubject.value.map((c) => c.propriedade?.organizacao)).toEqual(['B']),
-    );
-  });
-
   it.each([
     ['nothing stored', () => undefined],
     ['a store that fails', (r: ReturnType<typeof registro>) => (r.loja.falha = new Error('disco'))],
@@ -197,16 +181,31 @@ describe('DataService: start-up load', () => {
     expect(r.ds.conexoesSubject.value).toHaveLength(1);
   });
 
-  it('a second load replaces the list and stops the objects of the first', async () => {
+  it('a later load keeps the live organizations: what they filed while its write was held is written, not dropped', async () => {
     const o = await organizacao();
     const r = registro();
     r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta)]));
     await r.ds.getConexoes();
-    const [antiga] = r.ds.conexoesSubject.value;
+    const [viva] = r.ds.conexoesSubject.value;
     await vi.waitFor(() => expect((r.canais[0] as CanalFalso).vezes('start')).toBe(1));
-    await r.ds.getConexoes();
-    expect(r.ds.conexoesSubject.value[0]).not.toBe(antiga);
-    expect((r.canais[0] as CanalFalso).vezes('stop')).toBe(1);
+    let solta!: () => void;
+    const aberta = new Promise<void>((ok) => (solta = ok));
+    const set = r.loja.set.bind(r.loja);
+    vi.spyOn(r.loja, 'set').mockImplementation(async (k, v) => {
+      if (k === 'conexoes') await aberta;
+      return set(k, v);
+    });
+    viva.setNotificacao(registroCaixa(7));
+    const salva = r.ds.saveConexao();
+    // The screen that loads on its creation (the identification tab after a pairing).
+    r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta, { organizacao: 'B' })]));
+    await expect(r.ds.getConexoes()).resolves.toBe(true);
+    expect(r.ds.conexoesSubject.value).toEqual([viva]);
+    expect((r.canais[0] as CanalFalso).vezes('stop')).toBe(0);
+    solta();
+    await expect(salva).resolves.toBe(true);
+    expect(idsDe(r.guardados()?.[0].notificacoes)).toEqual([7]);
+    expect(r.guardados()?.[0].organizacao).toBe('VILA AURORA');
   });
 });
 
@@ -1099,7 +1098,7 @@ describe('DataService: a start from the summary of the list', () => {
     expect(idsDe(r.guardados()?.[0].notificacoes)).toEqual([2, 1]);
   });
 
-  it('a second load before the lists join replaces the list, and its lists join', async () => {
+  it('a second load before the lists join keeps the organizations shown, and their lists join', async () => {
     const { r } = await inicio();
     const { solta } = seguraLista(r);
     await r.ds.getConexoes();
@@ -1110,8 +1109,8 @@ describe('DataService: a start from the summary of the list', () => {
     await vi.waitFor(() =>
       expect(r.ds.conexoesSubject.value[0]?.propriedade?.notificacoes).toHaveLength(2),
     );
-    expect(r.ds.conexoesSubject.value[0]).not.toBe(a);
-    expect((r.canais[0] as CanalFalso).vezes('stop')).toBeGreaterThanOrEqual(1);
+    expect(r.ds.conexoesSubject.value[0]).toBe(a);
+    expect((r.canais[0] as CanalFalso).vezes('stop')).toBe(0);
   });
 
   it('the visit banner takes the stored visits as no arrivals, and one that comes later as one', async () => {

@@ -230,11 +230,18 @@ export class DataService implements OnDestroy {
   /**
    * Loads the stored organizations and brings each back online. Completes with true once they are
    * in the list; fails with false when the store cannot be read; reports nothing when none is stored.
+   * Once loaded, a later call publishes the list held again and reads nothing.
    */
   async getConexoes(): Promise<true | undefined> {
-    // Only the first load: a later one replaces objects that are online and may hold records
-    // not yet written, which the whole list's read keeps as short as before.
-    const resumo = this.carregada ? undefined : await this.leitura.leResumo();
+    // The registry is the store's only writer: once loaded, its list is what the store holds or
+    // newer (changes still being written). Reading again would replace live organizations by older
+    // copies and drop what they filed since, messages already confirmed to their servers.
+    if (this.carregada) {
+      if (this.lista.length === 0) return undefined;
+      this.conexoesSubject.next(this.lista);
+      return true;
+    }
+    const resumo = await this.leitura.leResumo();
     if (resumo) {
       this.carregada = true;
       this.leitura.lida();
