@@ -4,9 +4,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { busyPort } from './ports.mjs';
 
-/** Free ports in a row on the loopback address, found by binding them. */
+/**
+ * Free ports in a row on the loopback address, found by binding them. They are taken below the
+ * system's ephemeral range (from 32768), where servers listening on port 0 and outgoing connections
+ * of the tests running beside this one could take a port between this check and the start.
+ */
 async function freePorts(count: number): Promise<number[]> {
-  for (let base = 20000 + Math.floor(Math.random() * 20000); ; base += count) {
+  for (let base = 20000 + Math.floor(Math.random() * 12000); ; base += count) {
     const checks = await Promise.all(Array.from({ length: count }, (_, i) => busyPort(base + i)));
     if (!checks.some(Boolean)) return Array.from({ length: count }, (_, i) => base + i);
   }
