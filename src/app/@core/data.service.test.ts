@@ -19,6 +19,8 @@ import { registroTeste } from './testing/registro-teste';
 import { idsDe, registroCaixa } from './testing/registros-exemplo';
 import { Notificacao } from './models/notificacao.model';
 import { ChegadasVisita } from '../@components/aviso-visita/chegadas';
+import { getImage, IMAGEM_PESSOA } from './avatar';
+import { nomeDaFoto, PREFIXO_CHAVE_FOTO } from './notificacao/fotos-guardadas';
 
 type Organizacao = Awaited<ReturnType<typeof organizacaoRoteiro>>;
 const abertos: { fecha(): Promise<void> }[] = [];
@@ -823,7 +825,16 @@ describe('DataService: photos in the store', () => {
   ];
   const vezes = (texto: string | undefined, parte: string) => (texto ?? '').split(parte).length - 1;
 
-  it('a photo is stored once per record and reads back at every place; records stored with copies read the same', async () => {
+  const chavesDeFoto = (r: ReturnType<typeof registro>) =>
+    [...r.loja.textos.keys()].filter((k) => k.startsWith(PREFIXO_CHAVE_FOTO));
+  /** A second run on what the first stored; without the summary, the load takes the whole list. */
+  const outraPartida = (r: ReturnType<typeof registro>) => {
+    const outro = registro();
+    for (const [k, v] of r.loja.textos) if (k !== 'conexoes.resumo') outro.loja.textos.set(k, v);
+    return outro;
+  };
+
+  it('a photo is stored once, apart from the list, and reads back at every place; records stored with copies read the same', async () => {
     const o = await organizacao();
     const r = registro();
     const guardado = registroPareado(o.porta, {
@@ -837,17 +848,97 @@ describe('DataService: photos in the store', () => {
     c.setNotificacao(visita(6) as never);
     await expect(r.ds.saveConexao()).resolves.toBe(true);
     const texto = r.loja.textos.get('conexoes');
-    // records 1 to 6 once each (record 4 has no detail to repeat it); the other person's photo
-    expect(vezes(texto, FOTO)).toBe(6);
+    // the list names the photo of records 1 to 6; the other person's photo stays in its record
+    expect(vezes(texto, FOTO)).toBe(0);
     expect(vezes(texto, OUTRA)).toBe(1);
+    expect(chavesDeFoto(r)).toEqual([PREFIXO_CHAVE_FOTO + nomeDaFoto(FOTO)]);
+    expect(r.loja.valor(chavesDeFoto(r)[0])).toBe(FOTO);
     expect(c.propriedade?.notificacoes?.[0]).toEqual(visita(6));
 
-    const outro = registro();
-    outro.loja.textos.set('conexoes', texto!);
+    const outro = outraPartida(r);
     await outro.ds.getConexoes();
     const lido = outro.ds.conexoesSubject.value[0].propriedade;
     expect(lido?.notificacoes).toEqual([visita(6), ...caixa]);
     expect(lido?.historicos).toEqual([visita(5)]);
+    // one text in memory for every record with that photo
+    const avatar = (i: number) =>
+      (lido?.notificacoes?.[i].notificacao as { avatar: string }).avatar;
+    expect(avatar(0)).toBe(avatar(1));
+  });
+
+  it('a photo goes from the store with the last record that names it; a new one is written before the list', async () => {
+    const o = await organizacao();
+    const r = registro();
+    r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta)]));
+    await r.ds.getConexoes();
+    const [c] = r.ds.conexoesSubject.value;
+    c.setNotificacao(visita(1) as never);
+    await r.ds.saveConexao();
+    expect(r.loja.escritas.slice(-2)).toEqual([PREFIXO_CHAVE_FOTO + nomeDaFoto(FOTO), 'conexoes']);
+    // a second record with the same photo writes no photo
+    c.setNotificacao(visita(2) as never);
+    await r.ds.saveConexao();
+    expect(r.loja.escritas.filter((k) => k.startsWith(PREFIXO_CHAVE_FOTO))).toHaveLength(1);
+
+    c.propriedade!.notificacoes = [];
+    await r.ds.saveConexao();
+    await vi.waitFor(() => expect(chavesDeFoto(r)).toEqual([]));
+  });
+
+  it('a photo the store cannot give back leaves its mark: the stock picture shows, the mark is written again, the rest loads', async () => {
+    const o = await organizacao();
+    const r = registro();
+    r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta)]));
+    await r.ds.getConexoes();
+    r.ds.conexoesSubject.value[0].setNotificacao(visita(1) as never);
+    r.ds.conexoesSubject.value[0].setNotificacao(visita(2, []) as never);
+    await r.ds.saveConexao();
+    const marca = (
+      r.loja.valor<Propriedade[]>('conexoes')![0].notificacoes![0].notificacao as {
+        avatar: string;
+      }
+    ).avatar;
+    expect(marca).toBe(`=foto:${nomeDaFoto(FOTO)}`);
+
+    for (const perdida of [true, false]) {
+      const outro = outraPartida(r);
+      if (perdida) outro.loja.textos.delete(PREFIXO_CHAVE_FOTO + nomeDaFoto(FOTO));
+      else {
+        esperaErroNoLog(/fotos: não lidas/);
+        outro.loja.getMany = () => Promise.reject(new Error('leitura'));
+      }
+      await outro.ds.getConexoes();
+      const [c] = outro.ds.conexoesSubject.value;
+      const [ultima, primeira] = c.propriedade!.notificacoes!;
+      expect(getImage(ultima.notificacao?.avatar)).toBe(IMAGEM_PESSOA);
+      expect(getImage(primeira.detalhes?.icon)).toBe(IMAGEM_PESSOA);
+      expect(ultima.notificacao?.titulo).toBe(visita(2).notificacao.titulo);
+      c.setNotificacao(registroCaixa(3) as never);
+      await outro.ds.saveConexao();
+      const escrito = outro.loja.valor<Propriedade[]>('conexoes')![0].notificacoes!;
+      expect(escrito.map((n) => n.notificacao?.avatar).slice(1)).toEqual([marca, marca]);
+      // a photo not read is not removed: a later run may read it
+      expect(chavesDeFoto(outro)).toEqual(perdida ? [] : [PREFIXO_CHAVE_FOTO + nomeDaFoto(FOTO)]);
+    }
+  });
+
+  it('a photo that cannot be written fails the save and writes no list; the retried save writes both', async () => {
+    const o = await organizacao();
+    const r = registro();
+    r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta)]));
+    await r.ds.getConexoes();
+    await assenta();
+    const antes = r.loja.escritasDe('conexoes');
+    r.loja.retem = async (k) => {
+      if (k.startsWith(PREFIXO_CHAVE_FOTO)) throw new Error('cota');
+    };
+    r.ds.conexoesSubject.value[0].setNotificacao(visita(1) as never);
+    await expect(r.ds.saveConexao()).rejects.toBe(false);
+    expect(r.loja.escritasDe('conexoes')).toBe(antes);
+    r.loja.retem = undefined;
+    await expect(r.ds.saveConexao()).resolves.toBe(true);
+    expect(chavesDeFoto(r)).toHaveLength(1);
+    expect(r.guardados()![0].notificacoes).toHaveLength(1);
   });
 });
 

@@ -11,6 +11,7 @@ import { createBrowserPushAdapter, createPushAdapter, PushAdapter } from './plat
 import { ConexaoService } from './conexao/conexao.service';
 import { NotificacaoService } from './notificacao/notificacao.service';
 import { comFotoUnica, restauraFotos } from './notificacao/foto-unica';
+import { FotosGuardadas, type EscritaDeFotos } from './notificacao/fotos-guardadas';
 import { SignalRService } from './conexao/signal-r.service';
 import {
   CHAVE_CONEXOES,
@@ -168,6 +169,8 @@ export class DataService implements OnDestroy {
   private readonly navegacao = inject(NAVEGACAO);
   private readonly push = inject(PUSH);
   private readonly log = debugLog;
+  /** The inbox photos, stored apart from the list. */
+  private readonly fotos = new FotosGuardadas(this.storage);
 
   /** The organizations in display order. */
   readonly conexoesSubject = new BehaviorSubject<ConexaoService[]>([]);
@@ -224,6 +227,8 @@ export class DataService implements OnDestroy {
   private incompleta = false;
   /** The summary as this run last wrote it (its text), so an unchanged one is not written again. */
   private resumoEscrito?: string;
+  /** The first load while it runs: a call meanwhile shares it rather than read the store again. */
+  private carregando?: Promise<true | undefined>;
 
   // ---- start-up ------------------------------------------------------------------------------
 
@@ -241,6 +246,11 @@ export class DataService implements OnDestroy {
       this.conexoesSubject.next(this.lista);
       return true;
     }
+    this.carregando ??= this.carrega().finally(() => (this.carregando = undefined));
+    return this.carregando;
+  }
+
+  private async carrega(): Promise<true | undefined> {
     const resumo = await this.leitura.leResumo();
     if (resumo) {
       this.carregada = true;
@@ -254,6 +264,7 @@ export class DataService implements OnDestroy {
       this.log('getConexoes', erro);
       throw false;
     }
+    if (lido.status === STATUS_SUCESSO) await this.fotos.restaura(lido.value);
     this.carregada = true;
     this.leitura.lida();
     return this.carregaLista(lido);
@@ -344,6 +355,8 @@ export class DataService implements OnDestroy {
       if (geracao === this.geracao) this.retira();
       return false;
     }
+    if (geracao !== this.geracao) return true;
+    if (lido.status === STATUS_SUCESSO) await this.fotos.restaura(lido.value);
     if (geracao !== this.geracao) return true;
     const completos = lido.status === STATUS_SUCESSO ? lido.value : undefined;
     const confere =
@@ -600,9 +613,12 @@ export class DataService implements OnDestroy {
       this.rasos = new WeakSet();
     }
     const registros: Propriedade[] = [];
+    const fotos = this.fotos.escrita();
     for (const c of this.lista) {
       void c.totalizaNotificacoes();
-      if (c.propriedade) registros.push(comFotoUnica(this.formaGuardada(c.propriedade)));
+      if (c.propriedade) {
+        registros.push(comFotoUnica(this.formaGuardada(c.propriedade), fotos.marca));
+      }
     }
     const estado = this.estadoAtual();
     const ilegivel = this.ilegivel;
@@ -616,10 +632,14 @@ export class DataService implements OnDestroy {
       this.resumoEscrito = undefined;
       await this.storage.remove(CHAVE_CONEXOES);
       this.escrito = estado;
+      this.descartaFotos(fotos);
       return false;
     }
+    // First the photos: the list written never names one the store does not hold.
+    await fotos.guarda();
     const escrito = await this.storage.set(CHAVE_CONEXOES, registros);
     if (escrito.status !== STATUS_SUCESSO) return false;
+    this.descartaFotos(fotos);
     this.escreveResumo(registros);
     this.escrito = estado;
     this.conexoesSubject.next(this.lista);
@@ -640,6 +660,14 @@ export class DataService implements OnDestroy {
       if (this.resumoEscrito === texto) this.resumoEscrito = undefined;
       this.log('conexoes.resumo', erro);
     });
+  }
+
+  /**
+   * The stored photos the list just written no longer names go. Not waited for: one left by a
+   * failure is only space, and the first write of the next run removes it.
+   */
+  private descartaFotos(fotos: EscritaDeFotos): void {
+    fotos.descarta().catch((erro: unknown) => this.log('fotos: descarte', erro));
   }
 
   private estadoAtual(): { lista: ConexaoService[]; revisoes: Map<ConexaoService, Revisao> } {

@@ -11,7 +11,8 @@ import { isRegistro, type Registro } from '../registro';
 /** What a stored place holds for the list photo it repeats: neither a photo nor a stock name. */
 export const MESMA_FOTO = '=avatar';
 
-const LISTAS = ['notificacoes', 'historicos'] as const;
+/** The lists of an organization's record that hold inbox records. */
+export const LISTAS_DE_REGISTROS = ['notificacoes', 'historicos'] as const;
 
 /** The list photo of an inbox record: a text too long to name a stock image. */
 function fotoDe(r: Registro): string | undefined {
@@ -52,17 +53,25 @@ function trocaRepetidas(
 
 /**
  * A connection record as it is stored: its inbox and archive records with the repeated photo
- * places marked (copies; the record in memory is left as it is).
+ * places marked (copies; the record in memory is left as it is), and with `guardaFoto` each list
+ * photo as the text it gives for it.
  */
-export function comFotoUnica(p: Propriedade): Propriedade {
+export function comFotoUnica(
+  p: Propriedade,
+  guardaFoto?: (foto: string, item: Registro) => string,
+): Propriedade {
   const r: Registro = { ...p };
-  for (const campo of LISTAS) {
+  for (const campo of LISTAS_DE_REGISTROS) {
     const lista = r[campo];
     if (!Array.isArray(lista)) continue;
     r[campo] = lista.map((item: unknown) => {
       if (!isRegistro(item)) return item;
       const foto = fotoDe(item);
-      return foto === undefined ? item : trocaRepetidas(item, (v) => v === foto, MESMA_FOTO, true);
+      if (foto === undefined) return item;
+      const copia = trocaRepetidas(item, (v) => v === foto, MESMA_FOTO, true);
+      if (!guardaFoto) return copia;
+      const lista = item['notificacao'] as Registro;
+      return { ...copia, notificacao: { ...lista, avatar: guardaFoto(foto, lista) } };
     });
   }
   return r as Propriedade;
@@ -74,7 +83,7 @@ export function comFotoUnica(p: Propriedade): Propriedade {
  */
 export function restauraFotos(p: Propriedade): void {
   const r = p as Registro;
-  for (const campo of LISTAS) {
+  for (const campo of LISTAS_DE_REGISTROS) {
     const lista = r[campo];
     if (!Array.isArray(lista)) continue;
     for (const item of lista as unknown[]) {

@@ -26,7 +26,16 @@ export async function openStore(
   driverSqlite: () => Promise<DriverLoja> = carregaDriverSqlite,
 ): Promise<StoreBackend> {
   await storage.defineDriver(await driverSqlite());
-  return storage.create();
+  const loja = await storage.create();
+  return {
+    get: (key) => loja.get(key),
+    // The drivers read one key at a time.
+    getMany: (chaves) => Promise.all(chaves.map((k) => loja.get(k))),
+    keys: () => loja.keys(),
+    set: (key, value) => loja.set(key, value),
+    remove: (key) => loja.remove(key),
+    clear: () => loja.clear(),
+  };
 }
 
 export function abreLocalforage(): Promise<StoreBackend> {

@@ -22,6 +22,8 @@ function memoria(atrasos: number[] = []): StoreBackend & { dados: Map<string, un
   return {
     dados,
     get: async (k) => (await espera(), dados.get(k) ?? null),
+    getMany: async (ks) => (await espera(), ks.map((k) => dados.get(k) ?? null)),
+    keys: async () => (await espera(), [...dados.keys()]),
     set: async (k, v) => (await espera(), dados.set(k, v)),
     remove: async (k) => (await espera(), dados.delete(k)),
     clear: async () => (await espera(), dados.clear()),
@@ -103,6 +105,11 @@ describe('the store on a device: the SQLite driver over the native plugin', () =
 
     const depois = abre().store;
     await expect(depois.get(CHAVE_CONEXOES)).resolves.toEqual({ status: 1, value: [registro] });
+    await expect(depois.getMany([CHAVE_CONEXOES, 'nunca'])).resolves.toEqual({
+      status: 1,
+      value: [[registro], null],
+    });
+    await expect(depois.keys()).resolves.toEqual({ status: 1, value: [CHAVE_CONEXOES] });
     await expect(depois.set(CHAVE_ORGANIZACAO_INDEX, 0)).resolves.toEqual({ status: 0 });
     await expect(depois.get(CHAVE_ORGANIZACAO_INDEX)).resolves.toEqual({ status: 0, value: null });
     await expect(depois.remove('nunca')).resolves.toEqual({ status: 1, value: 'OK' });

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { clear, createStore, del, get, set } from 'idb-keyval';
+import { clear, createStore, del, get, getMany, keys, set } from 'idb-keyval';
 
 import { debugLog } from '../log';
 import {
@@ -33,6 +33,9 @@ export const TABELA_LOJA = '_ionickv';
 /** What the service needs of an open store back end. */
 export interface StoreBackend {
   get(key: string): Promise<unknown>;
+  /** The values of several keys, read together; null or undefined for a key not stored. */
+  getMany(keys: string[]): Promise<unknown[]>;
+  keys(): Promise<string[]>;
   set(key: string, value: unknown): Promise<unknown>;
   remove(key: string): Promise<unknown>;
   clear(): Promise<void>;
@@ -108,6 +111,8 @@ async function abreIndexedDB(): Promise<StoreBackend> {
   await loja('readonly', (tabela) => tabela.name);
   return {
     get: async (key) => (await get(key, loja)) ?? null,
+    getMany: (chaves) => getMany(chaves, loja),
+    keys: async () => (await keys(loja)).filter((k): k is string => typeof k === 'string'),
     set: (key, value) => set(key, value ?? null, loja),
     remove: (key) => del(key, loja),
     clear: () => clear(loja),
@@ -137,6 +142,32 @@ export class KeyValueStore {
           : result<T>(STATUS_RECUSA, undefined, null);
       },
       (error) => result<T>(-1, undefined, error as T),
+    );
+  }
+
+  /**
+   * The values of several keys, read in one go, each null when not present; fails with
+   * {-1, error}.
+   */
+  getMany(chaves: string[]): Promise<Result<unknown[]>> {
+    return this.run(
+      async (db) => {
+        const valores = chaves.length === 0 ? [] : await db.getMany(chaves);
+        return result(
+          STATUS_SUCESSO,
+          undefined,
+          chaves.map((_, i) => (isPresent(valores[i]) ? valores[i] : null)),
+        );
+      },
+      (error) => result<unknown[]>(-1, undefined, error as unknown[]),
+    );
+  }
+
+  /** Every stored key; fails with {-1}, as a write does (it is asked for by writes). */
+  keys(): Promise<Result<string[]>> {
+    return this.run(
+      async (db) => result(STATUS_SUCESSO, undefined, await db.keys()),
+      () => result<string[]>(STATUS_FALHA),
     );
   }
 

@@ -21,6 +21,15 @@ export class LojaMemoria implements StoreBackend {
     return texto === undefined ? null : (JSON.parse(texto) as unknown);
   }
 
+  async getMany(keys: string[]): Promise<unknown[]> {
+    return Promise.all(keys.map((k) => this.get(k)));
+  }
+
+  async keys(): Promise<string[]> {
+    this.verifica();
+    return [...this.textos.keys()];
+  }
+
   async set(key: string, value: unknown): Promise<unknown> {
     this.tentativas.push(key);
     await this.retem?.(key);

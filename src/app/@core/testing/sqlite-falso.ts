@@ -37,6 +37,9 @@ function executa(banco: Map<string, Map<string, unknown>>, sql: string, args: un
     const key = String(args[0]);
     return t.has(key) ? [{ id: 1, key, value: t.get(key) }] : [];
   }
+  if ((m = sql.match(/^SELECT key FROM (\w+)$/))) {
+    return [...tabela(m[1]).keys()].map((key, i) => ({ id: i + 1, key, value: null }));
+  }
   if ((m = sql.match(/^INSERT OR REPLACE INTO (\w+) \(key, value\) VALUES \(\?, \?\)$/))) {
     tabela(m[1]).set(String(args[0]), args[1]);
     return [];
