@@ -3,6 +3,13 @@
 import { Page } from 'playwright-core';
 
 import { encodeJpeg } from '../server/seed/jpeg';
+import { Propriedade } from '../src/app/@core/models/conexao.model';
+import { comFotoUnica } from '../src/app/@core/notificacao/foto-unica';
+import {
+  nomeDaFoto,
+  PREFIXO_CHAVE_FOTO,
+  PREFIXO_MARCA_FOTO,
+} from '../src/app/@core/notificacao/fotos-guardadas';
 
 /** A photo of the size a phone's server sends for a person (about 200 px, some kB of Base64). */
 export function foto(semente: number): string {
@@ -44,6 +51,23 @@ function registro(i: number, fotos: string[]): unknown {
   };
 }
 
+/**
+ * An organization's record as this version stores it: each list photo apart, under its own key
+ * (returned beside the record), and the repeats of it marked.
+ */
+export function comFotosApartadas(p: Propriedade): {
+  registro: Propriedade;
+  fotos: [string, unknown][];
+} {
+  const fotos = new Map<string, string>();
+  const registro = comFotoUnica(p, (foto) => {
+    const nome = nomeDaFoto(foto);
+    fotos.set(PREFIXO_CHAVE_FOTO + nome, foto);
+    return PREFIXO_MARCA_FOTO + nome;
+  });
+  return { registro, fotos: [...fotos] };
+}
+
 /** A paired organization whose server is not reachable: the app shows it from the store. */
 export function organizacao(total: number, fotos: string[]): unknown {
   return {
@@ -68,15 +92,17 @@ export function organizacao(total: number, fotos: string[]): unknown {
  * the page: a big list would not pass to the page whole. With `comResumo`, also the summary the
  * registry writes after each write of the list (`conexoes.resumo`: the records without their inbox,
  * archive and count of unread records); without it the store is as an earlier version left it.
+ * `outras`: more keys and their values, such as the photos stored apart from the list.
  */
 export async function guarda(
   page: Page,
   conexoes: unknown[],
   nomes?: string[],
   comResumo = false,
+  outras: [string, unknown][] = [],
 ): Promise<void> {
   await page.evaluate(
-    ([lista, copias, resumo]) =>
+    ([lista, copias, resumo, mais]) =>
       new Promise<void>((done, fail) => {
         const valor = copias
           ? copias.map((organizacao) => ({ ...structuredClone(lista[0] as object), organizacao }))
@@ -90,6 +116,7 @@ export async function guarda(
         pedido.onsuccess = () => {
           const tx = pedido.result.transaction('_ionickv', 'readwrite');
           tx.objectStore('_ionickv').put(valor, 'conexoes');
+          for (const [chave, v] of mais) tx.objectStore('_ionickv').put(v, chave);
           if (resumo) {
             const semCaixa = (valor as Record<string, unknown>[]).map((r) => {
               const { notificacoes: _n, historicos: _h, notificacoesNovas: _c, ...resto } = r;
@@ -104,7 +131,7 @@ export async function guarda(
           tx.onerror = () => fail(tx.error);
         };
       }),
-    [conexoes, nomes, comResumo] as const,
+    [conexoes, nomes, comResumo, outras] as const,
   );
 }
 

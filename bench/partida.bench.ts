@@ -5,8 +5,9 @@
 // Three paired organizations (servers not reachable: shown from the store) whose inboxes hold
 // 5,000 records each (a fifth with a photo), against the same three with empty inboxes; the big
 // inboxes as an earlier version stored them (each photo at every place it is shown; no summary of
-// the list), with each photo once but no summary, and as the registry stores them now (each photo
-// once, and the summary of the list it writes after it). Printed:
+// the list), with each photo once but no summary, with the summary the registry writes after the
+// list, and as the registry stores them now (each photo apart from the list, under its own key,
+// with and without the summary). Printed:
 // the time from the start of the page's navigation to the identification code drawn on the
 // identification tab, the median of a few starts each in a fresh context, and the ratio of the
 // two. The figures are printed, never asserted.
@@ -14,7 +15,7 @@ import { Page } from 'playwright-core';
 
 import { Propriedade } from '../src/app/@core/models/conexao.model';
 import { comFotoUnica } from '../src/app/@core/notificacao/foto-unica';
-import { foto, guarda, organizacao } from './inbox-dados';
+import { comFotosApartadas, foto, guarda, organizacao } from './inbox-dados';
 import { comBancada, mediana, ms, PAGINA_SEM_APP, roda } from './support';
 
 const ORGANIZACOES = 3;
@@ -24,6 +25,8 @@ const VAZIAS = 'empty inboxes';
 const COPIAS = `${NO_INBOX} records each, photos stored at every place, no summary`;
 const UMA_FOTO = `${NO_INBOX} records each, photos stored once, no summary`;
 const RESUMO = `${NO_INBOX} records each, photos stored once, with the summary`;
+const APARTADAS = `${NO_INBOX} records each, photos apart, no summary`;
+const APARTADAS_RESUMO = `${NO_INBOX} records each, photos apart, with the summary`;
 
 /** Notes when the identification code is first drawn (the page's clock starts at navigation). */
 const OBSERVA = `
@@ -68,12 +71,16 @@ async function main(): Promise<void> {
   const nomes = Array.from({ length: ORGANIZACOES }, (_, i) => `ORGANIZAÇÃO ${i + 1}`);
   const tempos = await comBancada(async ({ url, contexto }) => {
     const cheia = organizacao(NO_INBOX, fotos) as Propriedade;
-    // Each case: the record the list is made of, and whether the summary is stored with it.
-    const conexoes = new Map<string, [unknown, boolean]>([
-      [VAZIAS, [organizacao(0, fotos), true]],
-      [COPIAS, [cheia, false]],
-      [UMA_FOTO, [comFotoUnica(cheia), false]],
-      [RESUMO, [comFotoUnica(cheia), true]],
+    const apartadas = comFotosApartadas(cheia);
+    // Each case: the record the list is made of, whether the summary is stored with it, and the
+    // photos stored apart.
+    const conexoes = new Map<string, [unknown, boolean, [string, unknown][]]>([
+      [VAZIAS, [organizacao(0, fotos), true, []]],
+      [COPIAS, [cheia, false, []]],
+      [UMA_FOTO, [comFotoUnica(cheia), false, []]],
+      [RESUMO, [comFotoUnica(cheia), true, []]],
+      [APARTADAS, [apartadas.registro, false, apartadas.fotos]],
+      [APARTADAS_RESUMO, [apartadas.registro, true, apartadas.fotos]],
     ]);
     const t = new Map([...conexoes.keys()].map((k) => [k, [] as number[]]));
     // Alternated, so that a slower moment of the machine weighs on all alike.
@@ -82,8 +89,8 @@ async function main(): Promise<void> {
         const context = await contexto(OBSERVA);
         const page = await context.newPage();
         await page.goto(url + PAGINA_SEM_APP);
-        const [registro, comResumo] = conexoes.get(caso)!;
-        await guarda(page, [registro], nomes, comResumo);
+        const [registro, comResumo, outras] = conexoes.get(caso)!;
+        await guarda(page, [registro], nomes, comResumo, outras);
         await page.goto(url);
         const h = await page.waitForFunction(
           () => (window as { __qrcode?: number }).__qrcode,

@@ -134,6 +134,33 @@ describe('notifications tab and detail', () => {
     },
   );
 
+  it("a visitor's photo is stored once apart from the list and shows again after a reload", async () => {
+    const { page, errors } = await pareado();
+    anuncia();
+    anuncia();
+    const guardado = () =>
+      comRegistro(page, async (data) => {
+        const lista = (await data.storage.get('conexoes')).value as
+          { notificacoes?: { notificacao: { avatar: string } }[] }[] | undefined;
+        const avatares = (lista?.[0].notificacoes ?? []).map((n) => n.notificacao.avatar);
+        const nomes = avatares.map((a) => a.replace('=foto:', 'conexoes.foto.'));
+        const fotos = await Promise.all(nomes.map(async (k) => (await data.storage.get(k)).value));
+        return { avatares, fotos: fotos.map((f) => typeof f === 'string' && f.length > 1000) };
+      });
+    await expect.poll(async () => (await guardado()).avatares.length, { timeout: 10000 }).toBe(2);
+    const { avatares, fotos } = await guardado();
+    expect(avatares.every((a) => /^=foto:[0-9a-f]{16}-/.test(a))).toBe(true);
+    expect(fotos).toEqual([true, true]);
+
+    // On the notifications tab: the start loads the stored organizations on any screen.
+    await page.reload();
+    await abreInbox(page);
+    const foto = linhas(page).first().locator('app-idimage img');
+    await expect.poll(() => foto.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
+    expect(await foto.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
   it('a failed decision keeps the record in the inbox and the user on the detail', async () => {
     const { page } = await pareado();
     anuncia();

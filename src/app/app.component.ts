@@ -157,6 +157,9 @@ export class AppComponent implements OnInit {
       const data = this.injector.get(DataService);
       data.setPlataforma(plataforma);
       this.teste = { registro: data, storage: this.storage };
+      // Every screen works on the stored organizations: a start on any route (a reload in a
+      // browser) has them, not only one that passes the identification tab, which loads them too.
+      data.getConexoes().catch((erro: unknown) => debugLog('getConexoes', erro));
       return data;
     });
     preparaDispositivo(plataforma, this.chrome, {
