@@ -347,6 +347,8 @@ describe('scheduling submission and invitation', () => {
     expect(await page.locator(`${visita} .frase`).innerText()).toContain(
       'às 18:00h do dia 03/04/2031.',
     );
+    // No reason, no remark: no empty captions.
+    expect(await page.locator(`${visita} .detalhes`).count()).toBe(0);
     await foto(page, 'visita-agendada-grupo');
 
     // Back to the list (not there before: it opens), which holds the three.

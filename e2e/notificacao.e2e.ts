@@ -215,6 +215,13 @@ describe('notifications tab and detail', () => {
     await modal.locator('.nome', { hasText: 'RICARDO NUNES' }).waitFor();
     await expect(modal.locator('ion-title').innerText()).resolves.toBe('VISITADO');
     await expect(modal.locator('.documento').innerText()).resolves.toBe('RG 12.345.678-9');
+    // As tall as what it shows: its button follows the person's lines, with no blank below them.
+    const folga = await modal.evaluate(
+      (m) =>
+        m.querySelector('ion-footer')!.getBoundingClientRect().top -
+        m.querySelector('.ficha')!.getBoundingClientRect().bottom,
+    );
+    expect(Math.abs(folga)).toBeLessThan(1);
     await modal.locator('ion-button', { hasText: 'FECHAR' }).click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
 

@@ -305,6 +305,10 @@ describe('schedule list', () => {
       String(idAna),
       false,
     ]);
+    // A reason without a remark: the reason's row alone.
+    const detalhes = page.locator('app-visita-agendada .detalhes');
+    await detalhes.waitFor();
+    expect(separa(await detalhes.innerText())).toEqual(['Motivo:', 'REUNIÃO']);
     await page.locator('app-visita-agendada ion-footer ion-button').click();
 
     // Cards: the whole start and the reason; a card opens the same visit as its row.

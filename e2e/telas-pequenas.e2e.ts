@@ -1,10 +1,21 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { comRegistro, pushPage } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { pareia, USUARIOS } from './support/pareamento';
 
 const MARINA = 101;
+
+/** Each button's label and how many lines it takes on the screen. */
+const linhasDosRotulos = (botoes: Locator) =>
+  botoes.evaluateAll((l) =>
+    l.map((b) => {
+      const r = document.createRange();
+      r.selectNodeContents(b);
+      return [b.textContent!.trim(), new Set([...r.getClientRects()].map((c) => c.top)).size];
+    }),
+  );
 
 /** The box of an element on the screen. */
 async function caixa(l: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -44,5 +55,55 @@ describe('a small phone (320x568)', () => {
         return caixas.every(({ x, width }) => x >= 0 && x + width <= 320);
       })
       .toBe(true);
+  });
+
+  it('keeps every footer label on one line: the data cleaning and the invitation', async () => {
+    const page = await pequena();
+    await pushPage(page, '/configuracao/manutencao');
+    const limpeza = page.locator('app-manutencao ion-footer ion-button');
+    await limpeza.first().waitFor();
+    await expect
+      .poll(() => linhasDosRotulos(limpeza))
+      .toEqual([
+        ['LIMPAR HISTÓRICO', 1],
+        ['LIMPAR TUDO', 1],
+      ]);
+
+    const id = await comRegistro(page, async (data) => {
+      const c = data.conexoesSubject.value[0] as unknown as {
+        agenda(v: unknown): Promise<{ value: { Id: number } }>;
+      };
+      const r = await c.agenda({
+        Id: 0,
+        Identificador: 0,
+        PessoaId: 0,
+        PessoaNome: 'ANA SOUZA',
+        PessoaDocTipo: 'RG',
+        PessoaDocNumero: '998877665',
+        PessoaTipo: 1,
+        VisitadoID: 101,
+        PessoaImagem: null,
+        DataHoraInicial: '10/03/2031 10:00:00',
+        DataHoraFinal: '10/03/2031 12:30',
+        Motivo: '',
+        Observacao: '',
+      });
+      return r.value.Id;
+    });
+    await pushPage(page, `/agendamentoVisita/visitaAgendada?conexaoIndex=0&agendamentoId=${id}`);
+    await page.locator('app-visita-agendada ion-button.compartilha:not([disabled])').click();
+    const convite = page.locator('app-identificacao-agenda ion-footer ion-button');
+    await page.locator('app-identificacao-agenda app-codigo-qr svg').waitFor();
+    await expect
+      .poll(() => linhasDosRotulos(convite))
+      .toEqual([
+        ['FECHAR', 1],
+        ['BAIXAR CONVITE', 1],
+      ]);
+    // Side by side, so the whole invitation still shows above them.
+    const [fechar, baixar] = await Promise.all([caixa(convite.nth(0)), caixa(convite.nth(1))]);
+    expect(fechar.y).toBe(baixar.y);
+    const codigo = await caixa(page.locator('app-identificacao-agenda .moldura-qr'));
+    expect(codigo.y + codigo.height).toBeLessThanOrEqual(fechar.y);
   });
 });

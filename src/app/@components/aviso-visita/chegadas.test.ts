@@ -40,6 +40,24 @@ describe('the visitor banner', () => {
     expect(chegadas.observa([c])?.registro).toBe(nova);
   });
 
+  it('knows every record a load brought, under one seen before, once what sat above it goes', () => {
+    const vista = visita('VISTA');
+    const c = organizacao(vista);
+    const chegadas = new ChegadasVisita();
+    chegadas.observa([c]);
+    const guardada = visita('GUARDADA');
+    c.propriedade!.notificacoes = [vista, guardada];
+    (c as { cargasDaCaixa: number }).cargasDaCaixa = 1;
+    expect(chegadas.observa([c])).toBeUndefined();
+
+    const nova = visita('NOVA');
+    c.propriedade!.notificacoes = [nova, guardada];
+    const chegada = chegadas.observa([c]);
+    expect(chegada?.registro).toBe(nova);
+    chegadas.dispensa(chegada!);
+    expect(chegadas.observa([c])).toBeUndefined();
+  });
+
   it.each([
     ['opened (read)', (c: ConexaoService, r: Notificacao) => (r.notificacao.lida = true)],
     ['archived', (c: ConexaoService) => delete c.propriedade!.notificacoes],

@@ -43,12 +43,19 @@ export class ChegadasVisita {
       // An inbox first seen, or just filled from the store, holds no arrivals.
       const primeiraVez = this.conhecidas.get(conexao) !== conexao.cargasDaCaixa;
       this.conhecidas.set(conexao, conexao.cargasDaCaixa);
-      // The inbox is newest first: taken oldest first, the newest ends at the front.
-      for (const registro of [...listaDe(conexao.propriedade?.notificacoes)].reverse()) {
-        if (typeof registro !== 'object' || registro === null || this.vistos.has(registro))
-          continue;
-        this.vistos.add(registro);
-        if (!primeiraVez && pedeDecisao(registro)) this.fila.unshift({ conexao, registro });
+      const caixa = listaDe(conexao.propriedade?.notificacoes);
+      if (primeiraVez) {
+        // All of it, so that every record under the first one seen is known as seen.
+        for (const registro of caixa) this.marca(registro);
+        continue;
+      }
+      // Records arrive at the top: the first one already seen ends the new ones.
+      let novas = 0;
+      while (novas < caixa.length && !this.vistos.has(caixa[novas])) novas++;
+      // Taken oldest first, the newest ends at the front.
+      for (let i = novas - 1; i >= 0; i--) {
+        const registro = caixa[i];
+        if (this.marca(registro) && pedeDecisao(registro)) this.fila.unshift({ conexao, registro });
       }
     }
     // Opened (read), decided or archived elsewhere, or its organization removed: it goes.
@@ -59,6 +66,13 @@ export class ChegadasVisita {
         pedeDecisao(registro),
     );
     return this.fila[0];
+  }
+
+  /** Notes a record as seen; false for what is no record. */
+  private marca(registro: Notificacao): boolean {
+    if (typeof registro !== 'object' || registro === null) return false;
+    this.vistos.add(registro);
+    return true;
   }
 
   /** The user dealt with it (opened or closed the banner): it is not shown again. */

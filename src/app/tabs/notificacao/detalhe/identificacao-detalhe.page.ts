@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -80,6 +81,15 @@ export class IdentificacaoDetalhePage {
 
   protected readonly texto = textoDe;
   protected readonly telefones = telefones;
+
+  constructor() {
+    // As tall as the person's few lines, up to the size's height, past which they scroll; the
+    // size itself stays fixed for the group list, whose rows may grow. Set before the content
+    // loads, as it reads the height once to know whether it sizes to what it holds.
+    const janela = inject(IonModalToken);
+    janela.style.setProperty('--max-height', getComputedStyle(janela).getPropertyValue('--height'));
+    janela.style.setProperty('--height', 'auto');
+  }
 
   protected foto(): string {
     return getImage(this.param?.avatar);

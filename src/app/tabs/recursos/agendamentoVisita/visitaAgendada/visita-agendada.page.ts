@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, ParamMap } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -20,6 +20,9 @@ import { idDe, visitaDe, vistaConvite } from './frase';
 import { IdentificacaoAgendaComponent } from './identificacao/identificacao-agenda.component';
 import { FotoReservaDirective } from '../../../../@components/foto/foto-reserva.directive';
 import { TextoTelaPipe } from '../../../../@components/texto-servidor/texto-servidor.pipe';
+
+/** A query value as text: a screen may navigate here with the value itself (the visit's number). */
+const textoDa = (q: ParamMap, nome: string): string => String(q.get(nome) ?? '');
 
 /** One scheduled visit: the visitor, the period, the reason and the remark, and its invitation. */
 @Component({
@@ -45,9 +48,11 @@ export class VisitaAgendadaPage {
   private readonly consulta = inject(ActivatedRoute).queryParamMap;
 
   private readonly agendamentoId = toSignal(
-    this.consulta.pipe(map((q) => idDe(q.get('agendamentoId')))),
+    this.consulta.pipe(map((q) => idDe(textoDa(q, 'agendamentoId')))),
   );
-  protected readonly grupo = toSignal(this.consulta.pipe(map((q) => q.get('grupo') === 'true')));
+  protected readonly grupo = toSignal(
+    this.consulta.pipe(map((q) => textoDa(q, 'grupo') === 'true')),
+  );
   protected readonly vista = computed(() => {
     this.rota.versao();
     const visita = visitaDe(
