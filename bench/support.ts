@@ -130,11 +130,21 @@ export function mede(pasta: string): Tamanho[] {
   return tamanhos;
 }
 
-/** A production build of the Angular workspace in `projeto` into `pasta` (its files in `browser/`). */
+/**
+ * A production build of the Angular workspace in `projeto` into `pasta` (its files in `browser/`),
+ * as the app's own build makes it (`scripts/build.mjs`): the starter is built the same way.
+ */
 export function constroi(pasta: string, extras: string[] = [], projeto = '.'): void {
   execFileSync(
-    'npx',
-    ['ng', 'build', '--configuration', 'production', ...extras, '--output-path', pasta],
+    'node',
+    [
+      join(__dirname, '..', 'scripts', 'build.mjs'),
+      '--configuration',
+      'production',
+      ...extras,
+      '--output-path',
+      pasta,
+    ],
     { cwd: projeto, stdio: ['ignore', 'ignore', 'inherit'] },
   );
 }

@@ -97,9 +97,11 @@ describe('the production build under its Content Security Policy', () => {
   beforeAll(async () => {
     // Built once, here: the rest of the browser suite runs the development build.
     saida = mkdtempSync(join(tmpdir(), 'zorvane-prod-'));
-    execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', saida], {
-      stdio: 'ignore',
-    });
+    execFileSync(
+      'node',
+      ['scripts/build.mjs', '--configuration', 'production', '--output-path', saida],
+      { stdio: 'ignore' },
+    );
     ({ url, server: servidor } = await serveStatic(join(saida, 'browser')));
     browser = await launchChromium();
   }, 180000);
