@@ -7,8 +7,12 @@ import {
   inject,
   Injector,
   OnInit,
+  signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { first } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -26,6 +30,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { DataService } from './@core/data.service';
 import { debugLog } from './@core/log';
 import { CHROME } from './@core/platform/chrome';
+import { depoisDaPintura } from './@core/platform/depois-da-pintura';
 import { plataformaDe, preparaDispositivo } from './@core/platform/arranque';
 import {
   BOTAO_VOLTAR,
@@ -113,11 +118,17 @@ export class AppComponent implements OnInit {
   private readonly doc = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
   private readonly storage = inject(StorageService);
   /** Set once the registry is loaded. */
   protected teste?: GanchoTeste;
 
   protected readonly entradas = MENU;
+  /**
+   * The side menu loads once the first screen is painted: loading it when the app is first idle,
+   * while the first screen's files were still on their way, had the two share the connection.
+   */
+  protected readonly menuCarrega = signal(false);
 
   constructor() {
     // A browser's own history swipe from the screen edge (mobile Chrome) would compete with the
@@ -134,6 +145,14 @@ export class AppComponent implements OnInit {
       }),
     );
     this.destroyRef.onDestroy(() => botao.unsubscribe());
+    this.router.events
+      .pipe(
+        first((e) => e instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => {
+        this.destroyRef.onDestroy(depoisDaPintura(() => this.menuCarrega.set(true)));
+      });
     this.platform
       .ready()
       .then(() => this.aoFicarPronto())

@@ -24,7 +24,7 @@ import { IonList } from '@ionic/angular/ion-list';
 
 import type { Notificacao } from '../../@core/models/notificacao.model';
 import { IdImageComponent } from '../idimage/idimage.component';
-import { depoisDaPintura } from './depois-da-pintura';
+import { depoisDaPintura } from '../../@core/platform/depois-da-pintura';
 import { Janela, mesmaJanela, proximaJanela, TUDO } from './janela';
 import { linhaDe, primeirosRegistros } from './linha';
 import { MedidaDirective, Medidas } from './medidas';

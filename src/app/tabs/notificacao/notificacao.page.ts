@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { archive } from 'ionicons/icons';
 
 import { CabecalhoComponent } from '../../@components/cabecalho/cabecalho.component';
-import { depoisDaPintura } from '../../@components/lista-notificacoes/depois-da-pintura';
+import { depoisDaPintura } from '../../@core/platform/depois-da-pintura';
 import { textoDe } from '../../@components/lista-notificacoes/linha';
 import {
   ListaGuardada,
