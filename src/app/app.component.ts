@@ -129,6 +129,9 @@ export class AppComponent implements OnInit {
    * while the first screen's files were still on their way, had the two share the connection.
    */
   protected readonly menuCarrega = signal(false);
+  private primeiraPintada!: () => void;
+  /** The first screen is painted: what it does not need comes after. */
+  private readonly primeiraTela = new Promise<void>((ok) => (this.primeiraPintada = ok));
 
   constructor() {
     // A browser's own history swipe from the screen edge (mobile Chrome) would compete with the
@@ -151,7 +154,12 @@ export class AppComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => {
-        this.destroyRef.onDestroy(depoisDaPintura(() => this.menuCarrega.set(true)));
+        this.destroyRef.onDestroy(
+          depoisDaPintura(() => {
+            this.menuCarrega.set(true);
+            this.primeiraPintada();
+          }),
+        );
       });
     this.platform
       .ready()
@@ -177,8 +185,11 @@ export class AppComponent implements OnInit {
       data.setPlataforma(plataforma);
       this.teste = { registro: data, storage: this.storage };
       // Every screen works on the stored organizations: a start on any route (a reload in a
-      // browser) has them, not only one that passes the identification tab, which loads them too.
-      data.getConexoes().catch((erro: unknown) => debugLog('getConexoes', erro));
+      // browser) has them, not only one through the identification tab. That tab loads them itself
+      // as it is created; here they load after the first screen, whose frames time the load.
+      void this.primeiraTela.then(() =>
+        data.getConexoes().catch((erro: unknown) => debugLog('getConexoes', erro)),
+      );
       return data;
     });
     preparaDispositivo(plataforma, this.chrome, {
