@@ -922,6 +922,20 @@ describe('DataService: photos in the store', () => {
     }
   });
 
+  it('a photo named by a stored value that is not a list stays with the copy kept of it', async () => {
+    const o = await organizacao('NOVA');
+    const r = registro();
+    const chave = PREFIXO_CHAVE_FOTO + nomeDaFoto(FOTO);
+    const valor = { notificacoes: [{ notificacao: { avatar: `=foto:${nomeDaFoto(FOTO)}` } }] };
+    r.loja.textos.set('conexoes', JSON.stringify(valor));
+    r.loja.textos.set(chave, JSON.stringify(FOTO));
+    await expect(parear(r, o)).resolves.toBe(true);
+    for (const c of [...r.ds.conexoesSubject.value]) await r.ds.delConexao(c);
+    await assenta();
+    expect(r.loja.valor('conexoes.ilegivel')).toEqual(valor);
+    expect(chavesDeFoto(r)).toEqual([chave]);
+  });
+
   it('a photo that cannot be written fails the save and writes no list; the retried save writes both', async () => {
     const o = await organizacao();
     const r = registro();

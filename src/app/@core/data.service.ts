@@ -282,6 +282,8 @@ export class DataService implements OnDestroy {
       const valor = copiaComoLida(lido.value);
       this.log('getConexoes: lista ilegível, guardada à parte', valor);
       this.ilegivel = { valor };
+      // The copy kept names photos too: they stay with it.
+      this.fotos.preserva(valor);
     }
     if (registros.length === 0) return undefined;
 

@@ -76,7 +76,10 @@ export interface EscritaDeFotos {
 export class FotosGuardadas {
   /** Names of the photos stored; listed from the store at the first write of a run. */
   private guardadas?: Set<string>;
-  /** Names found in the stored list whose photo could not be read: kept, never removed. */
+  /**
+   * Names whose photo is kept whatever the list names: found in the stored list but not read, or
+   * named by a value kept apart from it.
+   */
   private readonly naoLidas = new Set<string>();
   /** The photo's name for each list item, as last named: a photo is hashed once per run. */
   private readonly nomes = new WeakMap<object, { foto: string; nome: string }>();
@@ -113,6 +116,13 @@ export class FotosGuardadas {
       }
       item['avatar'] = foto;
       this.nomes.set(item, { foto, nome });
+    }
+  }
+
+  /** Photos that a value kept apart from the list names (a list or a record) are never removed. */
+  preserva(valor: unknown): void {
+    for (const { nome } of itensMarcados(Array.isArray(valor) ? valor : [valor])) {
+      this.naoLidas.add(nome);
     }
   }
 
