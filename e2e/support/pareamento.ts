@@ -122,9 +122,11 @@ export async function pareia(
   aparece = usuario.nome,
 ): Promise<void> {
   await page.locator('app-introducao:visible, app-conecta:visible').first().waitFor();
-  if (await page.locator('app-introducao').isVisible()) {
-    await page.locator('app-introducao ion-button:not([disabled])').click();
-  }
+  // While the address screen enters, the welcome screen under it still shows, about to be hidden.
+  const naIntroducao =
+    !(await page.locator('app-conecta').isVisible()) &&
+    (await page.locator('app-introducao').isVisible());
+  if (naIntroducao) await page.locator('app-introducao ion-button:not([disabled])').click();
   await page.locator('app-conecta').waitFor();
   await digita(page, 'app-conecta', 0, '127.0.0.1');
   await digita(page, 'app-conecta', 1, String(porta));
