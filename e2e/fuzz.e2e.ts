@@ -31,8 +31,10 @@ const guardado = (page: Page) =>
     return {
       status: lido.status,
       lista: Array.isArray(lista),
-      // A user record may rename the organization, to any text.
-      organizacoes: Array.isArray(lista) ? lista.map((r) => typeof r.organizacao) : [],
+      // A user record may rename the organization, to any text, or clear the name with null.
+      organizacoes: Array.isArray(lista)
+        ? lista.map((r) => (r.organizacao === null ? 'null' : typeof r.organizacao))
+        : [],
       notificacoes: Array.isArray(lista) && Array.isArray(lista[0]?.notificacoes),
     };
   });
@@ -54,7 +56,11 @@ describe('mutated hub messages into the running app', () => {
       }));
       const codigos = [...new Set(messageKinds.map((k) => k.tipo))];
       const r = gerador(SEMENTE);
-      const esperado = { status: 1, lista: true, organizacoes: ['string'] };
+      const esperado = {
+        status: 1,
+        lista: true,
+        organizacoes: [expect.stringMatching(/^(string|null)$/)],
+      };
 
       const inicio = Date.now();
       for (let i = 0; i < MENSAGENS; i++) {
