@@ -129,9 +129,6 @@ export class AppComponent implements OnInit {
    * while the first screen's files were still on their way, had the two share the connection.
    */
   protected readonly menuCarrega = signal(false);
-  private primeiraPintada!: () => void;
-  /** The first screen is painted: what it does not need comes after. */
-  private readonly primeiraTela = new Promise<void>((ok) => (this.primeiraPintada = ok));
 
   constructor() {
     // A browser's own history swipe from the screen edge (mobile Chrome) would compete with the
@@ -154,12 +151,7 @@ export class AppComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => {
-        this.destroyRef.onDestroy(
-          depoisDaPintura(() => {
-            this.menuCarrega.set(true);
-            this.primeiraPintada();
-          }),
-        );
+        this.destroyRef.onDestroy(depoisDaPintura(() => this.menuCarrega.set(true)));
       });
     this.platform
       .ready()
@@ -184,12 +176,6 @@ export class AppComponent implements OnInit {
       const data = this.injector.get(DataService);
       data.setPlataforma(plataforma);
       this.teste = { registro: data, storage: this.storage };
-      // Every screen works on the stored organizations: a start on any route (a reload in a
-      // browser) has them, not only one through the identification tab. That tab loads them itself
-      // as it is created; here they load after the first screen, whose frames time the load.
-      void this.primeiraTela.then(() =>
-        data.getConexoes().catch((erro: unknown) => debugLog('getConexoes', erro)),
-      );
       return data;
     });
     preparaDispositivo(plataforma, this.chrome, {

@@ -16,6 +16,7 @@ import { Chegada, ChegadasVisita, nomeVisitante } from '../@components/aviso-vis
 import type { ConexaoService } from '../@core/conexao/conexao.service';
 import { contaNovas } from '../@core/conexao/inbox';
 import { DataService } from '../@core/data.service';
+import { debugLog } from '../@core/log';
 import { listaDe } from '../@core/registro';
 import { ROTAS } from '../rotas';
 import { AbasComponent } from './abas.component';
@@ -66,6 +67,9 @@ export class TabsPage {
 
   constructor() {
     addIcons({ notificationsOutline, list, personCircle, eye, book });
+    // Every tab works on the stored organizations: a start on any tab (a reload in a browser) has
+    // them, not only one through the identification tab, which loads them too.
+    this.data.getConexoes().catch((erro: unknown) => debugLog('getConexoes', erro));
     // Every list the registry publishes, and every server message one of its organizations handled.
     this.data.conexoesSubject
       .pipe(
