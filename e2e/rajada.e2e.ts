@@ -52,12 +52,19 @@ describe('a burst of messages through hub drops', () => {
     await expect.poll(ligado, { timeout: 10000 }).toBe(true);
 
     const enviados: string[] = [];
+    // Pushed while the server held no connection of the app's (one it forgot, or a new one not
+    // yet in the group): no client can get those back, so only the others must be filed.
+    const semConexao: string[] = [];
     const voltas: Promise<number>[] = [];
     let ultimaQueda = Date.now();
     for (let i = 0; i < MENSAGENS; i += LOTE) {
       for (let j = i; j < Math.min(i + LOTE, MENSAGENS); j++) {
-        const { message } = sim().push('alfa', MARINA, 'MsgComum', { Titulo: `RAJADA ${j}` });
-        enviados.push((message as { EventoID: string }).EventoID);
+        const { message, connections } = sim().push('alfa', MARINA, 'MsgComum', {
+          Titulo: `RAJADA ${j}`,
+        });
+        const id = (message as { EventoID: string }).EventoID;
+        enviados.push(id);
+        if (connections === 0) semConexao.push(id);
       }
       if (Date.now() - ultimaQueda >= QUEDA_A_CADA_MS) {
         sim().dropHubConnections('alfa');
@@ -69,9 +76,13 @@ describe('a burst of messages through hub drops', () => {
     expect(voltas.length).toBeGreaterThanOrEqual(3);
     expect(new Set(enviados).size).toBe(MENSAGENS);
 
+    const entregues = enviados.filter((id) => !semConexao.includes(id));
     await expect
-      .poll(async () => (await arquivados(page)).length, { timeout: 20000, interval: 250 })
-      .toBe(MENSAGENS);
+      .poll(async () => (await arquivados(page)).filter((id) => entregues.includes(id)).length, {
+        timeout: 20000,
+        interval: 250,
+      })
+      .toBe(entregues.length);
     const tempos = await Promise.all(voltas);
     // A drop the transport noticed only after the next one counts once; none took long.
     for (const t of tempos) expect(t).toBeLessThan(5000);
@@ -87,11 +98,13 @@ describe('a burst of messages through hub drops', () => {
 
     const ids = await arquivados(page);
     expect(new Set(ids).size).toBe(ids.length);
-    expect([...ids].sort()).toEqual([...enviados].sort());
-    await expect.poll(() => arquivados(page, true), { timeout: 5000 }).toHaveLength(MENSAGENS);
+    expect([...ids].sort()).toEqual([...entregues].sort());
+    await expect
+      .poll(() => arquivados(page, true), { timeout: 5000 })
+      .toHaveLength(entregues.length);
     console.info(
       `rajada: ${MENSAGENS} mensagens, ${tempos.length} quedas, volta em ${tempos.join('/')} ms; ` +
-        `após recusa ${depoisDaRecusa} ms`,
+        `após recusa ${depoisDaRecusa} ms; ${semConexao.length} sem conexão no servidor`,
     );
     // The browser logs the refused resumptions' handshakes; nothing else.
     expect(errors.filter((e) => !/reconnect\?.*Unexpected response code: 400/.test(e))).toEqual([]);
