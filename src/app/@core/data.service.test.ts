@@ -874,7 +874,11 @@ describe('DataService: photos in the store', () => {
     const [c] = r.ds.conexoesSubject.value;
     c.setNotificacao(visita(1) as never);
     await r.ds.saveConexao();
-    expect(r.loja.escritas.slice(-2)).toEqual([PREFIXO_CHAVE_FOTO + nomeDaFoto(FOTO), 'conexoes']);
+    // the summary follows the list without being waited for
+    expect(r.loja.escritas.filter((k) => k !== 'conexoes.resumo').slice(-2)).toEqual([
+      PREFIXO_CHAVE_FOTO + nomeDaFoto(FOTO),
+      'conexoes',
+    ]);
     // a second record with the same photo writes no photo
     c.setNotificacao(visita(2) as never);
     await r.ds.saveConexao();
