@@ -67,8 +67,8 @@ export class TabsPage {
 
   constructor() {
     addIcons({ notificationsOutline, list, personCircle, eye, book });
-    // Every tab works on the stored organizations: a start on any tab (a reload in a browser) has
-    // them, not only one through the identification tab, which loads them too.
+    // Every tab works on the stored organizations, so the frame loads them: a start on any tab (a
+    // reload in a browser) has them. Once loaded, a later load publishes the list held.
     this.data.getConexoes().catch((erro: unknown) => debugLog('getConexoes', erro));
     // Every list the registry publishes, and every server message one of its organizations handled.
     this.data.conexoesSubject

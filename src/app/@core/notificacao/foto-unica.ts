@@ -70,8 +70,8 @@ export function comFotoUnica(
       if (foto === undefined) return item;
       const copia = trocaRepetidas(item, (v) => v === foto, MESMA_FOTO, true);
       if (!guardaFoto) return copia;
-      const lista = item['notificacao'] as Registro;
-      return { ...copia, notificacao: { ...lista, avatar: guardaFoto(foto, lista) } };
+      const principal = item['notificacao'] as Registro;
+      return { ...copia, notificacao: { ...principal, avatar: guardaFoto(foto, principal) } };
     });
   }
   return r as Propriedade;

@@ -61,8 +61,8 @@ interface Vista {
 
 /**
  * The identification tab: the user's profile at one organization and its current identification
- * code as a QR code, with a carousel to switch organizations. Creating it loads the stored
- * organizations into the registry.
+ * code as a QR code, with a carousel to switch organizations. The tab frame around it has the
+ * registry load the stored organizations.
  */
 @Component({
   selector: 'app-identificacao',
@@ -176,7 +176,6 @@ export class IdentificacaoPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.data.getConexoes().catch((erro: unknown) => debugLog('getConexoes', erro));
     this.data.conexoesSubject
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((lista) => this.aoMudarRegistro(lista));
