@@ -100,9 +100,11 @@ describe('a small phone (320x568)', () => {
         ['FECHAR', 1],
         ['BAIXAR CONVITE', 1],
       ]);
-    // Side by side, so the whole invitation still shows above them.
-    const [fechar, baixar] = await Promise.all([caixa(convite.nth(0)), caixa(convite.nth(1))]);
-    expect(fechar.y).toBe(baixar.y);
+    // Side by side, so the whole invitation still shows above them; measured once the invitation
+    // has finished sliding in (each box is read at its own moment).
+    const lado = () => Promise.all([caixa(convite.nth(0)), caixa(convite.nth(1))]);
+    await expect.poll(async () => new Set((await lado()).map((c) => c.y)).size).toBe(1);
+    const [fechar] = await lado();
     const codigo = await caixa(page.locator('app-identificacao-agenda .moldura-qr'));
     expect(codigo.y + codigo.height).toBeLessThanOrEqual(fechar.y);
   });
