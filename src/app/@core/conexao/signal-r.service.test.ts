@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { createServer as criaServidorHttp } from 'node:http';
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket as WsWebSocket } from 'ws';
@@ -142,5 +143,35 @@ describe('SignalRService against the organization hub', () => {
     servico.set('127.0.0.1', alfa.hubPort);
     expect(await servico.start()).toBe(false);
     expect(log[0][0]).toBe('SignalR: não foi possível criar a conexão');
+  });
+
+  it('a negotiation that redirects to another address is refused: nothing connects there', async () => {
+    // A hub at one port whose negotiation sends the client to the organization's real hub at another.
+    const desviador = criaServidorHttp((_req, res) => {
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Access-Control-Allow-Origin': '*',
+      });
+      res.end(
+        JSON.stringify({
+          ProtocolVersion: '2.0',
+          RedirectUrl: `http://127.0.0.1:${alfa.hubPort}/signalr`,
+        }),
+      );
+    });
+    await new Promise<void>((ok) => desviador.listen(0, '127.0.0.1', ok));
+    try {
+      const endereco = desviador.address();
+      const porta = typeof endereco === 'object' && endereco ? endereco.port : 0;
+      const { servico, log } = canal();
+      servico.set('127.0.0.1', porta);
+      expect(await servico.start()).toBe(false);
+      expect(conexoesNoHub()).toEqual([]);
+      expect(
+        log.some(([texto]) => texto === 'SignalR: negociação recusada, endereço fora do hub'),
+      ).toBe(true);
+    } finally {
+      await new Promise((ok) => desviador.close(ok));
+    }
   });
 });

@@ -4,6 +4,7 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { debugLog, Logger } from '../log';
 import { textoJson } from '../registro';
+import { desvioDaNegociacao } from './negociacao';
 import { CanalSignalR, EstadoCanal, HUB_EVENTO, HUB_GRUPO, HUB_NOME } from './signal-r.types';
 
 /** What the service needs of jQuery once the classic hub client has attached itself to it. */
@@ -177,6 +178,7 @@ export class SignalRService implements CanalSignalR {
       if (conexao.logging) this.log('SignalR:', mensagem);
       return conexao;
     };
+    this.prendeAoEndereco(conexao, ligacao.endereco);
     const vigente = () => this.atual === ligacao;
 
     // The handler must exist before start: the client only subscribes to hubs that have one.
@@ -194,6 +196,24 @@ export class SignalRService implements CanalSignalR {
       if (vigente()) this.erros.next(erro);
     });
     return { conexao, proxy };
+  }
+
+  /**
+   * Every reply the client reads passes its parser: a negotiation that would move the connection
+   * to another address fails there, as an unreadable negotiation does (the start completes false).
+   */
+  private prendeAoEndereco(conexao: SignalR.Hub.Connection, endereco: string): void {
+    const alvo = conexao as unknown as { _parseResponse: (resposta: unknown) => unknown };
+    const ler = alvo._parseResponse.bind(conexao);
+    alvo._parseResponse = (resposta) => {
+      const lida = ler(resposta);
+      const campo = desvioDaNegociacao(lida, endereco);
+      if (campo) {
+        this.log('SignalR: negociação recusada, endereço fora do hub', endereco, campo);
+        throw new Error(`${campo} fora de ${endereco}`);
+      }
+      return lida;
+    };
   }
 
   private parar(ligacao: Ligacao, motivo: string): void {
