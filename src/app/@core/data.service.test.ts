@@ -701,7 +701,7 @@ describe('DataService: writes of the list', () => {
       ['X', 'NOVA'],
     ],
   ])(
-    'a stored list that is %s is kept under its own key before a pairing writes over it, and stays',
+    'a stored list that is %s is kept under its own key before a pairing writes over it, until the last organization goes',
     async (_caso, texto, valor, nomes) => {
       const o = await organizacao('NOVA');
       const r = registro();
@@ -715,13 +715,24 @@ describe('DataService: writes of the list', () => {
       expect(entradasDoLog().filter((e) => /ilegível/.test(String(e[0])))).toEqual([
         ['getConexoes: lista ilegível, guardada à parte', valor],
       ]);
-      // Deleting every organization clears the store but for it.
+      expect(r.loja.escritasDe('conexoes.ilegivel')).toBe(1);
+      // Deleting the last organization clears the store, the copy kept with it.
       for (const c of [...r.ds.conexoesSubject.value]) await r.ds.delConexao(c);
       await assenta();
-      expect([...r.loja.textos.keys()]).toEqual(['conexoes.ilegivel']);
-      expect(r.loja.escritasDe('conexoes.ilegivel')).toBe(1);
+      expect([...r.loja.textos.keys()]).toEqual([]);
     },
   );
+
+  it('a copy kept already is never overwritten by a later unreadable list', async () => {
+    const o = await organizacao('NOVA');
+    const r = registro();
+    r.loja.textos.set('conexoes.ilegivel', '{"primeira":true}');
+    r.loja.textos.set('conexoes', '"segunda"');
+    await expect(parear(r, o)).resolves.toBe(true);
+    expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['NOVA']);
+    expect(r.loja.valor('conexoes.ilegivel')).toEqual({ primeira: true });
+    expect(r.loja.escritasDe('conexoes.ilegivel')).toBe(0);
+  });
 });
 
 describe('DataService: a value too deep to store', () => {
@@ -926,7 +937,7 @@ describe('DataService: photos in the store', () => {
     }
   });
 
-  it('a photo named by a stored value that is not a list stays with the copy kept of it', async () => {
+  it('a photo named by a stored value that is not a list stays and goes with the copy kept of it', async () => {
     const o = await organizacao('NOVA');
     const r = registro();
     const chave = PREFIXO_CHAVE_FOTO + nomeDaFoto(FOTO);
@@ -934,10 +945,15 @@ describe('DataService: photos in the store', () => {
     r.loja.textos.set('conexoes', JSON.stringify(valor));
     r.loja.textos.set(chave, JSON.stringify(FOTO));
     await expect(parear(r, o)).resolves.toBe(true);
-    for (const c of [...r.ds.conexoesSubject.value]) await r.ds.delConexao(c);
+    await r.ds.saveConexao();
     await assenta();
     expect(r.loja.valor('conexoes.ilegivel')).toEqual(valor);
     expect(chavesDeFoto(r)).toEqual([chave]);
+    // With the last organization, the copy and its photos go.
+    for (const c of [...r.ds.conexoesSubject.value]) await r.ds.delConexao(c);
+    await assenta();
+    expect(r.loja.valor('conexoes.ilegivel')).toBeUndefined();
+    expect(chavesDeFoto(r)).toEqual([]);
   });
 
   it('a photo that cannot be written fails the save and writes no list; the retried save writes both', async () => {

@@ -623,9 +623,16 @@ export class DataService implements OnDestroy {
       }
     }
     const estado = this.estadoAtual();
+    // The last organization deleted: the copy kept of an unreadable list goes with it (it holds
+    // a document, the device credential and a licence of organizations no longer paired).
+    const ultimaExcluida = registros.length === 0 && (this.escrito?.lista.length ?? 0) > 0;
     const ilegivel = this.ilegivel;
     if (ilegivel) {
-      await this.storage.set(CHAVE_CONEXOES_ILEGIVEL, ilegivel.valor);
+      // The first copy kept is the one to keep: a later unreadable list is most likely its wreck.
+      const guardado = await this.storage.get(CHAVE_CONEXOES_ILEGIVEL);
+      if (guardado.status !== STATUS_SUCESSO && !ultimaExcluida) {
+        await this.storage.set(CHAVE_CONEXOES_ILEGIVEL, ilegivel.valor);
+      }
       if (this.ilegivel === ilegivel) this.ilegivel = undefined;
     }
     if (registros.length === 0) {
@@ -633,6 +640,10 @@ export class DataService implements OnDestroy {
       await this.storage.remove(CHAVE_CONEXOES_RESUMO);
       this.resumoEscrito = undefined;
       await this.storage.remove(CHAVE_CONEXOES);
+      if (ultimaExcluida) {
+        await this.storage.remove(CHAVE_CONEXOES_ILEGIVEL);
+        this.fotos.esqueceGuardadas();
+      }
       this.escrito = estado;
       this.descartaFotos(fotos);
       return false;

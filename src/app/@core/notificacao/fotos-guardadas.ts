@@ -126,6 +126,11 @@ export class FotosGuardadas {
     }
   }
 
+  /** Nothing stored names a photo any more: none is kept from removal. */
+  esqueceGuardadas(): void {
+    this.naoLidas.clear();
+  }
+
   /** A write of the list begins: the marks it asks for are the photos it names. */
   escrita(): EscritaDeFotos {
     const nomeadas = new Map<string, string>();
