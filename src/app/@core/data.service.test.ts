@@ -631,6 +631,36 @@ async function semRelogio(vezes = 20): Promise<void> {
 }
 
 describe('DataService: writes of the list', () => {
+  it('a message is confirmed to its server only once a write holding it has finished', async () => {
+    const { o, r, c } = await carregada();
+    const confirmados = () =>
+      o.enviados('05/Confirma').map((e) => (e['Parametro'] as Record<string, unknown>)['EventoID']);
+    // The store refuses: the message stays filed in memory, unconfirmed, while writes are retried.
+    r.loja.falha = new Error('cota');
+    await c.signalMessage(visita(71));
+    await vi.waitFor(() => expect(r.loja.tentativasDe('conexoes')).toBeGreaterThan(0));
+    await assenta();
+    expect(confirmados()).toEqual([]);
+
+    // The store takes writes again, each held until let go: a message filed during a write
+    // waits for the next one.
+    r.loja.falha = undefined;
+    const soltas: (() => void)[] = [];
+    r.loja.retem = (k) =>
+      k === 'conexoes' ? new Promise<void>((ok) => soltas.push(ok)) : Promise.resolve();
+    const salva = r.ds.saveConexao();
+    await vi.waitFor(() => expect(soltas).toHaveLength(1));
+    await c.signalMessage(visita(72));
+    soltas.shift()!();
+    await expect(salva).resolves.toBe(true);
+    await vi.waitFor(() => expect(confirmados()).toEqual([71]));
+    await vi.waitFor(() => expect(soltas).toHaveLength(1));
+    expect(confirmados()).toEqual([71]);
+    soltas.shift()!();
+    await vi.waitFor(() => expect(confirmados()).toEqual([71, 72]));
+    expect(r.guardados()?.[0].notificacoes?.map((n) => n.notificacao.eventoId)).toEqual([72, 71]);
+  });
+
   it('saves asked for while a write runs share one more write, of the latest list; each reports after a write with its change', async () => {
     const { r, c } = await carregada();
     const soltas: (() => void)[] = [];

@@ -615,11 +615,13 @@ export class DataService implements OnDestroy {
       this.rasos = new WeakSet();
     }
     const registros: Propriedade[] = [];
+    const confirmacoes: (() => void)[] = [];
     const fotos = this.fotos.escrita();
     for (const c of this.lista) {
       void c.totalizaNotificacoes();
       if (c.propriedade) {
         registros.push(comFotoUnica(this.formaGuardada(c.propriedade), fotos.marca));
+        confirmacoes.push(c.confirmacoesDaGravacao());
       }
     }
     const estado = this.estadoAtual();
@@ -652,6 +654,8 @@ export class DataService implements OnDestroy {
     await fotos.guarda();
     const escrito = await this.storage.set(CHAVE_CONEXOES, registros);
     if (escrito.status !== STATUS_SUCESSO) return false;
+    // Every message in the list just written is now safe: its server may forget it.
+    for (const confirma of confirmacoes) confirma();
     this.descartaFotos(fotos);
     this.escreveResumo(registros);
     this.escrito = estado;

@@ -20,7 +20,9 @@ async function conexao() {
   t.c.notificaSubject.subscribe((v) => notifica.push(v));
   t.c.conectadoSubject.subscribe((v) => conectado.push(v));
   notifica.length = conectado.length = 0;
-  return { ...t, p: t.c.propriedade!, notifica, conectado };
+  // What the registry does once a write of the record as it is now has held.
+  const gravado = () => t.c.confirmacoesDaGravacao()();
+  return { ...t, p: t.c.propriedade!, notifica, conectado, gravado };
 }
 
 const visita = (eventoId: unknown) =>
@@ -39,14 +41,22 @@ const confirmados = () =>
     .map((e) => (e['Parametro'] as Record<string, unknown>)['EventoID']);
 
 describe('ConexaoService: messages of the channel', () => {
-  it('confirms a new event, files it at the front and publishes the change', async () => {
-    const { c, canal, p, notifica } = await conexao();
+  it('files a new event at the front, publishes the change, and confirms it once written', async () => {
+    const { c, canal, p, notifica, gravado } = await conexao();
     c.setNotificacao({ notificacao: { eventoId: 1, lida: false }, detalhes: {} } as never);
     canal.listenFor.next(visita(71));
     await vi.waitFor(() => expect(notifica).toEqual([true]));
     expect(p.notificacoes?.map((r) => r.notificacao.eventoId)).toEqual([71, 1]);
     expect(p.notificacoes?.[0].notificacao.titulo).toBe('VISITA PARA VOCÊ');
+    // A write taken before the next event confirms only what it holds.
+    const primeira = c.confirmacoesDaGravacao();
+    await c.signalMessage(visita(72));
+    expect(confirmados()).toEqual([]);
+    primeira();
     await vi.waitFor(() => expect(confirmados()).toEqual([71]));
+    gravado();
+    await vi.waitFor(() => expect(confirmados()).toEqual([71, 72]));
+    gravado();
     const [confirmacao] = amb.org.enviados('05/Confirma');
     expect(confirmacao).not.toHaveProperty('UsuarioId');
     expect(confirmacao).toMatchObject({
@@ -66,9 +76,10 @@ describe('ConexaoService: messages of the channel', () => {
     ],
     ['an event within the last 100 is not', [71, ...outros(99), 71], [71, ...outros(99)]],
   ])('repeats: %s', async (_caso, ids, handled) => {
-    const { c, p } = await conexao();
+    const { c, p, gravado } = await conexao();
     for (const id of ids) await c.signalMessage(visita(id));
     expect(p.notificacoes?.map((r) => r.notificacao.eventoId).reverse()).toEqual(handled);
+    gravado();
     await vi.waitFor(() => expect(confirmados()).toHaveLength(handled.length));
     // Confirmations are not awaited, so they may reach the server in any order.
     const ordem = (l: unknown[]) => l.map(String).sort();
@@ -76,7 +87,7 @@ describe('ConexaoService: messages of the channel', () => {
   });
 
   it('a silent Terminal message changes the record, files nothing and publishes the change', async () => {
-    const { c, p, notifica } = await conexao();
+    const { c, p, notifica, gravado } = await conexao();
     await c.signalMessage(
       JSON.stringify({
         TipoNotificacao: 70,
@@ -90,6 +101,7 @@ describe('ConexaoService: messages of the channel', () => {
     expect(p.organizacao).toBe('NOVO');
     expect(p).not.toHaveProperty('notificacoes');
     expect(notifica).toEqual([true]);
+    gravado();
     await vi.waitFor(() => expect(confirmados()).toEqual([80]));
   });
 
@@ -106,7 +118,7 @@ describe('ConexaoService: messages of the channel', () => {
     ['an empty text', '', []],
     ['null', null, []],
   ])(
-    '%s is confirmed as shown, then dropped without a save',
+    '%s is confirmed at once as shown (nothing to write), then dropped without a save',
     async (_caso, mensagem, confirmacoes) => {
       const { c, p, notifica } = await conexao();
       await c.signalMessage(mensagem);

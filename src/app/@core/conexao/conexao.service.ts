@@ -89,6 +89,8 @@ export class ConexaoService {
   private mudancasCanal = 0;
   private _revisao = 0;
   private _cargasDaCaixa = 0;
+  /** Events filed or applied, oldest first, whose confirmation waits for a write that holds them. */
+  private readonly aConfirmar: unknown[] = [];
 
   constructor(deps: ConexaoDeps) {
     this.rest = deps.rest ?? new RestAPIService();
@@ -123,6 +125,28 @@ export class ConexaoService {
   /** The stored inbox and archive were just put into the record. */
   caixaCarregada(): void {
     this._cargasDaCaixa++;
+  }
+
+  /**
+   * Taken as the registry copies the record for a write: what to call once that write has held.
+   * It confirms the events owed until now, none that came later. A server does not send a
+   * confirmed event again, so one confirmed before its write would be lost if the app ended
+   * first; one not yet confirmed is sent again and the repeat is dropped. Writes run one at a
+   * time and each calls its own once, in order: the events owed then are still the first ones.
+   */
+  confirmacoesDaGravacao(): () => void {
+    const n = this.aConfirmar.length;
+    return () => {
+      for (const eventoId of this.aConfirmar.splice(0, n)) this.confirma(eventoId);
+    };
+  }
+
+  private confirma(eventoId: unknown): void {
+    if (this.destruida) return;
+    this.enviar('confirma', { EventoID: eventoId, Status: 1 }).then(
+      (r) => this.log('confirma', r),
+      (erro: unknown) => this.log('confirma', erro),
+    );
   }
 
   // ---- bring-up ------------------------------------------------------------------------------
@@ -355,7 +379,11 @@ export class ConexaoService {
     }
   }
 
-  /** Handles one pushed message: confirm, translate, file or apply, then publish the change. */
+  /**
+   * Handles one pushed message: translate, file or apply, then publish the change. A message that
+   * changed the record is confirmed once the registry's write of it has held; one that changed
+   * nothing, at once.
+   */
   async signalMessage(mensagem: string | null): Promise<void> {
     if (mensagem === null || mensagem === undefined || mensagem === '') return;
     const m = decodificaMensagem(mensagem);
@@ -367,19 +395,19 @@ export class ConexaoService {
     if (this.eventosRecentes.registra(eventoId)) return;
     this.lastEvent = eventoId;
 
-    this.enviar('confirma', { EventoID: eventoId, Status: 1 }).then(
-      (r) => this.log('confirma', r),
-      (erro: unknown) => this.log('confirma', erro),
-    );
-
     let traducao: Result | undefined;
     try {
       traducao = await this.tradutor.notificacao(m, this.propriedade?.cadastro?.ID);
     } catch (erro) {
       this.log('tradução', erro);
+      this.confirma(eventoId);
       return;
     }
-    if (!traducao || !this.propriedade || this.destruida) return;
+    if (!traducao || !this.propriedade || this.destruida) {
+      this.confirma(eventoId);
+      return;
+    }
+    this.aConfirmar.push(eventoId);
     try {
       const efeitos = efeitosTraducao(traducao);
       if ('registro' in efeitos) this.setNotificacao(efeitos.registro as Notificacao);
