@@ -1,7 +1,7 @@
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
 /** Flags that keep Chromium off the network this machine does not have. */
-const ARGS = [
+export const ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -10,9 +10,12 @@ const ARGS = [
   '--disable-sync',
 ];
 
+/** The Chromium the suite drives: `CHROMIUM_PATH`, else Debian's. */
+export const CHROMIUM = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
+
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] || '/usr/bin/chromium',
+    executablePath: CHROMIUM,
     args: ARGS,
   });
 }

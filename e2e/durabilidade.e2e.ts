@@ -1,0 +1,127 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { Browser, chromium, Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+
+import { comRegistro } from './support/app';
+import { ARGS, CHROMIUM } from './support/browser';
+import { usaSimulador } from './support/fixture';
+import { pareia, USUARIOS } from './support/pareamento';
+
+const MARINA = 101;
+
+/**
+ * A Chromium of the test's own, on a profile folder that outlives it, so that it can be killed
+ * as a phone kills an app (SIGKILL, every process of it at once) and started again on the same
+ * store.
+ */
+async function chromiumProprio(
+  perfil: string,
+): Promise<{ browser: Browser; mata(): Promise<void> }> {
+  const args = [
+    ...ARGS,
+    '--headless=new',
+    `--user-data-dir=${perfil}`,
+    '--remote-debugging-port=0',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const proc = spawn(CHROMIUM, [...args, 'about:blank'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
+  });
+  const saida = once(proc, 'exit');
+  const endereco = await new Promise<string>((ok, falha) => {
+    let texto = '';
+    proc.stderr.on('data', (d: Buffer) => {
+      texto += d.toString();
+      const achado = /DevTools listening on (ws:\/\/\S+)/.exec(texto);
+      if (achado) ok(achado[1]);
+    });
+    void saida.then(() => falha(new Error(`o Chromium saiu: ${texto}`)));
+  });
+  const browser = await chromium.connectOverCDP(endereco);
+  let morto = false;
+  return {
+    browser,
+    async mata() {
+      if (morto) return;
+      morto = true;
+      process.kill(-proc.pid!, 'SIGKILL');
+      await saida;
+    },
+  };
+}
+
+async function paginaDoApp(browser: Browser): Promise<Page> {
+  const page = await browser.contexts()[0].newPage();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(inject('appUrl'));
+  return page;
+}
+
+const guardados = (page: Page) =>
+  comRegistro(page, async (data) => {
+    type Registro = { notificacoes?: { notificacao?: { eventoId?: unknown } }[] };
+    const lista = (await data.storage.get('conexoes')).value as Registro[] | null;
+    return (lista?.[0]?.notificacoes ?? []).map((n) => String(n.notificacao?.eventoId));
+  });
+
+describe('messages confirmed to the server survive the app being killed', () => {
+  const { sim, porta } = usaSimulador({ organizations: ['alfa'] });
+  const limpar: (() => Promise<unknown>)[] = [];
+  afterEach(async () => {
+    for (const f of limpar.splice(0).reverse()) await f();
+  });
+
+  it('a kill in the middle of a burst loses no message the server counts as confirmed', async () => {
+    const perfil = await mkdtemp(join(tmpdir(), 'zorvane-perfil-'));
+    limpar.push(() => rm(perfil, { recursive: true, force: true }));
+    const primeiro = await chromiumProprio(perfil);
+    limpar.push(() => primeiro.mata());
+    const page = await paginaDoApp(primeiro.browser);
+    await pareia(page, porta('alfa'), USUARIOS.marina);
+    const ligado = () =>
+      sim()
+        .state('alfa')
+        .connections.some((c) => c.attached && c.started);
+    await expect.poll(ligado, { timeout: 10000 }).toBe(true);
+    // A slow phone: writes take longer, so more messages are on their way to the store at the kill.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const confirmados = () =>
+      sim()
+        .state('alfa')
+        .confirmations.map((c) => String(c.eventoId));
+    const antes = confirmados().length;
+    // 200 messages a second until the kill, which comes once a good part of them is confirmed.
+    let n = 0;
+    const rajada = setInterval(() => {
+      for (let i = 0; i < 10; i++) {
+        sim().push('alfa', MARINA, 'MsgComum', { Titulo: `RAJADA ${n++}` });
+      }
+    }, 50);
+    try {
+      await expect.poll(() => confirmados().length - antes, { timeout: 20000 }).toBeGreaterThan(60);
+      await primeiro.mata();
+    } finally {
+      clearInterval(rajada);
+    }
+    const confirmadosNoFim = confirmados().slice(antes);
+
+    const segundo = await chromiumProprio(perfil);
+    limpar.push(() => segundo.mata());
+    const depois = await paginaDoApp(segundo.browser);
+    const noStore = new Set(await guardados(depois));
+    const perdidos = confirmadosNoFim.filter((id) => !noStore.has(id));
+    console.info(
+      `durabilidade: ${n} enviadas, ${confirmadosNoFim.length} confirmadas antes do fim, ` +
+        `${noStore.size} no armazenamento, ${perdidos.length} perdidas`,
+    );
+    expect(perdidos).toEqual([]);
+  });
+});
