@@ -7,10 +7,11 @@ import { join } from 'node:path';
 import { Browser, chromium, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 
+import type { SimulatorHandle } from '../server/index';
 import { comRegistro } from './support/app';
 import { ARGS, CHROMIUM } from './support/browser';
-import { usaSimulador } from './support/fixture';
-import { pareia, USUARIOS } from './support/pareamento';
+import { usaNavegador, usaSimulador } from './support/fixture';
+import { fechaAlerta, pareia, USUARIOS } from './support/pareamento';
 
 const MARINA = 101;
 
@@ -63,6 +64,11 @@ async function paginaDoApp(browser: Browser): Promise<Page> {
   return page;
 }
 
+const ligadoEm = (sim: () => SimulatorHandle) => () =>
+  sim()
+    .state('alfa')
+    .connections.some((c) => c.attached && c.started);
+
 const guardados = (page: Page) =>
   comRegistro(page, async (data) => {
     type Registro = { notificacoes?: { notificacao?: { eventoId?: unknown } }[] };
@@ -84,11 +90,7 @@ describe('messages confirmed to the server survive the app being killed', () => 
     limpar.push(() => primeiro.mata());
     const page = await paginaDoApp(primeiro.browser);
     await pareia(page, porta('alfa'), USUARIOS.marina);
-    const ligado = () =>
-      sim()
-        .state('alfa')
-        .connections.some((c) => c.attached && c.started);
-    await expect.poll(ligado, { timeout: 10000 }).toBe(true);
+    await expect.poll(ligadoEm(sim), { timeout: 10000 }).toBe(true);
     // A slow phone: writes take longer, so more messages are on their way to the store at the kill.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -123,5 +125,65 @@ describe('messages confirmed to the server survive the app being killed', () => 
         `${noStore.size} no armazenamento, ${perdidos.length} perdidas`,
     );
     expect(perdidos).toEqual([]);
+  });
+});
+
+describe('a store with no room left', () => {
+  const { abre } = usaNavegador();
+  const { sim, porta } = usaSimulador({ organizations: ['alfa'] });
+
+  /**
+   * The page's store refuses every write as a full one does (Chromium offers no way to shrink an
+   * origin's quota from a test): the refusal comes from IndexedDB itself, as on a full phone.
+   */
+  const cheio = (page: Page, sim: boolean) =>
+    page.evaluate((ligado) => {
+      const w = window as unknown as { cheio?: boolean; putOriginal?: IDBObjectStore['put'] };
+      w.putOriginal ??= IDBObjectStore.prototype.put;
+      const original = w.putOriginal;
+      w.cheio = ligado;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+        if (w.cheio) throw new DOMException('sem espaço', 'QuotaExceededError');
+        return original.apply(this, args);
+      } as IDBObjectStore['put'];
+    }, sim);
+
+  it('confirms nothing while writes are refused, says so, and confirms all once one holds', async () => {
+    const { page } = await abre();
+    await pareia(page, porta('alfa'), USUARIOS.marina);
+    await expect.poll(ligadoEm(sim), { timeout: 10000 }).toBe(true);
+    await cheio(page, true);
+
+    const confirmados = () =>
+      sim()
+        .state('alfa')
+        .confirmations.map((c) => String(c.eventoId))
+        .filter((id) => ids.includes(id));
+    const ids: string[] = [];
+    const envia = (n: number) => {
+      for (let i = 0; i < n; i++) {
+        const { message } = sim().push('alfa', MARINA, 'MsgComum', { Titulo: `CHEIO ${i}` });
+        ids.push(String((message as { EventoID: unknown }).EventoID));
+      }
+    };
+    envia(20);
+    const alerta = await fechaAlerta(page);
+    expect(alerta.message).toMatch(/^Armazenamento do telefone cheio: /);
+    const naCaixa = () =>
+      comRegistro(page, (data) => {
+        const caixa = data.conexoesSubject.value[0]?.propriedade?.['notificacoes'];
+        return Array.isArray(caixa) ? caixa.length : 0;
+      });
+    await expect.poll(naCaixa).toBe(20);
+    expect(confirmados()).toEqual([]);
+    expect(await guardados(page)).toEqual([]);
+
+    // Room again: the next message's write holds every one, and only then are they confirmed.
+    await cheio(page, false);
+    envia(1);
+    await expect.poll(() => confirmados().length, { timeout: 10000 }).toBe(21);
+    expect(new Set(await guardados(page))).toEqual(new Set(ids));
+    // One warning for the whole time the store refused.
+    expect(await page.locator('ion-alert').count()).toBe(0);
   });
 });

@@ -176,6 +176,12 @@ export class AppComponent implements OnInit {
       const data = this.injector.get(DataService);
       data.setPlataforma(plataforma);
       this.teste = { registro: data, storage: this.storage };
+      import('./@components/aviso-armazenamento/aviso-armazenamento')
+        .then(({ ligaAvisoArmazenamento }) => {
+          const aviso = ligaAvisoArmazenamento(data, this.injector);
+          this.destroyRef.onDestroy(() => aviso.unsubscribe());
+        })
+        .catch((erro: unknown) => debugLog('aviso de armazenamento', erro));
       return data;
     });
     preparaDispositivo(plataforma, this.chrome, {

@@ -632,6 +632,7 @@ async function semRelogio(vezes = 20): Promise<void> {
 
 describe('DataService: writes of the list', () => {
   it('a message is confirmed to its server only once a write holding it has finished', async () => {
+    esperaErroNoLog(/saveConexao Error/);
     const { o, r, c } = await carregada();
     const confirmados = () =>
       o.enviados('05/Confirma').map((e) => (e['Parametro'] as Record<string, unknown>)['EventoID']);
@@ -689,6 +690,7 @@ describe('DataService: writes of the list', () => {
   });
 
   it('a message filed while the store fails is written again, ever more slowly up to 30 s apart, until a write holds it', async () => {
+    esperaErroNoLog(/saveConexao Error/);
     const { r, c } = await carregada();
     const tentativas = () => r.loja.tentativasDe('conexoes');
     r.loja.falha = new Error('disco');
@@ -987,6 +989,7 @@ describe('DataService: photos in the store', () => {
   });
 
   it('a photo that cannot be written fails the save and writes no list; the retried save writes both', async () => {
+    esperaErroNoLog(/saveConexao Error/);
     const o = await organizacao();
     const r = registro();
     r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta)]));

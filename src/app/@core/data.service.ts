@@ -23,6 +23,8 @@ import {
   podaProfundo,
   PROFUNDIDADE_MAXIMA,
   StorageService,
+  recusaDe,
+  type RecusaArmazenamento,
 } from './services/storage.service';
 import { listaDe } from './registro';
 import { EscritaCoalescida } from './escrita-coalescida';
@@ -193,10 +195,26 @@ export class DataService implements OnDestroy {
   /** Whether the stored organizations were read into the list (or found to be none). */
   private carregada = false;
   private readonly seguidas = new Map<ConexaoService, Subscription>();
+  /**
+   * Whether the store refuses the writes of the list ('cheio': it has no room left), null while
+   * they hold. Meanwhile what arrives stays in memory and nothing new is confirmed to a server.
+   */
+  readonly recusaDoArmazenamento = new BehaviorSubject<RecusaArmazenamento | null>(null);
   /** Every write of `conexoes`: one at a time, each of the latest list, again until it holds. */
   private readonly gravacao = new EscritaCoalescida<boolean>(
-    () => this.gravaLista(),
-    (erro) => this.log('saveConexao', erro),
+    async () => {
+      const escrito = await this.gravaLista();
+      if (this.recusaDoArmazenamento.value) this.recusaDoArmazenamento.next(null);
+      return escrito;
+    },
+    (erro) => {
+      this.log('saveConexao', erro);
+      // `false`: nothing was tried (the list shown is not the whole stored one).
+      const recusa = erro === false ? null : recusaDe(erro);
+      if (recusa && recusa !== this.recusaDoArmazenamento.value) {
+        this.recusaDoArmazenamento.next(recusa);
+      }
+    },
   );
   /**
    * A stored `conexoes` that the load could not read as a list of records: it is kept under its

@@ -59,7 +59,7 @@ describe('KeyValueStore', () => {
   it('fails every operation with -1 when the store cannot open, and goes on afterwards', async () => {
     const store = new KeyValueStore(Promise.reject(new Error('sem banco')));
     await expect(store.get('k')).rejects.toMatchObject({ status: -1, value: expect.any(Error) });
-    await expect(store.set('k', 1)).rejects.toEqual({ status: -1 });
+    await expect(store.set('k', 1)).rejects.toMatchObject({ status: -1, value: expect.any(Error) });
     await expect(store.remove('k')).rejects.toMatchObject({ status: -1 });
     await expect(store.clean()).rejects.toMatchObject({ status: -1 });
   });
@@ -68,7 +68,10 @@ describe('KeyValueStore', () => {
     const backend = memoria();
     backend.set = () => Promise.reject(new Error('disco cheio'));
     const store = new KeyValueStore(Promise.resolve(backend));
-    await expect(store.set('k', 1)).rejects.toEqual({ status: -1 });
+    await expect(store.set('k', 1)).rejects.toEqual({
+      status: -1,
+      value: new Error('disco cheio'),
+    });
     await expect(store.get('k')).resolves.toEqual({ status: 0, value: null });
   });
 });

@@ -171,14 +171,14 @@ export class KeyValueStore {
     );
   }
 
-  /** Writes the value; completes with {1} when it is present, {0} when not; fails with {-1}. */
+  /** Writes the value; completes with {1} when it is present, {0} when not; fails with {-1, error}. */
   set(key: string, value: unknown): Promise<Result> {
     return this.run(
       async (db) => {
         await db.set(key, value);
         return result(isPresent(value) ? STATUS_SUCESSO : STATUS_RECUSA);
       },
-      () => result(STATUS_FALHA),
+      (error) => result(STATUS_FALHA, undefined, error),
     );
   }
 
@@ -218,6 +218,16 @@ export class KeyValueStore {
     this.queue = step.catch(() => undefined);
     return step;
   }
+}
+
+/** Why the store refused a write: it has no room left ('cheio'), or anything else ('falha'). */
+export type RecusaArmazenamento = 'cheio' | 'falha';
+
+/** The refusal a failed operation (its {-1, error}, or the error itself) stands for. */
+export function recusaDe(falha: unknown): RecusaArmazenamento {
+  const erro = (falha as Partial<Result> | null)?.value ?? falha;
+  const nome = typeof erro === 'object' && erro !== null ? (erro as { name?: unknown }).name : '';
+  return nome === 'QuotaExceededError' ? 'cheio' : 'falha';
 }
 
 /** The only gateway to the device store; construction starts opening it without waiting. */
