@@ -1,12 +1,16 @@
+import type { AlertButton } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 
+import { debugLog } from '../../@core/log';
 import { SharedService } from '../../@core/services/shared.service';
 
 /**
- * The yes/no question a configuration screen asks before it changes an organization. The screen
- * closes it when it is left, so a question never stays over another screen.
+ * The alerts of a configuration screen: one at a time, so a double tap shows one; and closed when
+ * the screen is left, so an alert never stays over another screen.
  */
 export class Confirmacao {
+  /** An alert is being built or is open: a tap meanwhile asks nothing. */
+  private ocupada = false;
   private aberta?: HTMLIonAlertElement;
 
   constructor(
@@ -14,27 +18,55 @@ export class Confirmacao {
     private readonly alertas: AlertController,
   ) {}
 
-  /** Asks; `sim` runs on "SIM". `naTela` tells whether the screen is still the one showing. */
-  async pergunta(mensagem: string, sim: () => void, naTela: () => boolean): Promise<void> {
-    await this.shared.presentAlert(
+  /** Asks a yes/no question; `sim` runs on "SIM". `naTela` tells whether the screen still shows. */
+  pergunta(mensagem: string, sim: () => void, naTela: () => boolean): Promise<void> {
+    return this.mostra(
       'ZORVANE',
       mensagem,
       [
         { text: 'SIM', handler: sim },
         { text: 'NÃO', role: 'cancel' },
       ],
+      naTela,
       'Deseja executar a seguinte tarefa:',
     );
-    const alerta = await this.alertas.getTop();
-    this.aberta = alerta;
-    void alerta?.onDidDismiss().then(() => {
-      if (this.aberta === alerta) this.aberta = undefined;
-    });
-    // Left while the alert was being built.
-    if (!naTela()) this.fecha();
+  }
+
+  /** Tells something, closed by "OK". */
+  avisa(titulo: string, mensagem: string, naTela: () => boolean): Promise<void> {
+    return this.mostra(titulo, mensagem, ['OK'], naTela);
   }
 
   fecha(): void {
     void this.aberta?.dismiss(undefined, 'saida');
+  }
+
+  private async mostra(
+    titulo: string,
+    mensagem: string,
+    botoes: (string | AlertButton)[],
+    naTela: () => boolean,
+    subtitulo?: string,
+  ): Promise<void> {
+    if (this.ocupada) return;
+    this.ocupada = true;
+    let alerta: HTMLIonAlertElement | undefined;
+    try {
+      await this.shared.presentAlert(titulo, mensagem, botoes, subtitulo);
+      alerta = await this.alertas.getTop();
+    } catch (erro) {
+      debugLog('alerta', erro);
+    }
+    if (!alerta) {
+      this.ocupada = false;
+      return;
+    }
+    this.aberta = alerta;
+    void alerta.onDidDismiss().then(() => {
+      if (this.aberta === alerta) this.aberta = undefined;
+      this.ocupada = false;
+    });
+    // Left while the alert was being built.
+    if (!naTela()) this.fecha();
   }
 }

@@ -133,9 +133,11 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
     const device = entrada.conexao.propriedade?.device;
     const id = texto(device?.id);
     const push = texto(device?.oneSignal ?? device?.UUID);
-    void this.shared.presentAlert(entrada.nome || 'ZORVANE', `DEVICE ID/PUSH ID: ${id} ${push}`, [
-      'OK',
-    ]);
+    void this.confirmacao.avisa(
+      entrada.nome || 'ZORVANE',
+      `DEVICE ID/PUSH ID: ${id} ${push}`,
+      () => this.naTela,
+    );
   }
 
   protected async conexaoOpcao(entrada: Entrada): Promise<void> {
