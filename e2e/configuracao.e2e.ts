@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { comRegistro, pushPage } from './support/app';
 import { settle } from './support/browser';
 import { usaNavegador, usaSimulador } from './support/fixture';
-import { fechaAlerta, pareia, USUARIOS } from './support/pareamento';
+import { avanca, digita, fechaAlerta, pareia, USUARIOS } from './support/pareamento';
 
 const org = 'app-organizacao';
 const man = 'app-manutencao';
@@ -441,14 +441,18 @@ describe('configuration screens', () => {
     expect(errors).toEqual([]);
   });
 
-  it('two taps in the same moment put up one alert: LIMPAR TUDO, LIMPAR HISTÓRICO, the avatar', async () => {
+  it('two taps in the same moment put up one alert: LIMPAR TUDO, LIMPAR HISTÓRICO, the avatar, a refused number', async () => {
     const { page, errors } = await pareado();
     /** Two clicks in one task, as a double tap that lands before the first alert is built. */
-    const tocaDuasVezes = (seletor: string) =>
-      page.locator(seletor).evaluate((e) => {
+    const tocaDuasVezes = async (seletor: string) => {
+      await page.locator(seletor).evaluate((e) => {
         (e as HTMLElement).click();
         (e as HTMLElement).click();
       });
+      await page.locator('ion-alert .alert-button').first().waitFor();
+      await settle(page);
+      await expect(page.locator('ion-alert').count()).resolves.toBe(1);
+    };
     const casos = [
       ['configuracao/manutencao', `${man} ion-button.tudo`, 'Limpar os Dados desta conexão?'],
       ['configuracao/manutencao', `${man} ion-button.historico`, 'Limpar Histórico desta conexão?'],
@@ -457,9 +461,6 @@ describe('configuration screens', () => {
     for (const [rota, botao, mensagem] of casos) {
       await vaiPara(page, rota);
       await tocaDuasVezes(botao);
-      await page.locator('ion-alert .alert-button').first().waitFor();
-      await settle(page);
-      await expect(page.locator('ion-alert').count()).resolves.toBe(1);
       await expect(page.locator('ion-alert .alert-message').innerText()).resolves.toMatch(mensagem);
       // Closed (by "NÃO" or "OK"), the next tap asks again.
       for (let vez = 0; vez < 2; vez++) {
@@ -469,6 +470,20 @@ describe('configuration screens', () => {
       }
       await voltar(page, rota.endsWith('manutencao') ? man : org);
     }
+
+    // The wizard, adding an organization: a number that is no document.
+    await vaiPara(page, 'configuracao/conecta');
+    await digita(page, 'app-conecta', 0, '127.0.0.1');
+    await digita(page, 'app-conecta', 1, String(porta('beta')));
+    await avanca(page, 'app-conecta');
+    await page.locator('app-autentica app-documento').waitFor();
+    await digita(page, 'app-autentica', 0, '123');
+    await tocaDuasVezes('app-autentica ion-footer ion-button');
+    await expect(fechaAlerta(page)).resolves.toMatchObject({
+      message: 'Número de documento inválido. Verifique!',
+    });
+    await avanca(page, 'app-autentica');
+    await fechaAlerta(page);
     await expect(guardados(page)).resolves.toHaveLength(1);
     expect(errors).toEqual([]);
   });

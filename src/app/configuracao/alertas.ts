@@ -1,14 +1,14 @@
 import type { AlertButton } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 
-import { debugLog } from '../../@core/log';
-import { SharedService } from '../../@core/services/shared.service';
+import { debugLog } from '../@core/log';
+import { SharedService } from '../@core/services/shared.service';
 
 /**
  * The alerts of a configuration screen: one at a time, so a double tap shows one; and closed when
  * the screen is left, so an alert never stays over another screen.
  */
-export class Confirmacao {
+export class Alertas {
   /** An alert is being built or is open: a tap meanwhile asks nothing. */
   private ocupada = false;
   private aberta?: HTMLIonAlertElement;
