@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { comRegistro, pushPage } from './support/app';
 import { settle } from './support/browser';
 import { usaNavegador, usaSimulador } from './support/fixture';
-import { fechaAlerta, pareia, USUARIOS } from './support/pareamento';
+import { avanca, digita, fechaAlerta, pareia, USUARIOS } from './support/pareamento';
 
 const org = 'app-organizacao';
 const man = 'app-manutencao';
@@ -404,6 +404,87 @@ describe('configuration screens', () => {
     await settle(page);
     await expect(page.locator('ion-alert, ion-loading, ion-modal').count()).resolves.toBe(0);
     expect(new URL(page.url()).pathname).toBe('/tabs/identificacao');
+    expect(errors).toEqual([]);
+  });
+
+  it('a reload on each configuration screen loads the stored organizations; the clean-up clears them', async () => {
+    const { page, errors } = await pareado();
+    await comRegistro(page, async (data) => {
+      const p = data.conexoesSubject.value[0].propriedade!;
+      p['notificacoes'] = [{ notificacao: { lida: false }, detalhes: {} }];
+      p['historicos'] = [{ notificacao: { lida: true }, detalhes: {} }];
+      await (data as unknown as { saveConexao(): Promise<boolean> }).saveConexao();
+    });
+    const carregadas = () =>
+      vi.waitFor(
+        async () =>
+          expect(await comRegistro(page, (data) => data.conexoesSubject.value.length)).toBe(1),
+        { timeout: 10000, interval: 100 },
+      );
+
+    for (const rota of ['organizacao', 'sobre', 'politica', 'manutencao']) {
+      await page.goto(`${new URL(page.url()).origin}/configuracao/${rota}`);
+      await carregadas();
+    }
+    // The last one reloaded: the maintenance screen lists the organization and clears it.
+    await page.locator(`${man} .resumo`, { hasText: '1 NOTIFICAÇÃO, 1 ARQUIVADA.' }).waitFor();
+    await expect(page.locator(`${man} .resumo`).count()).resolves.toBe(1);
+    await page.locator(`${man} ion-button.historico`).click();
+    await respondeAlerta(page, 'SIM');
+    await page.locator(`${man} .resumo`, { hasText: /^1 NOTIFICAÇÃO\.$/ }).waitFor();
+    await expect(guardados(page)).resolves.toMatchObject([{ notificacoes: [{}] }]);
+    expect((await guardados(page))![0]).not.toHaveProperty('historicos');
+
+    await page.goto(`${new URL(page.url()).origin}/configuracao/organizacao`);
+    await entradas(page).locator('.nome', { hasText: 'CONDOMÍNIO VILA AURORA' }).waitFor();
+    await expect(page.locator(`${org} .vazia`).count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('two taps in the same moment put up one alert: LIMPAR TUDO, LIMPAR HISTÓRICO, the avatar, a refused number', async () => {
+    const { page, errors } = await pareado();
+    /** Two clicks in one task, as a double tap that lands before the first alert is built. */
+    const tocaDuasVezes = async (seletor: string) => {
+      await page.locator(seletor).evaluate((e) => {
+        (e as HTMLElement).click();
+        (e as HTMLElement).click();
+      });
+      await page.locator('ion-alert .alert-button').first().waitFor();
+      await settle(page);
+      await expect(page.locator('ion-alert').count()).resolves.toBe(1);
+    };
+    const casos = [
+      ['configuracao/manutencao', `${man} ion-button.tudo`, 'Limpar os Dados desta conexão?'],
+      ['configuracao/manutencao', `${man} ion-button.historico`, 'Limpar Histórico desta conexão?'],
+      ['configuracao/organizacao', `${org} .avatar-botao`, /^DEVICE ID\/PUSH ID: /],
+    ] as const;
+    for (const [rota, botao, mensagem] of casos) {
+      await vaiPara(page, rota);
+      await tocaDuasVezes(botao);
+      await expect(page.locator('ion-alert .alert-message').innerText()).resolves.toMatch(mensagem);
+      // Closed (by "NÃO" or "OK"), the next tap asks again.
+      for (let vez = 0; vez < 2; vez++) {
+        await page.locator('ion-alert .alert-button').last().click();
+        await page.locator('ion-alert').waitFor({ state: 'detached' });
+        if (vez === 0) await page.locator(botao).click();
+      }
+      await voltar(page, rota.endsWith('manutencao') ? man : org);
+    }
+
+    // The wizard, adding an organization: a number that is no document.
+    await vaiPara(page, 'configuracao/conecta');
+    await digita(page, 'app-conecta', 0, '127.0.0.1');
+    await digita(page, 'app-conecta', 1, String(porta('beta')));
+    await avanca(page, 'app-conecta');
+    await page.locator('app-autentica app-documento').waitFor();
+    await digita(page, 'app-autentica', 0, '123');
+    await tocaDuasVezes('app-autentica ion-footer ion-button');
+    await expect(fechaAlerta(page)).resolves.toMatchObject({
+      message: 'Número de documento inválido. Verifique!',
+    });
+    await avanca(page, 'app-autentica');
+    await fechaAlerta(page);
+    await expect(guardados(page)).resolves.toHaveLength(1);
     expect(errors).toEqual([]);
   });
 

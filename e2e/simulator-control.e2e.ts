@@ -99,3 +99,30 @@ it('pushes a message from the control page to a connected hub client', async () 
   await page.waitForSelector('#conexoes td:has-text("webSockets")');
   await page.screenshot({ path: 'e2e/.out/simulator-control.png', fullPage: true });
 });
+
+it("shows the visits' hours as the server holds them, in its zone, to a viewer in another zone", async () => {
+  const sim = simulador.sim();
+  const servidor = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const viewer = servidor === 'America/Sao_Paulo' ? 'Asia/Tokyo' : 'America/Sao_Paulo';
+  const context = await nav.browser().newContext({ timezoneId: viewer });
+  try {
+    const page = await context.newPage();
+    await page.goto(sim.controlUrl);
+    await page.selectOption('#usuario', '101');
+    // The seeded visit of JOÃO is tomorrow from 14h to 16h, server time.
+    const linha = page.locator('#visitas tr', { hasText: 'JOÃO PEREIRA DA SILVA' });
+    await linha.waitFor();
+    const horas = await linha
+      .locator('td')
+      .evaluateAll((tds) =>
+        tds.map((td) => td.textContent ?? '').filter((t) => /^\d\d\/\d\d\/\d{4}/.test(t)),
+      );
+    expect(horas).toEqual([
+      expect.stringMatching(/^\d\d\/\d\d\/\d{4} 14:00:00$/),
+      expect.stringMatching(/^\d\d\/\d\d\/\d{4} 16:00:00$/),
+    ]);
+    await expect(page.locator('#fusoVisitas').innerText()).resolves.toContain(servidor);
+  } finally {
+    await context.close();
+  }
+});

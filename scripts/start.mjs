@@ -105,6 +105,23 @@ run([
   '--port',
   values['porta-app'],
 ]);
-console.log(
-  `\nThe app: http://127.0.0.1:${values['porta-app']}/ (open it in Chromium, phone-sized: 390x844)\n`,
-);
+
+// The app server listens only once its first build is done: the address is printed when the app
+// answers, so a newcomer who opens it at once gets the app rather than a refused connection.
+const appUrl = `http://127.0.0.1:${values['porta-app']}/`;
+async function announceWhenServed() {
+  while (!stopping) {
+    try {
+      const reply = await fetch(appUrl, { signal: AbortSignal.timeout(2000) });
+      await reply.body?.cancel();
+      if (reply.ok) {
+        console.log(`\nThe app: ${appUrl} (open it in Chromium, phone-sized: 390x844)\n`);
+        return;
+      }
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+void announceWhenServed();

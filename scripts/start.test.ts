@@ -68,7 +68,7 @@ describe('npm start', () => {
     expect(await busyPort(http)).toBe(false);
   });
 
-  it('stops the simulator and the app server when npm itself is killed', async () => {
+  it("prints the app's address once the app answers; stops everything when npm itself is killed", async () => {
     const [app, http, , hub, , controle] = await freePorts(6);
     const npm = spawn(
       'npm',
@@ -77,9 +77,11 @@ describe('npm start', () => {
     );
     started.push(npm);
     const out = output(npm);
+    await out.waitFor(`The app: http://127.0.0.1:${app}/`);
+    const reply = await fetch(`http://127.0.0.1:${app}/`);
+    expect(reply.status).toBe(200);
+    await expect(reply.text()).resolves.toContain('<app-root');
     await out.waitFor('Painel de controle');
-    await out.waitFor('Local:');
-    expect(await busyPort(app)).toBe(true);
 
     npm.kill('SIGTERM');
     for (const port of [app, http, http + 1, hub, controle]) {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { formatDataHora } from '../dates';
 import type { SimulatorHandle } from '../index';
 import { BodyTooLarge, readBody, send } from '../http-util';
 import { findKind, messageKinds } from '../messages';
@@ -42,8 +43,34 @@ function parseFaults(body: unknown): Partial<Faults> {
   return out as Partial<Faults>;
 }
 
+/** The server's time zone by name and offset, e.g. "America/Sao_Paulo (UTC-03:00)". */
+function serverZone(now = new Date()): string {
+  const name = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const minutes = -now.getTimezoneOffset();
+  const abs = Math.abs(minutes);
+  const hhmm = `${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
+  return `${name} (UTC${minutes < 0 ? '-' : '+'}${hhmm})`;
+}
+
+/**
+ * An organization's state for the page. Visit hours go as the server holds and sends them, its
+ * wall-clock texts: an instant would be shown in the viewer's zone, which is not the server's.
+ */
+function stateForPage(sim: SimulatorHandle, key: string): unknown {
+  const state = sim.state(key);
+  return {
+    ...state,
+    visits: state.visits.map((v) => ({
+      ...v,
+      inicio: formatDataHora(new Date(v.inicio)),
+      fim: formatDataHora(new Date(v.fim)),
+    })),
+  };
+}
+
 function overview(sim: SimulatorHandle, orgs: Organization[]): unknown {
   return {
+    fuso: serverZone(),
     tipos: messageKinds.map(({ nome, tipo, descricao }) => ({ nome, tipo, descricao })),
     organizacoes: orgs.map((org) => ({
       ...sim.organizations.find((o) => o.key === org.key),
@@ -56,7 +83,7 @@ function overview(sim: SimulatorHandle, orgs: Organization[]): unknown {
         situacao: u.inativo ? 'inativo' : u.status === 0 ? 'bloqueado' : 'ativo',
         foto: u.foto ? toBase64(u.foto) : null,
       })),
-      estado: sim.state(org.key),
+      estado: stateForPage(sim, org.key),
     })),
   };
 }

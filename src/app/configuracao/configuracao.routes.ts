@@ -2,6 +2,8 @@ import { DOCUMENT } from '@angular/common';
 import { inject } from '@angular/core';
 import { CanActivateFn, Router, Routes } from '@angular/router';
 
+import { carregaGuardadas } from './carrega-guardadas';
+
 /**
  * A step through the browser's history onto a wizard screen that is no longer open is refused.
  * After a pairing the tab frame is the root of the stack: reopening the finished wizard would
@@ -34,15 +36,22 @@ export const routes: Routes = [
   },
   {
     path: 'organizacao',
+    canActivate: [carregaGuardadas],
     loadComponent: () => import('./organizacao/organizacao.page').then((m) => m.OrganizacaoPage),
   },
   {
     path: 'manutencao',
+    canActivate: [carregaGuardadas],
     loadComponent: () => import('./manutencao/manutencao.page').then((m) => m.ManutencaoPage),
   },
   {
     path: 'politica',
+    canActivate: [carregaGuardadas],
     loadComponent: () => import('./politica/politica.page').then((m) => m.PoliticaPage),
   },
-  { path: 'sobre', loadComponent: () => import('./sobre/sobre.page').then((m) => m.SobrePage) },
+  {
+    path: 'sobre',
+    canActivate: [carregaGuardadas],
+    loadComponent: () => import('./sobre/sobre.page').then((m) => m.SobrePage),
+  },
 ];

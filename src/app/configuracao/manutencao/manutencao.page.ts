@@ -26,7 +26,7 @@ import { debugLog } from '../../@core/log';
 import { ConexaoService } from '../../@core/conexao/conexao.service';
 import { SharedService } from '../../@core/services/shared.service';
 import { listaDe } from '../../@core/registro';
-import { Confirmacao } from '../organizacao/confirmacao';
+import { Alertas } from '../alertas';
 import { texto } from '../organizacao/texto';
 import { totalizaNotificacao } from './totaliza-notificacao';
 
@@ -78,7 +78,7 @@ export class ManutencaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private conexoesService: ConexaoService[] = [];
   /** The organization a clean-up applies to; until one is chosen, the first of the list. */
   private conexaoService?: ConexaoService;
-  private readonly confirmacao = new Confirmacao(inject(SharedService), inject(AlertController));
+  private readonly alertas = new Alertas(inject(SharedService), inject(AlertController));
   private naTela = false;
 
   ngOnInit(): void {
@@ -94,7 +94,7 @@ export class ManutencaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   ionViewWillLeave(): void {
     this.naTela = false;
-    this.confirmacao.fecha();
+    this.alertas.fecha();
   }
 
   protected organizacaoSelect(indice: number): void {
@@ -109,7 +109,7 @@ export class ManutencaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   protected limpaHistorico(): void {
-    void this.confirmacao.pergunta(
+    void this.alertas.pergunta(
       'Limpar Histórico desta conexão?',
       () => this.limpa(false),
       () => this.naTela,
@@ -117,7 +117,7 @@ export class ManutencaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   protected limpaTudo(): void {
-    void this.confirmacao.pergunta(
+    void this.alertas.pergunta(
       'Limpar os Dados desta conexão?',
       () => this.limpa(true),
       () => this.naTela,

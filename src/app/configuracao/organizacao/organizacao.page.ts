@@ -34,7 +34,7 @@ import {
   OpcoesParam,
   OrganizacaoOpcoesComponent,
 } from './opcoes/organizacao-opcoes.component';
-import { Confirmacao } from './confirmacao';
+import { Alertas } from '../alertas';
 import { texto } from './texto';
 import { TextoTelaPipe } from '../../@components/texto-servidor/texto-servidor.pipe';
 
@@ -101,7 +101,7 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private aguardaEscolha = false;
   // Dialogs this screen put up: leaving the screen closes them, so none stays over another one.
   private opcoes?: HTMLIonModalElement;
-  private readonly confirmacao = new Confirmacao(this.shared, inject(AlertController));
+  private readonly alertas = new Alertas(this.shared, inject(AlertController));
   private naTela = false;
 
   constructor() {
@@ -126,16 +126,18 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   ionViewWillLeave(): void {
     this.naTela = false;
     void this.opcoes?.dismiss(undefined, 'saida');
-    this.confirmacao.fecha();
+    this.alertas.fecha();
   }
 
   protected showDeviceId(entrada: Entrada): void {
     const device = entrada.conexao.propriedade?.device;
     const id = texto(device?.id);
     const push = texto(device?.oneSignal ?? device?.UUID);
-    void this.shared.presentAlert(entrada.nome || 'ZORVANE', `DEVICE ID/PUSH ID: ${id} ${push}`, [
-      'OK',
-    ]);
+    void this.alertas.avisa(
+      entrada.nome || 'ZORVANE',
+      `DEVICE ID/PUSH ID: ${id} ${push}`,
+      () => this.naTela,
+    );
   }
 
   protected async conexaoOpcao(entrada: Entrada): Promise<void> {
@@ -203,7 +205,7 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   private async conexaoDelete(c: ConexaoService): Promise<void> {
     if (!this.naTela || !this.presente(c)) return;
-    await this.confirmacao.pergunta(
+    await this.alertas.pergunta(
       'Excluir a configuração desta conexão?',
       () => this.confirmaExclusao(c),
       () => this.naTela,

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -22,6 +23,7 @@ import { ConexaoService } from '../../../@core/conexao/conexao.service';
 import { validaCPF } from '../../../@core/documento';
 import { vezDaTela } from '../../../@components/vez-da-tela/vez-da-tela';
 import { SharedService } from '../../../@core/services/shared.service';
+import { Alertas } from '../../alertas';
 import { pedeIdentidade } from '../identidade';
 import { FALHA_SEM_TEXTO, RECUSA_SEM_TEXTO, textoDoServidor } from './mensagem';
 import { ROTAS } from '../../../rotas';
@@ -76,6 +78,8 @@ export class AutenticaPage implements ViewWillEnter {
   // A reply that arrives after the user left acts on nothing: its alert, its "VOLTAR" or its
   // navigation would land on whatever screen is showing by then.
   private readonly vez = vezDaTela();
+  /** A refused number's alert: one at a time, so a double tap on "Avançar" shows one. */
+  private readonly alertas = new Alertas(this.shared, inject(AlertController));
 
   /**
    * Every visit starts over: what a visit left running was given up when the user left, and the
@@ -102,7 +106,7 @@ export class AutenticaPage implements ViewWillEnter {
     const tipo = this.documentoTipo();
     const numero = this.documento();
     if ((tipo === 'CPF' && !validaCPF(numero)) || numero.length <= 4) {
-      void this.shared.presentAlert('ZORVANE', 'Número de documento inválido. Verifique!', ['OK']);
+      void this.alertas.avisa('ZORVANE', 'Número de documento inválido. Verifique!', () => true);
       return;
     }
     this.connecting.set(true);
