@@ -29,6 +29,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import type { DataService } from './@core/data.service';
 import { debugLog } from './@core/log';
+import { ESPERA_OUTRA_ABA_MS, POSSE_DA_LOJA } from './@core/platform/aba-unica';
 import { CHROME } from './@core/platform/chrome';
 import { depoisDaPintura } from './@core/platform/depois-da-pintura';
 import { plataformaDe, preparaDispositivo } from './@core/platform/arranque';
@@ -129,6 +130,9 @@ export class AppComponent implements OnInit {
    * while the first screen's files were still on their way, had the two share the connection.
    */
   protected readonly menuCarrega = signal(false);
+  /** Another tab of the app owns the store: this one says so and waits, or takes it over. */
+  protected readonly outraAba = signal(false);
+  private readonly posse = inject(POSSE_DA_LOJA);
 
   constructor() {
     // A browser's own history swipe from the screen edge (mobile Chrome) would compete with the
@@ -137,6 +141,14 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    // A moment's wait is no other tab: a reload's own page lets the store go as it leaves.
+    const espera = setTimeout(() => this.outraAba.set(true), ESPERA_OUTRA_ABA_MS);
+    void this.posse.obtida.then(() => {
+      clearTimeout(espera);
+      this.outraAba.set(false);
+    });
+    // Taken over by another tab: start again, waiting, with nothing of this run left to write.
+    void this.posse.perdida.then(() => this.doc.location.reload());
     const botao = this.platform.backButton.subscribeWithPriority(PRIORIDADE_VOLTAR, () =>
       passoVoltar({
         sobreposicaoAberta: () => sobreposicaoAberta(this.doc),
@@ -157,6 +169,10 @@ export class AppComponent implements OnInit {
       .ready()
       .then(() => this.aoFicarPronto())
       .catch((erro: unknown) => debugLog('início não concluído', erro));
+  }
+
+  protected usaAqui(): void {
+    void this.posse.toma();
   }
 
   /** Navigates forward to a route and closes the side menu. */

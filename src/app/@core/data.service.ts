@@ -6,6 +6,7 @@ import { environment } from '../../environments/environment';
 import { debugLog } from './log';
 import { DeviceIdentity, Propriedade, Usuario } from './models/conexao.model';
 import { Result, result, STATUS_FALHA, STATUS_SUCESSO } from './models/result.model';
+import { POSSE_DA_LOJA } from './platform/aba-unica';
 import { Plataforma, rodaComoApp } from './platform/arranque';
 import { createBrowserPushAdapter, createPushAdapter, PushAdapter } from './platform/push';
 import { ConexaoService } from './conexao/conexao.service';
@@ -166,6 +167,7 @@ function copiaComoLida(valor: unknown): unknown {
 @Injectable({ providedIn: 'root' })
 export class DataService implements OnDestroy {
   private readonly storage = inject(StorageService);
+  private readonly posse = inject(POSSE_DA_LOJA);
   private readonly leitura = inject(LeituraConexoes);
   private readonly criaConexao = inject(CRIA_CONEXAO);
   private readonly navegacao = inject(NAVEGACAO);
@@ -269,6 +271,9 @@ export class DataService implements OnDestroy {
   }
 
   private async carrega(): Promise<true | undefined> {
+    // Another tab of the app owns the store: nothing is read, followed or written until this
+    // one takes it over.
+    await this.posse.obtida;
     const resumo = await this.leitura.leResumo();
     if (resumo) {
       this.carregada = true;

@@ -1,3 +1,4 @@
+import { pedePosse, POSSE_DA_LOJA } from '../platform/aba-unica';
 import { Injector } from '@angular/core';
 
 import { CRIA_CONEXAO, DataService, NAVEGACAO, PUSH } from '../data.service';
@@ -81,6 +82,7 @@ export function registroTeste(opcoes: OpcoesRegistro = {}) {
         useValue: { organizacoes: () => navegacao.organizacoes++, raiz: () => navegacao.raiz++ },
       },
       { provide: PUSH, useValue: () => push },
+      { provide: POSSE_DA_LOJA, useValue: pedePosse(undefined) },
     ],
   });
   const ds = injector.get(DataService);
