@@ -1,8 +1,7 @@
-import { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
 import type { SimulatorHandle } from '../server/index';
-import { comRegistro } from './support/app';
+import { comRegistro, eventosGuardados } from './support/app';
 import { settle } from './support/browser';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { pareia, USUARIOS } from './support/pareamento';
@@ -17,13 +16,6 @@ const envia = (sim: SimulatorHandle, titulo: string) =>
     (sim.push('alfa', MARINA, 'MsgComum', { Titulo: titulo }).message as { EventoID: unknown })
       .EventoID,
   );
-
-const guardados = (page: Page) =>
-  comRegistro(page, async (data) => {
-    type Registro = { notificacoes?: { notificacao?: { eventoId?: unknown } }[] };
-    const lista = (await data.storage.get('conexoes')).value as Registro[] | null;
-    return (lista?.[0]?.notificacoes ?? []).map((n) => String(n.notificacao?.eventoId));
-  });
 
 describe('two tabs of the app on one origin', () => {
   const { contexto } = usaNavegador();
@@ -49,7 +41,7 @@ describe('two tabs of the app on one origin', () => {
     );
     // The first tab goes on filing and writing; the waiting one reads and writes nothing.
     const primeira = envia(sim(), 'EM A');
-    await expect.poll(() => guardados(a)).toContain(primeira);
+    await expect.poll(() => eventosGuardados(a)).toContain(primeira);
     expect(await comRegistro(b, (data) => data.conexoesSubject.value.length)).toBe(0);
 
     await b.getByRole('button', { name: 'USAR NESTA ABA' }).click();
@@ -59,12 +51,12 @@ describe('two tabs of the app on one origin', () => {
     await a.locator('.outra-aba').waitFor();
     expect(await comRegistro(a, (data) => data.conexoesSubject.value.length)).toBe(0);
     const segunda = envia(sim(), 'EM B');
-    await expect.poll(() => guardados(b)).toEqual([segunda, primeira]);
+    await expect.poll(() => eventosGuardados(b)).toEqual([segunda, primeira]);
 
     // Closed, the owner lets the store go: the waiting tab takes it by itself.
     await b.close();
     await a.locator(PERFIL, { hasText: USUARIOS.marina.nome }).waitFor();
     await a.locator('.outra-aba').waitFor({ state: 'detached' });
-    expect(await guardados(a)).toEqual([segunda, primeira]);
+    expect(await eventosGuardados(a)).toEqual([segunda, primeira]);
   });
 });

@@ -8,7 +8,7 @@ import { Browser, chromium, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 
 import type { SimulatorHandle } from '../server/index';
-import { comRegistro } from './support/app';
+import { comRegistro, eventosGuardados } from './support/app';
 import { ARGS, CHROMIUM } from './support/browser';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { fechaAlerta, pareia, USUARIOS } from './support/pareamento';
@@ -69,13 +69,6 @@ const ligadoEm = (sim: () => SimulatorHandle) => () =>
     .state('alfa')
     .connections.some((c) => c.attached && c.started);
 
-const guardados = (page: Page) =>
-  comRegistro(page, async (data) => {
-    type Registro = { notificacoes?: { notificacao?: { eventoId?: unknown } }[] };
-    const lista = (await data.storage.get('conexoes')).value as Registro[] | null;
-    return (lista?.[0]?.notificacoes ?? []).map((n) => String(n.notificacao?.eventoId));
-  });
-
 describe('messages confirmed to the server survive the app being killed', () => {
   const { sim, porta } = usaSimulador({ organizations: ['alfa'] });
   const limpar: (() => Promise<unknown>)[] = [];
@@ -118,7 +111,7 @@ describe('messages confirmed to the server survive the app being killed', () => 
     const segundo = await chromiumProprio(perfil);
     limpar.push(() => segundo.mata());
     const depois = await paginaDoApp(segundo.browser);
-    const noStore = new Set(await guardados(depois));
+    const noStore = new Set(await eventosGuardados(depois));
     const perdidos = confirmadosNoFim.filter((id) => !noStore.has(id));
     console.info(
       `durabilidade: ${n} enviadas, ${confirmadosNoFim.length} confirmadas antes do fim, ` +
@@ -176,13 +169,13 @@ describe('a store with no room left', () => {
       });
     await expect.poll(naCaixa).toBe(20);
     expect(confirmados()).toEqual([]);
-    expect(await guardados(page)).toEqual([]);
+    expect(await eventosGuardados(page)).toEqual([]);
 
     // Room again: the next message's write holds every one, and only then are they confirmed.
     await cheio(page, false);
     envia(1);
     await expect.poll(() => confirmados().length, { timeout: 10000 }).toBe(21);
-    expect(new Set(await guardados(page))).toEqual(new Set(ids));
+    expect(new Set(await eventosGuardados(page))).toEqual(new Set(ids));
     // One warning for the whole time the store refused.
     expect(await page.locator('ion-alert').count()).toBe(0);
   });

@@ -65,6 +65,15 @@ async function executaNaRaiz<R, A>(
   );
 }
 
+/** The event ids of the first organization's stored inbox, as the page's store reads them. */
+export function eventosGuardados(page: Page): Promise<string[]> {
+  return comRegistro(page, async (data) => {
+    type Registro = { notificacoes?: { notificacao?: { eventoId?: unknown } }[] };
+    const lista = (await data.storage.get('conexoes')).value as Registro[] | null;
+    return (lista?.[0]?.notificacoes ?? []).map((n) => String(n.notificacao?.eventoId));
+  });
+}
+
 /** The parts of the registry a test reaches in the page. */
 export interface RegistroNaPagina {
   storage: {
