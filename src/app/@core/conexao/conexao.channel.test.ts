@@ -7,7 +7,8 @@ import {
   registroPareado,
 } from '../testing/organizacao-roteiro';
 import { EVENTOS_RECENTES } from './canal';
-import { RECONEXAO_MS } from './conexao.service';
+import { esperaErroNoLog } from '../testing/log-teste';
+import { LIMITE_MENSAGEM, RECONEXAO_MS } from './conexao.service';
 
 const amb = organizacaoPorTeste();
 
@@ -127,6 +128,21 @@ describe('ConexaoService: messages of the channel', () => {
       await vi.waitFor(() => expect(confirmados()).toEqual(confirmacoes));
     },
   );
+
+  it('a message over the size limit is dropped undecoded; one at the limit is filed', async () => {
+    esperaErroNoLog(/mensagem grande demais/);
+    const { c, p, gravado } = await conexao();
+    const base = visita(73);
+    const comTamanho = (n: number) =>
+      `${base.slice(0, -1)},"Sobra":"${'x'.repeat(n - base.length - 11)}"}`;
+    expect(comTamanho(LIMITE_MENSAGEM + 1)).toHaveLength(LIMITE_MENSAGEM + 1);
+    await c.signalMessage(comTamanho(LIMITE_MENSAGEM + 1));
+    expect(p).not.toHaveProperty('notificacoes');
+    await c.signalMessage(comTamanho(LIMITE_MENSAGEM));
+    expect(p.notificacoes?.map((r) => r.notificacao.eventoId)).toEqual([73]);
+    gravado();
+    await vi.waitFor(() => expect(confirmados()).toEqual([73]));
+  });
 
   it('messages without an EventoID are never taken for a repeat of each other', async () => {
     const { c, p } = await conexao();

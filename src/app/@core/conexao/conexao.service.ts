@@ -61,6 +61,12 @@ function calado<T>(): Promise<T> {
 }
 
 /**
+ * The largest pushed message handled, in characters (a visitor with photos is some tens of
+ * kilobytes). A larger one is dropped before it is decoded: it would hold the app for seconds.
+ */
+export const LIMITE_MENSAGEM = 1024 * 1024;
+
+/**
  * One paired organization: its stored record `propriedade`, its transport, real-time channel,
  * message translator and identification code cycle. Screens call these operations and then ask
  * the registry to save; nothing here writes to the store or shows anything.
@@ -386,6 +392,10 @@ export class ConexaoService {
    */
   async signalMessage(mensagem: string | null): Promise<void> {
     if (mensagem === null || mensagem === undefined || mensagem === '') return;
+    if (mensagem.length > LIMITE_MENSAGEM) {
+      this.log('mensagem grande demais, descartada', mensagem.length);
+      return;
+    }
     const m = decodificaMensagem(mensagem);
     if (!m) {
       this.log('mensagem inválida', mensagem);

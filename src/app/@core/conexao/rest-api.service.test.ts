@@ -4,7 +4,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SimulatorHandle, startSimulator } from '../../../../server/index';
 import { envelope } from '../models/envelope.model';
 import { servidorTeste } from '../testing/servidor-teste';
-import { API_TIMEOUT_MS, enderecoAPI, LeituraRelogio, RestAPIService } from './rest-api.service';
+import { entradasDoLog, esperaErroNoLog } from '../testing/log-teste';
+import {
+  API_TIMEOUT_MS,
+  enderecoAPI,
+  LeituraRelogio,
+  LIMITE_RESPOSTA,
+  RestAPIService,
+} from './rest-api.service';
 
 /** The phones' native HTTP bridge: it sends the request but never hears of the abort signal. */
 const semSinal: typeof fetch = (url, init) => fetch(url, { ...init, signal: undefined });
@@ -66,6 +73,35 @@ describe('RestAPIService', () => {
     await expect(s.api.apiMetodo_GET(s.api.apiTesteAPI)).rejects.toBe(
       `ERROR! URL=${s.api.apiTesteAPI}`,
     );
+  });
+
+  it.each([
+    // A body that never ends: only a reply left unread can fail at once.
+    [
+      'as its declared length says, unread',
+      () =>
+        new Response(new ReadableStream({ pull: () => new Promise(() => undefined) }), {
+          headers: { 'Content-Length': String(LIMITE_RESPOSTA + 1) },
+        }),
+    ],
+    ['as read, without a declared length', (corpo: string) => new Response(corpo)],
+  ])('fails a reply over the limit, %s, before decoding it', async (_caso, responde) => {
+    esperaErroNoLog(/REST: resposta grande demais/);
+    const corpo = JSON.stringify({ Mensagem: 'x'.repeat(LIMITE_RESPOSTA) });
+    const api = new RestAPIService(async () => responde(corpo));
+    api.setURL('127.0.0.1', '1');
+    await expect(api.apiMetodo_POST(envelope('autoriza', 'd', {}, 1))).rejects.toBe(
+      'ERROR! Operacao=04',
+    );
+    const noLimite = new RestAPIService(async () => new Response(corpo.slice(0, LIMITE_RESPOSTA)));
+    noLimite.setURL('127.0.0.1', '1');
+    // Cut short it no longer decodes, but it was read: the failure is JSON's, not the limit's.
+    await expect(noLimite.apiMetodo_GET(noLimite.apiTesteAPI)).rejects.toBe(
+      'ERROR! URL=http://127.0.0.1:1/TarvionMobile/Zorvane',
+    );
+    expect(
+      entradasDoLog().filter((e) => String(e[0]).startsWith('REST: resposta grande demais')),
+    ).toHaveLength(1);
   });
 
   it('fails with the address text when nothing listens', async () => {

@@ -1,11 +1,17 @@
 import { BehaviorSubject } from 'rxjs';
 
+import { debugLog } from '../log';
 import { Envelope } from '../models/envelope.model';
 
 /** The endpoint's path on every organization's server. */
 export const API_PATH = '/TarvionMobile/Zorvane';
 /** Total time limit of one exchange, request and reply body included. */
 export const API_TIMEOUT_MS = 60000;
+/**
+ * The largest reply read, in characters (the largest the servers send are lists of visitors with
+ * their photos, well under this). A larger one fails unread: decoding it would hold the screen.
+ */
+export const LIMITE_RESPOSTA = 8 * 1024 * 1024;
 
 /** The server's clock as one reply's `Date` header told it. */
 export interface LeituraRelogio {
@@ -27,6 +33,11 @@ export const relogiosServidor = new BehaviorSubject<ReadonlyMap<string, LeituraR
 /** The endpoint address of a server (the key of its clock reading). */
 export function enderecoAPI(ip: string, porta: string): string {
   return `http://${ip}:${porta}${API_PATH}`;
+}
+
+function grandeDemais(url: string, tamanho: string): never {
+  debugLog('REST: resposta grande demais, descartada', url, tamanho);
+  throw new Error(`resposta de ${tamanho}`);
 }
 
 const HEADERS = {
@@ -125,7 +136,10 @@ export class RestAPIService {
         });
         this.leRelogio(url, resposta);
         if (!resposta.ok) throw new Error(`HTTP ${resposta.status}`);
+        const declarado = Number(resposta.headers?.get?.('Content-Length'));
+        if (declarado > LIMITE_RESPOSTA) return grandeDemais(url, `${declarado} bytes`);
         const texto = await resposta.text();
+        if (texto.length > LIMITE_RESPOSTA) return grandeDemais(url, `${texto.length} caracteres`);
         return texto.trim() === '' ? null : (JSON.parse(texto) as unknown);
       };
       run().then(

@@ -23,6 +23,17 @@ export type TamanhoModal = 'modalMin' | 'modal' | 'modalFull';
  * The app's dialogs (alerts, toasts, loading overlays, modal pop-ups) and the small rules that
  * several screens share. Screens that want their own `modalSubject` provide a private instance.
  */
+/** The most of a text an alert shows: a server's text may be of any length. */
+export const LIMITE_TEXTO_ALERTA = 600;
+
+/** A text as an alert shows it: whole up to the limit, else cut at a word with "…". */
+export function textoDeAlerta(texto: string): string {
+  if (typeof texto !== 'string' || texto.length <= LIMITE_TEXTO_ALERTA) return texto;
+  const corte = texto.slice(0, LIMITE_TEXTO_ALERTA);
+  const espaco = corte.lastIndexOf(' ');
+  return `${(espaco > LIMITE_TEXTO_ALERTA * 0.8 ? corte.slice(0, espaco) : corte).trimEnd()}…`;
+}
+
 @Injectable({ providedIn: 'root' })
 export class SharedService {
   private readonly alertas = inject(AlertController);
@@ -46,7 +57,7 @@ export class SharedService {
     const alerta = await this.alertas.create({
       header,
       subHeader,
-      message,
+      message: textoDeAlerta(message),
       buttons,
       backdropDismiss: false,
     });
