@@ -115,6 +115,24 @@ describe('the code at the reader', () => {
     expect(errors).toEqual([]);
   }, 40000);
 
+  it('keeps the whole app out of screenshots, on every screen, before and after pairing', async () => {
+    const { page } = await abre();
+    await page.locator('app-introducao').waitFor();
+    await expect.poll(() => marcas(page)).toEqual(['privado']);
+    await pareia(page, porta('alfa'), USUARIOS.marina);
+    for (const [rota, tela] of [
+      ['tabs/notificacao', 'app-notificacao'],
+      ['tabs/historico', 'app-historico'],
+      ['tabs/recursos', 'app-recursos'],
+      ['configuracao/organizacao', 'app-organizacao'],
+      ['configuracao/sobre', 'app-sobre'],
+    ]) {
+      await pushPage(page, rota);
+      await page.locator(tela).waitFor();
+      expect(await marcas(page)).toEqual(['privado']);
+    }
+  });
+
   it('takes the gestures for itself: no edge menu, no carousel swipe; back and leaving close it', async () => {
     const { page } = await abre();
     await pareia(page, porta('alfa'), USUARIOS.marina);
@@ -148,7 +166,8 @@ describe('the code at the reader', () => {
     await pushPage(page, 'configuracao/sobre');
     await page.locator('app-sobre').waitFor();
     await page.locator(ampliado).waitFor({ state: 'detached' });
-    await expect.poll(() => marcas(page)).toEqual([]);
+    // The whole app stays out of screenshots: another screen shows personal data too.
+    await expect.poll(() => marcas(page)).toEqual(['privado']);
     await page.goBack();
     await expect.poll(() => marcas(page)).toEqual(['privado']);
 

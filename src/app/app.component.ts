@@ -31,6 +31,7 @@ import type { DataService } from './@core/data.service';
 import { debugLog } from './@core/log';
 import { ESPERA_OUTRA_ABA_MS, POSSE_DA_LOJA } from './@core/platform/aba-unica';
 import { CHROME } from './@core/platform/chrome';
+import { PRIVACIDADE_TELA } from './@core/platform/privacidade';
 import { depoisDaPintura } from './@core/platform/depois-da-pintura';
 import { plataformaDe, preparaDispositivo } from './@core/platform/arranque';
 import {
@@ -133,6 +134,7 @@ export class AppComponent implements OnInit {
   /** Another tab of the app owns the store: this one says so and waits, or takes it over. */
   protected readonly outraAba = signal(false);
   private readonly posse = inject(POSSE_DA_LOJA);
+  private readonly privacidade = inject(PRIVACIDADE_TELA);
 
   constructor() {
     // A browser's own history swipe from the screen edge (mobile Chrome) would compete with the
@@ -141,6 +143,9 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    // Nearly every screen shows a person's data (the code, names, documents, phones, photos):
+    // the whole app is kept out of the app switcher's snapshot and out of screenshots.
+    void this.privacidade.protege();
     // A moment's wait is no other tab: a reload's own page lets the store go as it leaves.
     const espera = setTimeout(() => this.outraAba.set(true), ESPERA_OUTRA_ABA_MS);
     void this.posse.obtida.then(() => {

@@ -30,7 +30,6 @@ import { CodigoQrComponent } from '../../@components/codigo-qr/codigo-qr.compone
 import { DataService } from '../../@core/data.service';
 import { debugLog } from '../../@core/log';
 import { CICLO_APP } from '../../@core/platform/pausa-retomada';
-import { PRIVACIDADE_TELA } from '../../@core/platform/privacidade';
 import { ConexaoService, QRCODE_PERIODO_MS } from '../../@core/conexao/conexao.service';
 import { enderecoAPI, relogiosServidor } from '../../@core/conexao/rest-api.service';
 import { getImage } from '../../@core/avatar';
@@ -88,7 +87,6 @@ export class IdentificacaoPage implements OnInit {
   private readonly ciclo = inject(CICLO_APP);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
-  private readonly privacidade = inject(PRIVACIDADE_TELA);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly doc = inject(DOCUMENT);
   private readonly carrossel = viewChild<ElementRef<SwiperContainer>>('carrossel');
@@ -295,19 +293,18 @@ export class IdentificacaoPage implements OnInit {
   }
 
   /**
-   * The code is kept out of snapshots and screenshots while this tab shows: entered itself and its
-   * tab frame not covered by another screen (the frame gets the leave events then, not the tab).
-   * Leaving closes the full-screen view, which puts the brightness back.
+   * Follows whether this tab shows: entered itself and its tab frame not covered by another screen
+   * (the frame gets the leave events then, not the tab). Leaving closes the full-screen view,
+   * which puts the brightness back.
    */
   private segueVisibilidade(): void {
     const estado = { aba: true, moldura: true };
-    let protegida: boolean | undefined;
+    let visto: boolean | undefined;
     const aplica = () => {
       const visivel = estado.aba && estado.moldura;
       if (!visivel) this.fechaAmpliado();
-      if (visivel === protegida) return;
-      protegida = visivel;
-      void (visivel ? this.privacidade.protege() : this.privacidade.libera());
+      if (visivel === visto) return;
+      visto = visivel;
       if (visivel && this.avisoRelogio()) this.confereRelogio();
     };
     // The page events do not bubble: caught on the way down, from this page or the frame around it.
@@ -325,7 +322,6 @@ export class IdentificacaoPage implements OnInit {
     this.destroyRef.onDestroy(() => {
       this.doc.removeEventListener('ionViewWillEnter', entra, true);
       this.doc.removeEventListener('ionViewWillLeave', sai, true);
-      void this.privacidade.libera();
     });
     aplica();
   }
