@@ -9,9 +9,9 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 
 import type { SimulatorHandle } from '../server/index';
 import { comRegistro, eventosGuardados } from './support/app';
-import { ARGS, CHROMIUM } from './support/browser';
+import { ARGS, CHROMIUM, settle } from './support/browser';
 import { usaNavegador, usaSimulador } from './support/fixture';
-import { fechaAlerta, pareia, USUARIOS } from './support/pareamento';
+import { avanca, digita, fechaAlerta, pareia, USUARIOS } from './support/pareamento';
 
 const MARINA = 101;
 
@@ -140,6 +140,31 @@ describe('a store with no room left', () => {
         return original.apply(this, args);
       } as IDBObjectStore['put'];
     }, sim);
+
+  it('a pairing the store cannot keep says why, not that the authentication failed, and is kept once there is room', async () => {
+    const { page } = await abre();
+    await page.locator('app-introducao').waitFor();
+    await page.locator('app-introducao ion-button:not([disabled])').click();
+    await page.locator('app-conecta').waitFor();
+    await cheio(page, true);
+    await digita(page, 'app-conecta', 0, '127.0.0.1');
+    await digita(page, 'app-conecta', 1, String(porta('alfa')));
+    await avanca(page, 'app-conecta');
+    await page.locator('app-autentica app-documento').waitFor();
+    await digita(page, 'app-autentica', 0, USUARIOS.marina.numero);
+    await avanca(page, 'app-autentica');
+    const alerta = await fechaAlerta(page);
+    expect(alerta.message).toMatch(/^Armazenamento do telefone cheio: /);
+    await settle(page);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    // The first pairing: with nothing stored, the app opens on the welcome screen. Room again:
+    // the organization, followed meanwhile, is kept by the write of its next change.
+    await cheio(page, false);
+    sim().push('alfa', MARINA, 'MsgComum', { Titulo: 'COM ESPAÇO' });
+    await expect.poll(() => eventosGuardados(page)).toHaveLength(1);
+    await page.goto(inject('appUrl'));
+    await page.locator('app-identificacao .nome', { hasText: USUARIOS.marina.nome }).waitFor();
+  });
 
   it('confirms nothing while writes are refused, says so, and confirms all once one holds', async () => {
     const { page } = await abre();

@@ -8,11 +8,11 @@ import type { RecusaArmazenamento } from '../../@core/services/storage.service';
 /** What the user reads when the phone's store starts refusing what the app must keep. */
 export const AVISO_ARMAZENAMENTO: Readonly<Record<RecusaArmazenamento, string>> = {
   cheio:
-    'Armazenamento do telefone cheio: as novas notificações não estão sendo guardadas. ' +
-    'Libere espaço no telefone para que o aplicativo volte a guardá-las.',
+    'Armazenamento do telefone cheio: o aplicativo não consegue guardar as notificações nem as ' +
+    'suas alterações. Libere espaço no telefone.',
   falha:
-    'Não foi possível guardar os dados no telefone: as novas notificações não estão sendo ' +
-    'guardadas até que o armazenamento volte a funcionar.',
+    'Não foi possível guardar os dados no telefone: o aplicativo não consegue guardar as ' +
+    'notificações nem as suas alterações.',
 };
 
 /** One warning each time the store starts refusing, none again while it goes on refusing. */

@@ -181,7 +181,14 @@ export class AutenticaPage implements ViewWillEnter {
         if (vale()) void this.nav.navigateBack(ROTAS.identificacao, { animated: false });
       },
       () => {
-        if (vale()) void this.shared.presentAlert('ZORVANE', '', ['OK'], 'Erro de Autenticação!');
+        if (!vale()) return;
+        // The server accepted the device and the organization is in the list, kept as soon as the
+        // phone's store has room; the app's own warning says what failed. The pairing did not.
+        if (this.data.recusaDoArmazenamento.value) {
+          void this.nav.navigateBack(ROTAS.identificacao, { animated: false });
+          return;
+        }
+        void this.shared.presentAlert('ZORVANE', '', ['OK'], 'Erro de Autenticação!');
       },
     );
   }
