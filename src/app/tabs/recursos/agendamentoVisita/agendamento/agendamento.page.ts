@@ -166,7 +166,7 @@ export class AgendamentoPage implements ViewWillLeave {
 
   protected changeAllDay(ligado: boolean): void {
     this.allDay.set(ligado);
-    const horas = diaTodo(ligado, new Date());
+    const horas = diaTodo(ligado, new Date(), this.dataInicial());
     this.horaInicial.set(horas.horaInicial);
     this.horaFinal.set(horas.horaFinal);
     this.disabilitaHora.set(horas.disabilitaHora);
@@ -174,6 +174,8 @@ export class AgendamentoPage implements ViewWillLeave {
 
   protected campo(alvo: 'dataInicial' | 'horaInicial' | 'dataFinal' | 'horaFinal', valor: unknown) {
     this[alvo].set(textoDe(valor));
+    // All day follows the start day: from now today, from midnight on a later day.
+    if (alvo === 'dataInicial' && this.allDay()) this.changeAllDay(true);
   }
 
   protected escolheMotivo(valor: unknown): void {
