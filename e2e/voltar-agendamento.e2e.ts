@@ -239,7 +239,9 @@ describe('every step back is one screen back in the scheduling flow', () => {
       .click();
     await responde(page, 'SIM');
     await fechaAlerta(page);
-    await seta(page, LISTA);
+    // Alone in its stack, the list's system back leads to the resources tab, not out of the app.
+    await naTela(page, LISTA);
+    await voltarSistema(page);
     await page.waitForURL((u) => u.pathname === '/tabs/recursos');
     await page.locator('ion-tab-button[tab="historico"]').click();
     await page.waitForURL((u) => u.pathname === '/tabs/historico');
