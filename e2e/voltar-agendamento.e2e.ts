@@ -31,6 +31,13 @@ const TELAS = [
 const CARLOS = { numero: '22255588846', nome: 'CARLOS MENDES' };
 const JOAO = { numero: '11144477735', nome: 'JOÃO PEREIRA DA SILVA' };
 
+/** With SHOTS=<folder>, keeps a screenshot of the state for a look by eye. */
+async function retrato(page: Page, nome: string): Promise<void> {
+  if (!process.env['SHOTS']) return;
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `${process.env['SHOTS']}/${nome}.png` });
+}
+
 /** The screen of `tela` that is on view (Ionic keeps the covered ones in the page). */
 const noAlto = (page: Page, tela: string) => page.locator(`${tela}:not(.ion-page-hidden)`);
 const caminho = (page: Page) => new URL(page.url()).pathname;
@@ -203,6 +210,13 @@ describe('every step back is one screen back in the scheduling flow', () => {
     await responde(page, 'NÃO');
     await naTela(page, FORM);
     const dia = amanha();
+    // All day on a later day starts at midnight, whatever the time of day it is now.
+    const form = noAlto(page, FORM);
+    await form.locator('.periodo.inicial ion-item.data input').fill(dia.campo);
+    await expect
+      .poll(() => form.locator('.periodo.inicial ion-item.hora input').inputValue())
+      .toBe('00:00');
+    await retrato(page, 'periodo-dia-todo-amanha');
     await periodo(page, dia.campo, '10:00', '11:30');
     await avanca(page, `${FORM}:not(.ion-page-hidden)`);
 
@@ -232,6 +246,7 @@ describe('every step back is one screen back in the scheduling flow', () => {
     await expect
       .poll(() => page.locator(`${LISTA} .cartao .dia`).allInnerTexts())
       .toEqual([`DIA ${dia.texto} 10:00`, `DIA ${dia.texto} 10:00`]);
+    await retrato(page, 'agenda-cartoes');
     await page
       .locator(`${LISTA} .cartao`)
       .nth(1)
@@ -252,6 +267,7 @@ describe('every step back is one screen back in the scheduling flow', () => {
     await arquivada.locator('ion-item').click();
     const detalhe = page.locator('app-historico-detalhe');
     await detalhe.locator('ion-footer').waitFor();
+    await retrato(page, 'historico-detalhe-visita');
     await expect(detalhe.innerText()).resolves.toContain(
       `DE ${dia.texto} 10:00 ATÉ ${dia.texto} 11:30`,
     );
@@ -392,6 +408,8 @@ describe('a group submission stopped halfway', () => {
       await avanca(page, `${FORM}:not(.ion-page-hidden)`);
     };
     await abreFormulario();
+    await page.locator('ion-alert .alert-button').first().waitFor();
+    await retrato(page, 'grupo-interrompido');
     expect(await fechaAlerta(page)).toEqual({
       header: 'ZORVANE',
       subHeader: 'Ocorreu um erro não especificado!',
