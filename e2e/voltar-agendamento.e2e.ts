@@ -314,6 +314,62 @@ describe('every step back is one screen back in the scheduling flow', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a group with the vehicle lent: back from the period form keeps both members and the vehicle', async () => {
+    const { page, errors } = await abre();
+    await pareia(page, porta('alfa'), USUARIOS.marina);
+    const pedidos = pedidosAgenda(page);
+    await abreNovaVisita(page);
+    await noAlto(page, VISITA).locator('ion-item.switch ion-toggle').click();
+    await documento(page, CARLOS.numero);
+    await naTela(page, VISITANTE);
+    await avanca(page, `${VISITANTE}:not(.ion-page-hidden)`);
+    await naTela(page, PLACA);
+    await placa(page, 'XYZ9876');
+    await naTela(page, INFORMACAO);
+    await noAlto(page, INFORMACAO).locator('ion-toggle').click();
+    await avanca(page, `${INFORMACAO}:not(.ion-page-hidden)`);
+    await responde(page, 'SIM');
+    await naTela(page, VISITA);
+    await documento(page, JOAO.numero);
+    await naTela(page, VISITANTE);
+    // The lent vehicle skips JOÃO's vehicle screens: the period form stands on his registration.
+    for (const [, volta] of VOLTAS) {
+      await avanca(page, `${VISITANTE}:not(.ion-page-hidden)`);
+      await responde(page, 'NÃO');
+      await naTela(page, FORM);
+      await volta(page, FORM);
+      expect(await naTela(page, VISITANTE)).toEqual({ marcada: true });
+      expect(await preparo(page)).toEqual({
+        visitantes: [CARLOS.nome, JOAO.nome],
+        veiculos: ['XYZ9876', 'XYZ9876'],
+      });
+    }
+    // Twice from the period form: leaving JOÃO's registration takes him out, and the user sees
+    // it on the same new-visit form, with one member gathered, rather than on a rebuilt form.
+    await avanca(page, `${VISITANTE}:not(.ion-page-hidden)`);
+    await responde(page, 'NÃO');
+    await naTela(page, FORM);
+    await voltarSistema(page);
+    await naTela(page, VISITANTE);
+    await voltarSistema(page);
+    expect(await naTela(page, VISITA)).toEqual({ marcada: true });
+    await expect(noAlto(page, VISITA).locator('.contador').innerText()).resolves.toBe('1');
+    expect(await preparo(page)).toEqual({ visitantes: [CARLOS.nome], veiculos: ['XYZ9876'] });
+    await documento(page, JOAO.numero);
+    await naTela(page, VISITANTE);
+    await avanca(page, `${VISITANTE}:not(.ion-page-hidden)`);
+    await responde(page, 'NÃO');
+    await naTela(page, FORM);
+    await periodo(page, amanha().campo, '16:30', '17:00');
+    await avanca(page, `${FORM}:not(.ion-page-hidden)`);
+    await page.waitForURL((u) => u.pathname === '/agendamentoVisita/visitaAgendada');
+    expect(pedidos.map((p) => [p['PessoaNome'], p['VeiculoPlaca']])).toEqual([
+      [CARLOS.nome, 'XYZ9876'],
+      [JOAO.nome, 'XYZ9876'],
+    ]);
+    expect(errors).toEqual([]);
+  });
+
   it('two taps at once on "Avançar" add the visitor once', async () => {
     const { page, errors } = await abre();
     await pareia(page, porta('alfa'), USUARIOS.marina);
