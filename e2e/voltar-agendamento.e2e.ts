@@ -102,12 +102,28 @@ async function abreNovaVisita(page: Page): Promise<void> {
 
 async function documento(page: Page, numero: string): Promise<void> {
   await digita(page, `${VISITA}:not(.ion-page-hidden)`, 0, numero);
-  await avanca(page, `${VISITA}:not(.ion-page-hidden)`);
+  await segue(page, VISITA);
 }
 
 async function placa(page: Page, texto: string): Promise<void> {
   await digita(page, `${PLACA}:not(.ion-page-hidden)`, 0, texto);
-  await avanca(page, `${PLACA}:not(.ion-page-hidden)`);
+  await segue(page, PLACA);
+}
+
+/** "Avançar" of the screen on view. */
+const segue = (page: Page, tela: string) => avanca(page, `${tela}:not(.ion-page-hidden)`);
+
+/** "Avançar" on a screen that asks for another visitor, "NÃO", and the period form. */
+async function aoPeriodo(page: Page, tela: string): Promise<void> {
+  await segue(page, tela);
+  await responde(page, 'NÃO');
+  await naTela(page, FORM);
+}
+
+/** A visitor's document on the new-visit form, and the registration it opens. */
+async function membro(page: Page, numero: string): Promise<void> {
+  await documento(page, numero);
+  await naTela(page, VISITANTE);
 }
 
 /** Tomorrow, as the date field holds it and as the visit's texts show it. */
@@ -146,15 +162,13 @@ describe('every step back is one screen back in the scheduling flow', () => {
 
     // The registration of the first visitor: each way back drops the visitor being registered.
     for (const [, volta] of VOLTAS) {
-      await documento(page, CARLOS.numero);
-      await naTela(page, VISITANTE);
+      await membro(page, CARLOS.numero);
       await volta(page, VISITANTE);
       expect(await naTela(page, VISITA)).toEqual({ marcada: true });
       expect((await preparo(page)).visitantes).toEqual([]);
     }
-    await documento(page, CARLOS.numero);
-    await naTela(page, VISITANTE);
-    await avanca(page, `${VISITANTE}:not(.ion-page-hidden)`);
+    await membro(page, CARLOS.numero);
+    await segue(page, VISITANTE);
 
     // The plate screen: back to the same registration, the visitor kept.
     for (const [, volta] of VOLTAS) {
@@ -162,7 +176,7 @@ describe('every step back is one screen back in the scheduling flow', () => {
       await volta(page, PLACA);
       expect(await naTela(page, VISITANTE)).toEqual({ marcada: true });
       expect((await preparo(page)).visitantes).toEqual([CARLOS.nome]);
-      await avanca(page, `${VISITANTE}:not(.ion-page-hidden)`);
+      await segue(page, VISITANTE);
     }
     await naTela(page, PLACA);
     await placa(page, '');
@@ -171,9 +185,8 @@ describe('every step back is one screen back in the scheduling flow', () => {
     await expect(page.locator(VISITA).count()).resolves.toBe(1);
 
     // The second visitor with a known vehicle: back from the confirmation drops only the vehicle.
-    await documento(page, JOAO.numero);
-    await naTela(page, VISITANTE);
-    await avanca(page, `${VISITANTE}:not(.ion-page-hidden)`);
+    await membro(page, JOAO.numero);
+    await segue(page, VISITANTE);
     for (const [, volta] of VOLTAS) {
       await naTela(page, PLACA);
       await placa(page, 'XYZ9876');
@@ -191,9 +204,7 @@ describe('every step back is one screen back in the scheduling flow', () => {
     // The period form: one step back is the same confirmation, vehicle and all; a second one
     // leaves the confirmation, which drops the vehicle, for the plate screen.
     for (const [, volta] of VOLTAS) {
-      await avanca(page, `${INFORMACAO}:not(.ion-page-hidden)`);
-      await responde(page, 'NÃO');
-      await naTela(page, FORM);
+      await aoPeriodo(page, INFORMACAO);
       await volta(page, FORM);
       expect(await naTela(page, INFORMACAO)).toEqual({ marcada: true });
       expect(await preparo(page)).toEqual({
@@ -206,9 +217,7 @@ describe('every step back is one screen back in the scheduling flow', () => {
       await placa(page, 'XYZ9876');
       await naTela(page, INFORMACAO);
     }
-    await avanca(page, `${INFORMACAO}:not(.ion-page-hidden)`);
-    await responde(page, 'NÃO');
-    await naTela(page, FORM);
+    await aoPeriodo(page, INFORMACAO);
     const dia = amanha();
     // All day on a later day starts at midnight, whatever the time of day it is now.
     const form = noAlto(page, FORM);
@@ -218,7 +227,7 @@ describe('every step back is one screen back in the scheduling flow', () => {
       .toBe('00:00');
     await retrato(page, 'periodo-dia-todo-amanha');
     await periodo(page, dia.campo, '10:00', '11:30');
-    await avanca(page, `${FORM}:not(.ion-page-hidden)`);
+    await segue(page, FORM);
 
     // Both members, in order, each with what the user left on screen.
     await page.waitForURL((u) => u.pathname === '/agendamentoVisita/visitaAgendada');
@@ -280,13 +289,12 @@ describe('every step back is one screen back in the scheduling flow', () => {
     const umaVolta = async () => {
       await abreNovaVisita(page);
       await noAlto(page, VISITA).locator('ion-item.switch ion-toggle').click();
-      await documento(page, CARLOS.numero);
-      await naTela(page, VISITANTE);
-      await avanca(page, `${VISITANTE}:not(.ion-page-hidden)`);
+      await membro(page, CARLOS.numero);
+      await segue(page, VISITANTE);
       await naTela(page, PLACA);
       await placa(page, 'XYZ9876');
       await naTela(page, INFORMACAO);
-      await avanca(page, `${INFORMACAO}:not(.ion-page-hidden)`);
+      await segue(page, INFORMACAO);
       await responde(page, 'SIM');
       await naTela(page, VISITA);
     };
@@ -320,23 +328,19 @@ describe('every step back is one screen back in the scheduling flow', () => {
     const pedidos = pedidosAgenda(page);
     await abreNovaVisita(page);
     await noAlto(page, VISITA).locator('ion-item.switch ion-toggle').click();
-    await documento(page, CARLOS.numero);
-    await naTela(page, VISITANTE);
-    await avanca(page, `${VISITANTE}:not(.ion-page-hidden)`);
+    await membro(page, CARLOS.numero);
+    await segue(page, VISITANTE);
     await naTela(page, PLACA);
     await placa(page, 'XYZ9876');
     await naTela(page, INFORMACAO);
     await noAlto(page, INFORMACAO).locator('ion-toggle').click();
-    await avanca(page, `${INFORMACAO}:not(.ion-page-hidden)`);
+    await segue(page, INFORMACAO);
     await responde(page, 'SIM');
     await naTela(page, VISITA);
-    await documento(page, JOAO.numero);
-    await naTela(page, VISITANTE);
+    await membro(page, JOAO.numero);
     // The lent vehicle skips JOÃO's vehicle screens: the period form stands on his registration.
     for (const [, volta] of VOLTAS) {
-      await avanca(page, `${VISITANTE}:not(.ion-page-hidden)`);
-      await responde(page, 'NÃO');
-      await naTela(page, FORM);
+      await aoPeriodo(page, VISITANTE);
       await volta(page, FORM);
       expect(await naTela(page, VISITANTE)).toEqual({ marcada: true });
       expect(await preparo(page)).toEqual({
@@ -346,22 +350,17 @@ describe('every step back is one screen back in the scheduling flow', () => {
     }
     // Twice from the period form: leaving JOÃO's registration takes him out, and the user sees
     // it on the same new-visit form, with one member gathered, rather than on a rebuilt form.
-    await avanca(page, `${VISITANTE}:not(.ion-page-hidden)`);
-    await responde(page, 'NÃO');
-    await naTela(page, FORM);
+    await aoPeriodo(page, VISITANTE);
     await voltarSistema(page);
     await naTela(page, VISITANTE);
     await voltarSistema(page);
     expect(await naTela(page, VISITA)).toEqual({ marcada: true });
     await expect(noAlto(page, VISITA).locator('.contador').innerText()).resolves.toBe('1');
     expect(await preparo(page)).toEqual({ visitantes: [CARLOS.nome], veiculos: ['XYZ9876'] });
-    await documento(page, JOAO.numero);
-    await naTela(page, VISITANTE);
-    await avanca(page, `${VISITANTE}:not(.ion-page-hidden)`);
-    await responde(page, 'NÃO');
-    await naTela(page, FORM);
+    await membro(page, JOAO.numero);
+    await aoPeriodo(page, VISITANTE);
     await periodo(page, amanha().campo, '16:30', '17:00');
-    await avanca(page, `${FORM}:not(.ion-page-hidden)`);
+    await segue(page, FORM);
     await page.waitForURL((u) => u.pathname === '/agendamentoVisita/visitaAgendada');
     expect(pedidos.map((p) => [p['PessoaNome'], p['VeiculoPlaca']])).toEqual([
       [CARLOS.nome, 'XYZ9876'],
@@ -409,7 +408,7 @@ describe('the period form when its organization is gone', () => {
       return (data['delConexao'] as (c: unknown) => Promise<unknown>).call(data, lista[0]);
     });
     await expect.poll(() => comRegistro(page, (d) => d.conexoesSubject.value.length)).toBe(1);
-    await avanca(page, `${FORM}:not(.ion-page-hidden)`);
+    await segue(page, FORM);
     expect(await fechaAlerta(page)).toEqual({
       header: 'ZORVANE',
       subHeader: 'Ocorreu um erro não especificado!',
@@ -461,7 +460,7 @@ describe('a group submission stopped halfway', () => {
       await pushPage(page, '/agendamentoVisita/agendamento?conexaoIndex=0');
       await naTela(page, FORM);
       await periodo(page, amanha().campo, '08:00', '09:00');
-      await avanca(page, `${FORM}:not(.ion-page-hidden)`);
+      await segue(page, FORM);
     };
     await abreFormulario();
     await page.locator('ion-alert .alert-button').first().waitFor();
