@@ -369,6 +369,30 @@ describe('every step back is one screen back in the scheduling flow', () => {
     expect(errors).toEqual([]);
   });
 
+  it('two quick taps on an arrow step back once', async () => {
+    const { page, errors } = await abre();
+    await pareia(page, porta('alfa'), USUARIOS.marina);
+    await abreNovaVisita(page);
+    await membro(page, JOAO.numero);
+    await segue(page, VISITANTE);
+    await naTela(page, PLACA);
+    await placa(page, 'XYZ9876');
+    await naTela(page, INFORMACAO);
+    const seta = noAlto(page, INFORMACAO).locator(
+      'app-cabecalho ion-buttons[slot="start"] ion-button',
+    );
+    const caixa = (await seta.boundingBox())!;
+    for (const espera of [0, 120]) {
+      await page.waitForTimeout(espera);
+      await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+    }
+    expect(await naTela(page, PLACA)).toEqual({ marcada: true });
+    await page.waitForTimeout(400);
+    expect(caminho(page)).toBe('/agendamentoVisita/cadastraVeiculo');
+    expect(await preparo(page)).toEqual({ visitantes: [JOAO.nome], veiculos: [] });
+    expect(errors).toEqual([]);
+  });
+
   it('two taps at once on "Avançar" add the visitor once', async () => {
     const { page, errors } = await abre();
     await pareia(page, porta('alfa'), USUARIOS.marina);
