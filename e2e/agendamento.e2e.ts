@@ -6,7 +6,14 @@ import { describe, expect, inject, it } from 'vitest';
 import { encodeJpeg } from '../server/seed/jpeg';
 import { comRegistro, pushPage } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
-import { fechaAlerta, leQRCode, leQRCodePng, pareia, USUARIOS } from './support/pareamento';
+import {
+  fechaAlerta,
+  leQRCode,
+  leQRCodePng,
+  pareia,
+  pedidosAgenda,
+  USUARIOS,
+} from './support/pareamento';
 
 const form = 'app-agendamento';
 const visita = 'app-visita-agendada';
@@ -51,18 +58,6 @@ function dia(deslocamento: number): { campo: string; texto: string } {
   d.setDate(d.getDate() + deslocamento);
   const [a, m, j] = [d.getFullYear(), dois(d.getMonth() + 1), dois(d.getDate())];
   return { campo: `${a}-${m}-${j}`, texto: `${j}/${m}/${a}` };
-}
-
-/** The visit requests the page sends, in order. */
-function pedidosAgenda(page: Page): Record<string, unknown>[] {
-  const pedidos: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.method() !== 'POST' || !r.url().includes('/TarvionMobile/Zorvane')) return;
-    const envelope = r.postDataJSON() as { Operacao: string; Funcao: string; Parametro: never };
-    if (envelope.Operacao === '03' && envelope.Funcao === 'Agenda')
-      pedidos.push(envelope.Parametro);
-  });
-  return pedidos;
 }
 
 interface Preparacao {

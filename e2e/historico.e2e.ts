@@ -174,8 +174,9 @@ describe('history tab and detail', () => {
       'OBSERVAÇÃO',
       'CANCELAMENTO',
     ]);
+    // A visit's times read HH:MM; the record keeps them as stored.
     await expect(page.locator(`${detalhe} .informacao`).first().innerText()).resolves.toContain(
-      'DE 10/03/2026 14:00:00 ATÉ 10/03/2026 16:00:00',
+      'DE 10/03/2026 14:00 ATÉ 10/03/2026 16:00',
     );
     // Read-only: a tap on the person opens nothing; "OK" returns to the history as it was left.
     await page.locator(`${detalhe} .pessoa`).click({ force: true });

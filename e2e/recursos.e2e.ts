@@ -311,14 +311,14 @@ describe('schedule list', () => {
     expect(separa(await detalhes.innerText())).toEqual(['Motivo:', 'REUNIÃO']);
     await page.locator('app-visita-agendada ion-footer ion-button').click();
 
-    // Cards: the whole start and the reason; a card opens the same visit as its row.
+    // Cards: the start (HH:MM, as in the list) and the reason; a card opens the same visit.
     await page.locator(`${agenda} ion-button.modo`).click();
     await cartoes(page).nth(1).waitFor();
     expect((await cartoes(page).allInnerTexts()).map(separa)).toEqual([
       [
         JOAO.nome,
         'VISITA AGENDADA PARA:',
-        'DIA 25/12/2024 14:30:01',
+        'DIA 25/12/2024 14:30',
         'Motivo',
         'Cancelar',
         'Reagendar',
@@ -326,7 +326,7 @@ describe('schedule list', () => {
       [
         'ANA SOUZA',
         'VISITA AGENDADA PARA:',
-        'DIA 26/12/2024 09:00:00',
+        'DIA 26/12/2024 09:00',
         'Motivo',
         'REUNIÃO',
         'Cancelar',

@@ -66,6 +66,18 @@ export function pedidosAoServidor(page: Page): string[] {
   return pedidos;
 }
 
+/** The visit requests ("03", "Agenda") the page sends from now on, their parameters in order. */
+export function pedidosAgenda(page: Page): Record<string, unknown>[] {
+  const pedidos: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'POST' || !r.url().includes(ENDPOINT)) return;
+    const envelope = r.postDataJSON() as { Operacao: string; Funcao: string; Parametro: never };
+    if (envelope.Operacao === '03' && envelope.Funcao === 'Agenda')
+      pedidos.push(envelope.Parametro);
+  });
+  return pedidos;
+}
+
 /**
  * The next reply of an organization endpoint to the operation `funcao` ("Autentica", "Inicia",
  * ...), or to the address check (a GET) without one.

@@ -187,6 +187,8 @@ export class DataService implements OnDestroy {
   agendamento?: Record<string, unknown>;
   visitantes?: Record<string, unknown>[];
   veiculos?: Record<string, unknown>[];
+  /** The visitors of it whose visit the server accepted, with the visit's `Id`. */
+  agendados?: WeakMap<object, number | string>;
 
   private lista: ConexaoService[] = [];
   /**

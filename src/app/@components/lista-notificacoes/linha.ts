@@ -1,6 +1,7 @@
 // What a row of the inbox or history list shows of a record. Stored records may be damaged (a
 // field of another type, an element that is no record): rows read them defensively and never
 // show "[object Object]".
+import { semSegundos } from '../../@core/data-hora';
 import type { Imagem, Notificacao } from '../../@core/models/notificacao.model';
 
 /** A record field as text: a text as it is, a finite number in decimal, anything else as none. */
@@ -64,13 +65,15 @@ export function linhaDe(registro: Notificacao): LinhaNotificacao {
   const n = registro.notificacao;
   const avatar = typeof n.avatar === 'string' ? n.avatar : null;
   const cor = typeof n.cor === 'string' && n.cor !== '' ? n.cor : null;
+  const subTitulo = textoDe(n.subTitulo);
+  const visita = (registro.detalhes as { tipoNotificacao?: unknown } | undefined)?.tipoNotificacao;
   return {
     registro,
     avatar,
     titulo: textoDe(n.titulo),
     cor,
     mensagem: textoDe(n.mensagem),
-    subTitulo: textoDe(n.subTitulo),
+    subTitulo: visita === 'Agendado' ? semSegundos(subTitulo) : subTitulo,
     lida: n.lida === true,
   };
 }

@@ -10,6 +10,7 @@ import { map } from 'rxjs';
 
 import { CabecalhoComponent } from '../../../@components/cabecalho/cabecalho.component';
 import { textoDe } from '../../../@components/lista-notificacoes/linha';
+import { informacoesSemSegundos } from '../../../@core/data-hora';
 import { ROTAS } from '../../../rotas';
 import { DetalheCorpoComponent } from '../../notificacao/detalhe/detalhe-corpo.component';
 import { vistaDetalhe } from '../../notificacao/detalhe/vista';
@@ -56,7 +57,9 @@ export class HistoricoDetalhePage {
   // The band's first line is the heading here; a missing colour shows grey on the copy only.
   protected readonly vista = computed(() => {
     const d = this.detalhes();
-    return d ? vistaDetalhe(d, 'titulo') : undefined;
+    if (!d) return undefined;
+    const vista = vistaDetalhe(d, 'titulo');
+    return d.tipoNotificacao === 'Agendado' ? informacoesSemSegundos(vista) : vista;
   });
 
   protected ok(): void {

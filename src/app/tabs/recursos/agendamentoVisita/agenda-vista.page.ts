@@ -29,6 +29,7 @@ import { SharedService } from '../../../@core/services/shared.service';
 import { ROTAS } from '../../../rotas';
 import { textoDe } from '../recursos';
 import { CadastraVisitaService } from './cadastraVisita/cadastra-visita.service';
+import { voltarDaTela } from './cadastraVisita/fluxo-visita';
 import { conexaoDaRota } from './conexao-agenda';
 import { MOTIVO_CANCELAMENTO, visitasDe, vistaVisita } from './visita';
 import { FotoReservaDirective } from '../../../@components/foto/foto-reserva.directive';
@@ -85,6 +86,9 @@ export class AgendaVistaPage implements ViewWillLeave {
 
   constructor() {
     addIcons({ add, appsOutline, listOutline });
+    // Opened by the invitation's "OK" the list may stand alone in the stack: Android's button
+    // leads to the resources tab, as the arrow does, rather than out of the app.
+    voltarDaTela(this.voltar);
     // A cancellation of an organization that left the registry is forgotten, whether or not its
     // request ever settles.
     this.data.conexoesSubject.pipe(takeUntilDestroyed()).subscribe((lista) => {

@@ -10,7 +10,9 @@ const FOTO = '/9j/'.padEnd(64, 'A');
 
 describe('a stored visit in the schedule list', () => {
   it.each([
-    ['25/12/2024 14:30:01', 'DIA 25/12/2024 ÀS 14:30', 'DIA 25/12/2024 14:30:01'],
+    // The seconds of a group member are the server's: the card shows HH:MM as well.
+    ['25/12/2024 14:30:01', 'DIA 25/12/2024 ÀS 14:30', 'DIA 25/12/2024 14:30'],
+    ['25/12/2024 14:30:100', 'DIA 25/12/2024 ÀS 14:30', 'DIA 25/12/2024 14:30'],
     ['25/12/2024 14:30', 'DIA 25/12/2024 ÀS 14:30', 'DIA 25/12/2024 14:30'],
     ['', 'DIA  ÀS ', 'DIA '],
     [undefined, 'DIA  ÀS ', 'DIA '],

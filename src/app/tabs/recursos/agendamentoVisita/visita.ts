@@ -1,6 +1,7 @@
 // What the schedule list shows of a stored visit.
 import type { Visita } from '../../../@core/models/conexao.model';
 import { getImage } from '../../../@core/avatar';
+import { semSegundos } from '../../../@core/data-hora';
 import { textoDe } from '../recursos';
 
 /** The remark a cancellation from the schedule list files with the visit. */
@@ -15,7 +16,7 @@ export interface VistaVisita {
   nome: string;
   /** List mode: "DIA dd/mm/yyyy ÀS HH:MM". */
   dia: string;
-  /** Card mode: "DIA" and the start as stored. */
+  /** Card mode: "DIA" and the start, HH:MM. */
   diaCompleto: string;
   motivo: string;
 }
@@ -32,7 +33,7 @@ export function vistaVisita(visita: Visita): VistaVisita {
     foto: getImage(visita.PessoaImagem),
     nome: textoDe(visita.PessoaNome),
     dia: `DIA ${inicio.slice(0, 10)} ÀS ${inicio.slice(11, 16)}`,
-    diaCompleto: `DIA ${inicio}`,
+    diaCompleto: `DIA ${semSegundos(inicio)}`,
     motivo: textoDe(visita.Motivo),
   };
 }

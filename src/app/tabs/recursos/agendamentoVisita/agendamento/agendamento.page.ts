@@ -29,11 +29,19 @@ import { SharedService } from '../../../../@core/services/shared.service';
 import { ROTAS } from '../../../../rotas';
 import { textoDe } from '../../recursos';
 import type { Visitante } from '../cadastraVisita/documento';
+import {
+  CONTATE_ADMINISTRADOR,
+  ERRO_NAO_ESPECIFICADO,
+  voltarDaTela,
+} from '../cadastraVisita/fluxo-visita';
 import { conexaoDaRota } from '../conexao-agenda';
 import {
   aceita,
   aposResposta,
   estadoInicial,
+  mensagemInterrompida,
+  pulaAgendados,
+  type Passo,
   SUB_GRUPO,
   SUB_RECUSA,
   type AlvoConvite,
@@ -123,6 +131,7 @@ export class AgendamentoPage implements ViewWillLeave {
 
   constructor() {
     addIcons({ closeCircleOutline });
+    voltarDaTela(this.voltar);
     // An organization deleted while its request is out may never answer: the submission is
     // given up at once, so nothing waits on it.
     this.data.conexoesSubject.pipe(takeUntilDestroyed()).subscribe((lista) => {
@@ -166,7 +175,7 @@ export class AgendamentoPage implements ViewWillLeave {
 
   protected changeAllDay(ligado: boolean): void {
     this.allDay.set(ligado);
-    const horas = diaTodo(ligado, new Date());
+    const horas = diaTodo(ligado, new Date(), this.dataInicial());
     this.horaInicial.set(horas.horaInicial);
     this.horaFinal.set(horas.horaFinal);
     this.disabilitaHora.set(horas.disabilitaHora);
@@ -174,6 +183,8 @@ export class AgendamentoPage implements ViewWillLeave {
 
   protected campo(alvo: 'dataInicial' | 'horaInicial' | 'dataFinal' | 'horaFinal', valor: unknown) {
     this[alvo].set(textoDe(valor));
+    // All day follows the start day: from now today, from midnight on a later day.
+    if (alvo === 'dataInicial' && this.allDay()) this.changeAllDay(true);
   }
 
   protected escolheMotivo(valor: unknown): void {
@@ -186,7 +197,12 @@ export class AgendamentoPage implements ViewWillLeave {
 
   protected pushNext(): void {
     const c = this.rota.conexaoService();
-    if (this.envio || !c) return;
+    if (this.envio) return;
+    // The organization left the registry while the form was open: as the new-visit form says it.
+    if (!c) {
+      void this.alertaFalha();
+      return;
+    }
     const periodo = {
       dataInicial: this.dataInicial(),
       horaInicial: this.horaInicial(),
@@ -225,24 +241,8 @@ export class AgendamentoPage implements ViewWillLeave {
     const vale = () => daTela() && this.envio === atual;
     try {
       for (;;) {
-        const pedido = this.pedido(c, envio);
-        if (pedido.favorito && c.propriedade) guardaFavorito(c.propriedade, pedido.favorito);
-        this.abreCarregando();
-        let r: Result;
-        try {
-          r = await c.agenda(pedido.visita, this.isReagendamento, this.Id);
-        } catch (falha) {
-          this.fechaCarregando();
-          debugLog('agenda', falha);
-          if (pedido.favorito) await this.salva(c);
-          if (vale() && this.presente(c)) await this.alertaFalha();
-          return;
-        }
-        this.fechaCarregando();
-        const passo = aposResposta(this.estado, r.value, pedido.nome, this.rota.conexaoIndex());
-        // The accepted visit, and the visitor kept, reach the store whatever the screen does now.
-        if (aceita(r.value) || pedido.favorito) await this.salva(c);
-        if (!vale()) return;
+        const passo = this.pulaAgendados() ?? (await this.enviaUm(c, envio, vale));
+        if (!passo || !vale()) return;
         switch (passo.acao) {
           case 'envia':
             continue;
@@ -278,6 +278,61 @@ export class AgendamentoPage implements ViewWillLeave {
     } finally {
       if (this.envio === atual) this.envio = undefined;
     }
+  }
+
+  /** In a new visit, the members an earlier try already scheduled are not sent again. */
+  private pulaAgendados(): Passo | undefined {
+    if (this.isReagendamento) return undefined;
+    const agendados = this.agendados();
+    return pulaAgendados(
+      this.estado,
+      (i) => agendados.get(this.visitantes[i]),
+      this.rota.conexaoIndex(),
+    );
+  }
+
+  /** Sends the visitor at `visitanteIndex`; no step when the request failed (already said). */
+  private async enviaUm(
+    c: ConexaoService,
+    envio: Envio,
+    vale: () => boolean,
+  ): Promise<Passo | undefined> {
+    const pedido = this.pedido(c, envio);
+    if (pedido.favorito && c.propriedade) guardaFavorito(c.propriedade, pedido.favorito);
+    this.abreCarregando();
+    let r: Result;
+    try {
+      r = await c.agenda(pedido.visita, this.isReagendamento, this.Id);
+    } catch (falha) {
+      this.fechaCarregando();
+      debugLog('agenda', falha);
+      if (pedido.favorito) await this.salva(c);
+      if (vale() && this.presente(c)) await this.alertaFalha(this.situacaoDoGrupo());
+      return undefined;
+    }
+    this.fechaCarregando();
+    const visitante = this.visitantes[this.estado.visitanteIndex];
+    const passo = aposResposta(this.estado, r.value, pedido.nome, this.rota.conexaoIndex());
+    if (aceita(r.value) && !this.isReagendamento && this.estado.alvo) {
+      this.agendados().set(visitante, this.estado.alvo.agendamentoId);
+    }
+    // The accepted visit, and the visitor kept, reach the store whatever the screen does now.
+    if (aceita(r.value) || pedido.favorito) await this.salva(c);
+    return passo;
+  }
+
+  /** The accepted visits of the visit in preparation, by visitor; they outlive this screen. */
+  private agendados(): WeakMap<object, number | string> {
+    return (this.data.agendados ??= new WeakMap());
+  }
+
+  /** Who of a group is scheduled and who is not, for the alert of a request that failed. */
+  private situacaoDoGrupo(): string {
+    if (this.isReagendamento || this.visitantes.length < 2) return CONTATE_ADMINISTRADOR;
+    const agendados = this.agendados();
+    const nomes = (feito: boolean) =>
+      this.visitantes.filter((v) => agendados.has(v) === feito).map((v) => textoDe(v.Nome));
+    return mensagemInterrompida(CONTATE_ADMINISTRADOR, nomes(true), nomes(false));
   }
 
   private pedido(c: ConexaoService, envio: Envio): Pedido {
@@ -335,11 +390,12 @@ export class AgendamentoPage implements ViewWillLeave {
   }
 
   /**
-   * One screen back through the history, as the other scheduling screens' arrows go: a pop would
-   * add a history entry, and the next screen's arrow would lead forward into this one again.
+   * One step back in the screen stack, as every scheduling screen goes back. Not while a
+   * submission is out: left halfway, a group would stop with some members scheduled, unsaid.
    */
   protected pageBack(): void {
-    this.nav.back();
+    if (this.envio) return;
+    void this.nav.pop();
   }
 
   /** An organization deleted meanwhile has nothing left to save or to report. */
@@ -379,13 +435,8 @@ export class AgendamentoPage implements ViewWillLeave {
     void carregando?.then((overlay) => overlay?.dismiss());
   }
 
-  private alertaFalha(): Promise<void> {
-    return this.alerta(
-      'ZORVANE',
-      'Contate o Administrador do sistema ou tente novamente mais tarde.',
-      ['OK'],
-      'Ocorreu um erro não especificado!',
-    );
+  private alertaFalha(mensagem = CONTATE_ADMINISTRADOR): Promise<void> {
+    return this.alerta('ZORVANE', mensagem, ['OK'], ERRO_NAO_ESPECIFICADO);
   }
 
   private alerta(

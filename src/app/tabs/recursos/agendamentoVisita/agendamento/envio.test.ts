@@ -6,6 +6,8 @@ import {
   mensagemConflito,
   mensagemFalhasParciais,
   mensagemFalhasTotais,
+  mensagemInterrompida,
+  pulaAgendados,
   type EstadoEnvio,
   type Passo,
 } from './envio';
@@ -132,6 +134,48 @@ describe('a submission, visitor after visitor', () => {
     ['a text', '61', true],
   ])('a reply `Id` of %s counts as accepted: %s', (_caso, Id, aceito) => {
     expect(submete([{ Id }]).passo.acao === 'convite').toBe(aceito);
+  });
+});
+
+describe('a retry after a group stopped halfway', () => {
+  const estado = (grupoVisitantes: number, visitanteIndex = 0): EstadoEnvio => ({
+    ...estadoInicial(),
+    grupoVisitantes,
+    visitanteIndex,
+  });
+  const ja = (ids: Record<number, number>) => (i: number) => ids[i];
+
+  it.each([
+    ['nobody scheduled yet: the first is sent', {}, 0, undefined],
+    ['the first scheduled: the second is sent', { 0: 70 }, 1, undefined],
+    ['a gap: the refused one in the middle is sent again', { 0: 70, 2: 72 }, 1, undefined],
+    [
+      'all scheduled: nothing sent, the last one is the invitation, as a group',
+      { 0: 70, 1: 71, 2: 72 },
+      2,
+      { acao: 'convite', alvo: { conexaoIndex: 3, agendamentoId: 72, grupo: true } },
+    ],
+  ])('%s', (_caso, ids, indice, passo) => {
+    const e = estado(2);
+    expect(pulaAgendados(e, ja(ids), 3)).toEqual(passo);
+    expect(e.visitanteIndex).toBe(indice);
+  });
+
+  it('a skipped member stays the invitation target while the others are sent', () => {
+    const e = estado(2);
+    expect(pulaAgendados(e, ja({ 0: 70 }), 3)).toBeUndefined();
+    expect(aposResposta(e, RECUSA, 'V1', 3)).toEqual({ acao: 'envia' });
+    expect(aposResposta(e, RECUSA, 'V2', 3)).toMatchObject({
+      acao: 'falhas',
+      alvo: { agendamentoId: 70, grupo: true },
+    });
+  });
+
+  it('the failure names who is scheduled and who is not, once someone is', () => {
+    expect(mensagemInterrompida('Base.', [], ['A', 'B'])).toBe('Base.');
+    expect(mensagemInterrompida('Base.', ['A'], ['B', 'C'])).toBe(
+      'Base. Agendado(s): A. Não agendado(s): B, C.',
+    );
   });
 });
 

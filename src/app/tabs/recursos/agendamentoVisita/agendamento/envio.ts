@@ -85,6 +85,49 @@ export function aceita(resposta: unknown): boolean {
   return id !== undefined && id !== null && id !== 0;
 }
 
+/** The visitor at `visitanteIndex` is scheduled as visit `id`: the next one, or the end. */
+function segueAceito(estado: EstadoEnvio, id: number | string, conexaoIndex: number): Passo {
+  estado.alvo = { conexaoIndex, agendamentoId: id, grupo: estado.grupoVisitantes > 0 };
+  if (estado.visitanteIndex < estado.grupoVisitantes) {
+    estado.visitanteIndex++;
+    return { acao: 'envia' };
+  }
+  const falhas = estado.conflitoAgendamento;
+  if (falhas.length === 0) return { acao: 'convite', alvo: estado.alvo };
+  return { acao: 'falhas', mensagem: mensagemFalhasParciais(falhas), alvo: estado.alvo };
+}
+
+/**
+ * Before sending the visitor at `visitanteIndex`: moves past those whose visit the server accepted
+ * in an earlier try (`agendado` gives its `Id`), as if just accepted, so a retry sends only the
+ * members not yet scheduled. A step when none is left to send; undefined when one is.
+ */
+export function pulaAgendados(
+  estado: EstadoEnvio,
+  agendado: (indice: number) => number | string | undefined,
+  conexaoIndex: number,
+): Passo | undefined {
+  for (;;) {
+    const id = agendado(estado.visitanteIndex);
+    if (id === undefined) return undefined;
+    const passo = segueAceito(estado, id, conexaoIndex);
+    if (passo.acao !== 'envia') return passo;
+  }
+}
+
+/**
+ * A group stopped by a failed request: the usual text, and who is scheduled and who is not, so
+ * nobody believes the whole group, or none of it, went through.
+ */
+export function mensagemInterrompida(
+  base: string,
+  agendados: readonly string[],
+  pendentes: readonly string[],
+): string {
+  if (agendados.length === 0) return base;
+  return `${base} Agendado(s): ${agendados.join(', ')}. Não agendado(s): ${pendentes.join(', ')}.`;
+}
+
 /**
  * The step after the server answered the visitor at `visitanteIndex` (named `nome`). Changes the
  * state: the index moves on, refused names are noted, an accepted visit becomes the target.
@@ -98,17 +141,8 @@ export function aposResposta(
   const restam = estado.visitanteIndex < estado.grupoVisitantes;
   const falhas = estado.conflitoAgendamento;
   if (aceita(resposta)) {
-    estado.alvo = {
-      conexaoIndex,
-      agendamentoId: identificadorServidor((resposta as Record<string, unknown>)['Id'])!,
-      grupo: estado.grupoVisitantes > 0,
-    };
-    if (restam) {
-      estado.visitanteIndex++;
-      return { acao: 'envia' };
-    }
-    if (falhas.length === 0) return { acao: 'convite', alvo: estado.alvo };
-    return { acao: 'falhas', mensagem: mensagemFalhasParciais(falhas), alvo: estado.alvo };
+    const id = identificadorServidor((resposta as Record<string, unknown>)['Id'])!;
+    return segueAceito(estado, id as number | string, conexaoIndex);
   }
   if (restam) {
     falhas.push(nome);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   campoDaData,
@@ -55,6 +55,28 @@ describe('the all-day rule', () => {
     const horas = diaTodo(false, new Date(2025, 0, 10, 14, 37));
     expect(horas).toEqual({ horaInicial: '00:00', horaFinal: '00:00', disabilitaHora: false });
     expect(periodo('2025-01-10', horas.horaInicial, '2025-01-10', horas.horaFinal)).toBe(false);
+  });
+
+  describe('on a later day', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.setSystemTime(new Date(2027, 0, 2, 9, 2, 30));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a later day starts at midnight', '2027-01-09', '00:00'],
+      ['tomorrow too', '2027-01-03', '00:00'],
+      ['today keeps the time it is', '2027-01-02', '09:02'],
+      ['a past day keeps it as well', '2026-12-31', '09:02'],
+      ['an unreadable day counts as today', '2027-13-40', '09:02'],
+    ])('%s', (_caso, dia, hora) => {
+      expect(diaTodo(true, new Date(), dia)).toEqual({
+        horaInicial: hora,
+        horaFinal: '23:59',
+        disabilitaHora: true,
+      });
+    });
   });
 
   it('opened at 23:59 the default period is invalid', () => {

@@ -81,10 +81,15 @@ export function periodoValido(p: Periodo): boolean {
 
 /**
  * The all-day rule: on, from now to the end of the day with the times locked; off, both times at
- * midnight and editable.
+ * midnight and editable. All day on a later day than today starts at midnight: the time of day
+ * the visit was scheduled at would keep the visitor out all morning.
  */
-export function diaTodo(ligado: boolean, agora: Date): HorasDoDia {
-  return ligado
-    ? { horaInicial: horaCampo(agora), horaFinal: HORA_FIM_DO_DIA, disabilitaHora: true }
-    : { horaInicial: HORA_ZERO, horaFinal: HORA_ZERO, disabilitaHora: false };
+export function diaTodo(ligado: boolean, agora: Date, dataInicial = ''): HorasDoDia {
+  if (!ligado) return { horaInicial: HORA_ZERO, horaFinal: HORA_ZERO, disabilitaHora: false };
+  const depois = campoDataValido(dataInicial) && dataInicial > dataCampo(agora);
+  return {
+    horaInicial: depois ? HORA_ZERO : horaCampo(agora),
+    horaFinal: HORA_FIM_DO_DIA,
+    disabilitaHora: true,
+  };
 }

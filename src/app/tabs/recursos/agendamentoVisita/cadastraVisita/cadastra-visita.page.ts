@@ -46,6 +46,7 @@ import {
   esperaDaTela,
   fluxoVisita,
   preparacao,
+  voltarDaTela,
 } from './fluxo-visita';
 import { GrupoVisitaComponent } from './grupo/grupo-visita.component';
 
@@ -119,9 +120,13 @@ export class CadastraVisitaPage implements OnInit, ViewWillEnter {
     return n > 0 && this.prep.grupo() ? n : 0;
   });
   protected readonly texto = textoDe;
+  protected readonly voltar = () => this.fluxo.volta();
+  /** A lookup is out: a second tap in the same moment must not add the visitor again. */
+  private consultando = false;
 
   constructor() {
     addIcons({ calendarOutline, peopleOutline, closeCircleOutline });
+    voltarDaTela(this.voltar);
   }
 
   // The start request runs once per screen: the group loop comes back to this same screen.
@@ -162,11 +167,15 @@ export class CadastraVisitaPage implements OnInit, ViewWillEnter {
     }
     const c = this.rota.conexaoService();
     if (!c) return this.falhaConsulta();
+    if (this.consultando) return;
     const motivos = this.motivos();
     const grupo = this.agendamentoGrupo();
-    const d = await this.espera.executa('Aguarde! Verificando documento informado.', c, () =>
-      c.consultaVisitante(passo.parametro),
-    );
+    this.consultando = true;
+    const d = await this.espera
+      .executa('Aguarde! Verificando documento informado.', c, () =>
+        c.consultaVisitante(passo.parametro),
+      )
+      .finally(() => (this.consultando = false));
     if (d.tipo === 'saiu') return;
     if (d.tipo === 'falha') return this.falhaConsulta();
     const { DocumentoTipo, DocumentoNumero } = passo.parametro;
@@ -203,8 +212,9 @@ export class CadastraVisitaPage implements OnInit, ViewWillEnter {
       .catch(() => undefined);
   }
 
+  /** "SIM" closes the whole visit, as on every other screen of it. */
   protected agendamentoCancela(): void {
-    this.fluxo.perguntaCancela(() => this.fluxo.volta());
+    this.fluxo.perguntaCancela(() => this.fluxo.sai());
   }
 
   private async inicia(): Promise<void> {

@@ -24,6 +24,7 @@ export class CadastraVisitaService {
     this.data.agendamento = {};
     this.data.visitantes = [];
     this.data.veiculos = [];
+    this.data.agendados = new WeakMap();
     if (agendamentoAtivo(conexao.propriedade)) {
       this.data.agendamento = undefined;
       void this.nav.navigateForward(ROTAS.cadastraVisita, {

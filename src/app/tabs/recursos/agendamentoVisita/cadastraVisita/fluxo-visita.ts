@@ -173,9 +173,13 @@ export function fluxoVisita(conexaoIndex: () => number) {
         'Agendamento em Grupo',
       );
     },
-    /** One step back in the screen's stack. */
+    /**
+     * One step back in the screen stack, the same step as Android's back button. Going back
+     * through the browser's history instead would land on whatever was visited last, after the
+     * group loop a screen already closed, built again.
+     */
     volta(): void {
-      void nav.back();
+      void nav.pop();
     },
   };
 }

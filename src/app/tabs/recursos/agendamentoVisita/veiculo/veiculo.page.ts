@@ -22,6 +22,7 @@ import {
   esperaDaTela,
   fluxoVisita,
   preparacao,
+  voltarDaTela,
 } from '../cadastraVisita/fluxo-visita';
 import { destinoPlaca, guardaVeiculo, passoPlaca } from './placa';
 
@@ -51,9 +52,11 @@ export class VeiculoPage {
   private readonly prep = preparacao(this.data);
 
   protected readonly placaVeiculo = signal('');
+  protected readonly voltar = () => this.fluxo.volta();
 
   constructor() {
     addIcons({ closeCircleOutline });
+    voltarDaTela(this.voltar);
   }
 
   protected async consultaPlaca(): Promise<void> {

@@ -15,6 +15,7 @@ import { CabecalhoComponent } from '../../../../@components/cabecalho/cabecalho.
 import { debugLog } from '../../../../@core/log';
 import { SharedService } from '../../../../@core/services/shared.service';
 import { ROTAS } from '../../../../rotas';
+import { voltarDaTela } from '../cadastraVisita/fluxo-visita';
 import { conexaoDaRota } from '../conexao-agenda';
 import { idDe, visitaDe, vistaConvite } from './frase';
 import { IdentificacaoAgendaComponent } from './identificacao/identificacao-agenda.component';
@@ -64,6 +65,9 @@ export class VisitaAgendadaPage {
 
   constructor() {
     addIcons({ shareSocialOutline });
+    // The screen has no back arrow; "OK" is its way back. One step back would reopen the period
+    // form of a visit already sent.
+    voltarDaTela(() => this.pageBack());
   }
 
   protected ShareQRCode(): void {
