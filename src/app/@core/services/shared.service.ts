@@ -23,6 +23,11 @@ export type TamanhoModal = 'modalMin' | 'modal' | 'modalFull';
  * The app's dialogs (alerts, toasts, loading overlays, modal pop-ups) and the small rules that
  * several screens share. Screens that want their own `modalSubject` provide a private instance.
  */
+/** A screen shown as a pop-up: the name a screen reader announces it by. */
+export interface ComNomeDialogo {
+  readonly nomeDialogo: string;
+}
+
 @Injectable({ providedIn: 'root' })
 export class SharedService {
   private readonly alertas = inject(AlertController);
@@ -71,10 +76,11 @@ export class SharedService {
 
   /**
    * Shows a screen as a Material-style modal pop-up with `param` as its input; its dismissal result
-   * is published on `modalSubject` when it closes, for whatever reason.
+   * is published on `modalSubject` when it closes, for whatever reason. The pop-up is announced by
+   * the screen's `nomeDialogo`.
    */
   async presentModal(
-    component: Type<unknown>,
+    component: Type<unknown> & ComNomeDialogo,
     param: unknown,
     cssClass: TamanhoModal,
   ): Promise<true> {
@@ -82,6 +88,7 @@ export class SharedService {
       component,
       componentProps: { param },
       cssClass,
+      htmlAttributes: { 'aria-label': component.nomeDialogo },
       mode: 'md',
       backdropDismiss: true,
     });
