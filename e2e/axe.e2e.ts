@@ -54,9 +54,26 @@ describe('axe-core on every screen (390x844)', () => {
     async () => {
       const { page } = await abre();
       const achados: Record<string, string[]> = {};
-      const confere = async (nome: string, seletor: string) => {
-        const lista = await naTela(page, seletor);
+      /** Checks the screen on `seletor` once it has slid in, or without one the page as it is. */
+      const confere = async (nome: string, seletor?: string) => {
+        const lista = seletor
+          ? await naTela(page, seletor)
+          : await violacoesGraves(page, DESLIGADAS);
         if (lista.length) achados[nome] = lista;
+      };
+      /** Checks the pop-up that opens, once it has come in whole, and closes it. */
+      const noPopup = async (nome: string) => {
+        const popup = page.locator('ion-modal').last();
+        await expect
+          .poll(() =>
+            popup.evaluate(
+              (m) => getComputedStyle(m.shadowRoot!.querySelector('.modal-wrapper')!).opacity,
+            ),
+          )
+          .toBe('1');
+        await confere(nome);
+        await popup.evaluate((m) => (m as HTMLIonModalElement).dismiss());
+        await popup.waitFor({ state: 'detached' });
       };
 
       // The wizard.
@@ -81,13 +98,18 @@ describe('axe-core on every screen (390x844)', () => {
       }
       await page.locator('app-aviso-visita').waitFor();
       await confere('identificação com aviso', 'app-identificacao');
+      await page.locator('app-identificacao div.qrcode[role="button"]').click();
+      const ampliado = page.locator('app-codigo-ampliado dialog[open]');
+      await ampliado.waitFor();
+      await confere('código ampliado');
+      await ampliado.click();
+      await ampliado.waitFor({ state: 'detached' });
 
       await page.locator('app-identificacao ion-menu-button').click();
       await expect
         .poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen()))
         .toBe(true);
-      const menu = await violacoesGraves(page, DESLIGADAS);
-      if (menu.length) achados['menu'] = menu;
+      await confere('menu');
       await page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).close());
 
       // The inbox with a record of every kind, and the detail of a decision and of a message.
@@ -113,6 +135,10 @@ describe('axe-core on every screen (390x844)', () => {
       ] as const) {
         await linhas.filter({ hasText: tipo }).first().locator('ion-item').click();
         await confere(`detalhe ${tipo}`, 'app-notificacao-detalhe');
+        if (decisao === 'LIBERAR') {
+          await page.locator('app-notificacao-detalhe .pessoa.principal').click();
+          await noPopup('identificação do visitante');
+        }
         await page
           .locator('app-notificacao-detalhe ion-footer ion-button', { hasText: decisao })
           .click();
@@ -147,20 +173,7 @@ describe('axe-core on every screen (390x844)', () => {
       await confere('visita agendada', 'app-visita-agendada');
       await page.locator('app-visita-agendada ion-button.compartilha:not([disabled])').click();
       await page.locator('app-identificacao-agenda app-codigo-qr svg').waitFor();
-      // Measured once the pop-up has come in whole.
-      await expect
-        .poll(() =>
-          page
-            .locator('ion-modal')
-            .evaluate(
-              (m) => getComputedStyle(m.shadowRoot!.querySelector('.modal-wrapper')!).opacity,
-            ),
-        )
-        .toBe('1');
-      const convite = await violacoesGraves(page, DESLIGADAS);
-      if (convite.length) achados['convite'] = convite;
-      await page.locator('app-identificacao-agenda ion-footer ion-button').first().click();
-      await page.locator('app-identificacao-agenda').waitFor({ state: 'detached' });
+      await noPopup('convite');
 
       // The new-visit flow: form, visitor, plate, a new vehicle, a known one, the period.
       await pushPage(page, '/agendamentoVisita?conexaoIndex=0');
@@ -184,8 +197,9 @@ describe('axe-core on every screen (390x844)', () => {
       await avanca(page, 'app-informacao-veiculo');
       await confere('período', 'app-agendamento');
 
-      // The settings.
+      // The settings, and the tab never selectable.
       for (const [nome, rota, seletor] of [
+        ['supervisão', '/tabs/supervisao', 'app-supervisao'],
         ['organizações', '/configuracao/organizacao', 'app-organizacao'],
         ['manutenção', '/configuracao/manutencao', 'app-manutencao'],
         ['política', '/configuracao/politica', 'app-politica'],
@@ -194,6 +208,9 @@ describe('axe-core on every screen (390x844)', () => {
         await pushPage(page, rota);
         await confere(nome, seletor);
       }
+      await pushPage(page, '/configuracao/organizacao');
+      await page.locator('app-organizacao ion-button.opcoes').first().click();
+      await noPopup('opções da organização');
       expect(achados).toEqual({});
     },
   );

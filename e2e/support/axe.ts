@@ -24,12 +24,14 @@ export async function violacoesGraves(
   page: Page,
   desligadas: readonly RegraDesligada[] = [],
 ): Promise<string[]> {
-  // Colours are measured at rest: not halfway through a page's slide, a fade or a spinner's turn.
+  // Colours are measured at rest: not halfway through a page's slide or a fade. What runs for
+  // longer than a transition (a spinner, the code's countdown bar) is part of the screen at rest.
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    document.getAnimations().every((a) => {
+      const { duration, iterations } = a.effect?.getTiming() ?? {};
+      return a.playState !== 'running' || iterations === Infinity || Number(duration) > 1000;
+    }),
   );
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.evaluate(readFileSync(resolve('node_modules/axe-core/axe.min.js'), 'utf8'));
