@@ -31,7 +31,10 @@ const cortado = (l: Locator) =>
     if (e.scrollWidth > e.clientWidth + 1) return true;
     const pai = (n: Element): Element | null =>
       n.assignedSlot ?? n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null);
-    for (let a = pai(e); a; a = pai(a)) {
+    // Its ancestors, and the parts of its own shadow root (a button's inner box) that hold it.
+    const caixas = [...(e.shadowRoot?.querySelectorAll('*') ?? [])];
+    for (let a = pai(e); a; a = pai(a)) caixas.push(a);
+    for (const a of caixas) {
       const estilo = getComputedStyle(a);
       if (estilo.overflowX === 'visible' && estilo.overflowY === 'visible') continue;
       const caixa = a.getBoundingClientRect();
