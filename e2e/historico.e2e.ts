@@ -164,8 +164,9 @@ describe('history tab and detail', () => {
     await page.locator(`${detalhe} app-detalhe-corpo`).waitFor();
     await expect(titulo(page, detalhe)).resolves.toBe('HISTÓRICO DE AGENDAMENTO CANCELADO');
     const faixa = page.locator(`${detalhe} .faixa`);
+    // Red in the shade that white reads on.
     await expect(faixa.evaluate((e) => getComputedStyle(e).backgroundColor)).resolves.toBe(
-      'rgb(255, 0, 0)',
+      'rgb(238, 0, 0)',
     );
     await expect(faixa.locator('.estado').innerText()).resolves.toBe('AGENDAMENTO CANCELADO');
     await expect(page.locator(`${detalhe} .informacao h3`).allInnerTexts()).resolves.toEqual([
@@ -204,8 +205,9 @@ describe('history tab and detail', () => {
     await linhas(page).first().locator('ion-item').click();
     const faixa = page.locator(`${detalhe} .faixa`);
     await faixa.waitFor();
+    // Grey in the shade that white reads on.
     await expect(faixa.evaluate((e) => getComputedStyle(e).backgroundColor)).resolves.toBe(
-      'rgb(128, 128, 128)',
+      'rgb(118, 118, 118)',
     );
     await page.locator(`${detalhe} .icone img[src$="mail.png"]`).waitFor();
     const cor = await comRegistro(page, (data) =>

@@ -123,7 +123,8 @@ describe('notifications tab and detail', () => {
       const registro = page.locator('app-historico app-lista-notificacoes ion-item').first();
       await expect(registro.locator('.titulo').innerText()).resolves.toBe('VISITA PARA VOCÊ');
       await expect(corDe(registro.locator('.titulo'))).resolves.toBe(
-        cor === 'green' ? 'rgb(0, 128, 0)' : 'rgb(255, 0, 0)',
+        // Green as stored; red in the shade that reads on white.
+        cor === 'green' ? 'rgb(0, 128, 0)' : 'rgb(238, 0, 0)',
       );
       const [arquivado] = await historicoDe(page);
       expect(arquivado).toMatchObject({

@@ -24,14 +24,14 @@ import { close, personCircle } from 'ionicons/icons';
     </div>
   `,
   styles: `
-    /* Below the two header bars, so the menu button and the back arrow stay within reach. */
+    /* At the top of the screen, in the frame's flow: the tab below it is pushed down rather than
+       covered, so nothing of it is out of reach while the banner shows. */
     :host {
-      position: absolute;
-      top: calc(var(--ion-safe-area-top, 0px) + 88px);
-      left: 8px;
-      right: 8px;
-      z-index: 20;
       display: block;
+      order: -1;
+      flex: 0 0 auto;
+      padding: calc(var(--ion-safe-area-top, 0px) + 8px) 8px 8px;
+      background: var(--zv-chrome);
       animation: desce 220ms ease-out;
     }
 
@@ -66,11 +66,10 @@ import { close, personCircle } from 'ionicons/icons';
       color: var(--ion-color-medium-shade);
     }
 
+    /* The visitor at the gate is read whole: a long name wraps. */
     .nome,
     .organizacao {
-      overflow: hidden;
-      white-space: nowrap;
-      text-overflow: ellipsis;
+      overflow-wrap: anywhere;
     }
 
     .nome {
@@ -92,6 +91,7 @@ import { close, personCircle } from 'ionicons/icons';
 
     .ver {
       flex: 0 0 auto;
+      min-height: 44px;
       padding: 8px 14px;
       border-radius: 8px;
       background: var(--ion-color-primary);
@@ -103,8 +103,8 @@ import { close, personCircle } from 'ionicons/icons';
 
     .fechar {
       flex: 0 0 auto;
-      width: 32px;
-      height: 32px;
+      width: 44px;
+      height: 44px;
       font-size: 20px;
       color: var(--ion-color-medium);
     }

@@ -30,7 +30,7 @@ import { chevronBackCircleOutline } from 'ionicons/icons';
             <!-- The tabs, the first screens, do without the button's code. -->
             @defer (on immediate) {
               <ion-button (click)="backPushed()" aria-label="Voltar">
-                <ion-icon slot="icon-only" name="chevron-back-circle-outline" />
+                <ion-icon slot="icon-only" name="chevron-back-circle-outline" aria-hidden="true" />
               </ion-button>
             }
           }

@@ -50,6 +50,18 @@ export function contaRegistros(lista: unknown): number {
   return n;
 }
 
+/** How a decided visit ended, in a word and an icon: the headline's colour alone says it to few. */
+export interface Desfecho {
+  texto: string;
+  icone: string;
+}
+
+// By the detail line a decision writes on the record.
+const DESFECHOS: ReadonlyMap<unknown, Desfecho> = new Map([
+  ['VISITA LIBERADA', { texto: 'VISITA LIBERADA', icone: 'checkmark-circle' }],
+  ['VISITA BLOQUEADA', { texto: 'VISITA BLOQUEADA', icone: 'close-circle' }],
+]);
+
 export interface LinhaNotificacao {
   registro: Notificacao;
   avatar: Imagem;
@@ -59,6 +71,8 @@ export interface LinhaNotificacao {
   mensagem: string;
   subTitulo: string;
   lida: boolean;
+  /** A decided visit's outcome; none for any other record. */
+  desfecho: Desfecho | undefined;
 }
 
 export function linhaDe(registro: Notificacao): LinhaNotificacao {
@@ -75,5 +89,9 @@ export function linhaDe(registro: Notificacao): LinhaNotificacao {
     mensagem: textoDe(n.mensagem),
     subTitulo: visita === 'Agendado' ? semSegundos(subTitulo) : subTitulo,
     lida: n.lida === true,
+    desfecho:
+      registro.detalhes?.tipoNotificacao === 'Autorizacao'
+        ? DESFECHOS.get(registro.detalhes.subTitulo)
+        : undefined,
   };
 }

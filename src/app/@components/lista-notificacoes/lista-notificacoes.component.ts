@@ -21,6 +21,8 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
 import type { Notificacao } from '../../@core/models/notificacao.model';
 import { IdImageComponent } from '../idimage/idimage.component';
@@ -29,6 +31,7 @@ import { Janela, mesmaJanela, proximaJanela, TUDO } from './janela';
 import { linhaDe, primeirosRegistros } from './linha';
 import { MedidaDirective, Medidas } from './medidas';
 import { TextoTelaPipe } from '../texto-servidor/texto-servidor.pipe';
+import { CorTelaPipe } from '../cor-tela/cor-tela.pipe';
 
 /** Rows drawn at first, and added each time the end of the list comes near. */
 export const TAMANHO_PAGINA = 30;
@@ -76,6 +79,7 @@ export interface OpcaoDeslize {
     IonInfiniteScrollContent,
     IdImageComponent,
     TextoTelaPipe,
+    CorTelaPipe,
     MedidaDirective,
   ],
   providers: [Medidas],
@@ -91,7 +95,7 @@ export interface OpcaoDeslize {
               <app-idimage slot="start" [image]="linha.avatar" />
               <!-- A row is a preview of its texts; the detail shows more of them. -->
               <ion-label>
-                <h2 class="titulo" [style.color]="linha.cor">
+                <h2 class="titulo" [style.color]="linha.cor | corTela">
                   <bdi>{{ linha.titulo | textoTela: 120 }}</bdi>
                 </h2>
                 <p class="mensagem" [class.lida]="marcaLidas() && linha.lida">
@@ -100,6 +104,15 @@ export interface OpcaoDeslize {
                 <p class="data">
                   <bdi>{{ linha.subTitulo | textoTela }}</bdi>
                 </p>
+                @if (linha.desfecho; as d) {
+                  <p class="desfecho">
+                    <ion-icon
+                      [name]="d.icone"
+                      [style.color]="linha.cor | corTela"
+                      aria-hidden="true"
+                    />{{ d.texto }}
+                  </p>
+                }
               </ion-label>
             </ion-item>
             <ion-item-options side="end">
@@ -153,6 +166,20 @@ export interface OpcaoDeslize {
     ion-item-option ion-icon {
       font-size: 22px;
       margin-bottom: 4px;
+    }
+    .desfecho {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      margin-top: 2px;
+      font-size: 12px;
+      font-weight: 700;
+      letter-spacing: 0.04em;
+      color: var(--ion-text-color);
+    }
+    .desfecho ion-icon {
+      flex: 0 0 auto;
+      font-size: 16px;
     }
     .vazia {
       margin: 30vh 24px 0;
@@ -221,6 +248,7 @@ export class ListaNotificacoesComponent {
   private quadro?: number;
 
   constructor() {
+    addIcons({ checkmarkCircle, closeCircle });
     const destroyRef = inject(DestroyRef);
     // The window too starts once the first rows are painted: the opening costs what it did.
     afterNextRender(() => {

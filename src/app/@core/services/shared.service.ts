@@ -19,10 +19,6 @@ export interface ModalResultado<T = unknown> {
 /** Size classes of the modal pop-ups: small, normal and full screen. */
 export type TamanhoModal = 'modalMin' | 'modal' | 'modalFull';
 
-/**
- * The app's dialogs (alerts, toasts, loading overlays, modal pop-ups) and the small rules that
- * several screens share. Screens that want their own `modalSubject` provide a private instance.
- */
 /** The most of a text an alert shows: a server's text may be of any length. */
 export const LIMITE_TEXTO_ALERTA = 600;
 
@@ -34,6 +30,15 @@ export function textoDeAlerta(texto: string): string {
   return `${(espaco > LIMITE_TEXTO_ALERTA * 0.8 ? corte.slice(0, espaco) : corte).trimEnd()}…`;
 }
 
+/** A screen shown as a pop-up: the name a screen reader announces it by. */
+export interface ComNomeDialogo {
+  readonly nomeDialogo: string;
+}
+
+/**
+ * The app's dialogs (alerts, toasts, loading overlays, modal pop-ups) and the small rules that
+ * several screens share. Screens that want their own `modalSubject` provide a private instance.
+ */
 @Injectable({ providedIn: 'root' })
 export class SharedService {
   private readonly alertas = inject(AlertController);
@@ -82,10 +87,11 @@ export class SharedService {
 
   /**
    * Shows a screen as a Material-style modal pop-up with `param` as its input; its dismissal result
-   * is published on `modalSubject` when it closes, for whatever reason.
+   * is published on `modalSubject` when it closes, for whatever reason. The pop-up is announced by
+   * the screen's `nomeDialogo`.
    */
   async presentModal(
-    component: Type<unknown>,
+    component: Type<unknown> & ComNomeDialogo,
     param: unknown,
     cssClass: TamanhoModal,
   ): Promise<true> {
@@ -93,6 +99,7 @@ export class SharedService {
       component,
       componentProps: { param },
       cssClass,
+      htmlAttributes: { 'aria-label': component.nomeDialogo },
       mode: 'md',
       backdropDismiss: true,
     });

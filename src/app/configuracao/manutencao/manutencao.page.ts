@@ -14,7 +14,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -55,7 +54,6 @@ function entradaDe(conexao: ConexaoService): Entrada {
     CabecalhoComponent,
     IdImageComponent,
     IonContent,
-    IonList,
     IonRadioGroup,
     IonItem,
     IonRadio,

@@ -86,6 +86,7 @@ export interface OpcoesEscolha {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrganizacaoOpcoesComponent {
+  static readonly nomeDialogo = 'Opções da organização';
   // Its own modal: a dismissal never closes another overlay that happens to be on top.
   private readonly janela = inject(IonModalToken);
 

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IdImageComponent } from '../../../@components/idimage/idimage.component';
 import { VistaDetalhe } from './vista';
 import { TextoTelaPipe } from '../../../@components/texto-servidor/texto-servidor.pipe';
+import { CorTelaPipe } from '../../../@components/cor-tela/cor-tela.pipe';
 
 /**
  * The body of the notification and history details: the coloured band, the record's picture or
@@ -10,10 +11,10 @@ import { TextoTelaPipe } from '../../../@components/texto-servidor/texto-servido
  */
 @Component({
   selector: 'app-detalhe-corpo',
-  imports: [IdImageComponent, TextoTelaPipe],
+  imports: [IdImageComponent, TextoTelaPipe, CorTelaPipe],
   template: `
     @let v = vista();
-    <div class="faixa" [style.background-color]="v.cor">
+    <div class="faixa" [style.background-color]="v.cor | corTela: 'grey'">
       <p class="estado">
         <bdi>{{ v.faixa | textoTela }}</bdi>
       </p>

@@ -74,6 +74,7 @@ import { telefones } from './contato';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IdentificacaoDetalhePage {
+  static readonly nomeDialogo = 'Identificação da pessoa';
   private readonly modais = inject(ModalController);
 
   /** The person, handed over by the pop-up's opener. */

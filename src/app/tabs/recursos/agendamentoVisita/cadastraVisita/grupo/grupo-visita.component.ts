@@ -70,6 +70,7 @@ import type { Visitante } from '../documento';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GrupoVisitaComponent {
+  static readonly nomeDialogo = 'Visitantes do grupo';
   // Its own modal: closing never touches another overlay that is on top.
   private readonly janela = inject(IonModalToken);
 

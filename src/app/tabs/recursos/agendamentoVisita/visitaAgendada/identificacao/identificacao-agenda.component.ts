@@ -45,6 +45,7 @@ export const ASSUNTO_CONVITE = 'Visita Agendada!';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IdentificacaoAgendaComponent {
+  static readonly nomeDialogo = 'Convite da visita';
   private readonly captura = inject(CAPTURA);
   private readonly compartilha = inject(COMPARTILHAMENTO);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
