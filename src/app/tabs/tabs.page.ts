@@ -20,6 +20,7 @@ import { debugLog } from '../@core/log';
 import { listaDe } from '../@core/registro';
 import { ROTAS } from '../rotas';
 import { AbasComponent } from './abas.component';
+import { RegistroAberto } from './notificacao/registro-aberto';
 
 /** What the banner shows of the visitor waiting at the reception. */
 interface Aviso {
@@ -51,6 +52,7 @@ interface Aviso {
 export class TabsPage {
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
+  private readonly aberto = inject(RegistroAberto);
   private readonly chegadas = new ChegadasVisita();
   private lista: readonly ConexaoService[] = [];
 
@@ -86,7 +88,7 @@ export class TabsPage {
     return n > 99 ? '99+' : String(n);
   }
 
-  /** Opens the record in the notifications tab's detail; the banner goes either way. */
+  /** Opens the announced record itself (handed over, as a tap does); the banner goes either way. */
   protected ver(): void {
     const aviso = this.aviso();
     if (!aviso) return;
@@ -95,6 +97,7 @@ export class TabsPage {
     const conexaoIndex = this.lista.indexOf(conexao);
     const notificacaoIndex = listaDe(conexao.propriedade?.notificacoes).indexOf(registro);
     if (conexaoIndex < 0 || notificacaoIndex < 0) return;
+    this.aberto.guarda({ conexao, registro, conexaoIndex, notificacaoIndex });
     void this.nav.navigateForward(ROTAS.notificacaoDetalhe, {
       queryParams: { conexaoIndex, notificacaoIndex },
     });
