@@ -1,7 +1,9 @@
 import { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { pushPage } from './support/app';
+import { DECISAO_EM_CURSO } from '../src/app/@core/conexao/decisoes';
+import { deslizaLinha, pushPage } from './support/app';
+import { settle } from './support/browser';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { fechaAlerta, pareia, USUARIOS } from './support/pareamento';
 
@@ -162,4 +164,75 @@ describe('the record a screen shows is the one the user opened', () => {
     ]);
     expect(errors).toEqual([]);
   });
+
+  it('a decision still out: the row and a reopened detail wait, archiving is refused, one decision goes', async () => {
+    const { page, errors } = await pareado(false);
+    sim().push('alfa', MARINA_ALFA, 'Autorizacao');
+    await abreRegistro(page, 0);
+    const decisoes = sim().state('alfa').decisions.length;
+    sim().setFaults('alfa', { atrasoMs: 3000 });
+    await botoes(page).filter({ hasText: 'LIBERAR' }).click();
+    await page.locator(`${detalhe} .aguarde`).waitFor();
+    await voltar(page, detalhe);
+
+    const linha = linhas(page).first();
+    await linha.locator('.espera', { hasText: 'Aguarde...' }).waitFor();
+    await deslizaLinha(page, linha);
+    await linha.locator('ion-item-option', { hasText: 'Arquivar' }).click();
+    await expect(fechaAlerta(page)).resolves.toMatchObject({ message: DECISAO_EM_CURSO });
+
+    // Reopened, it waits too; the answer to the first decision is told here.
+    await linha.evaluate((l: HTMLIonItemSlidingElement) => l.close());
+    await linha.locator('ion-item').click();
+    await page.locator(`${detalhe} .aguarde`).waitFor();
+    await expect(botoes(page).count()).resolves.toBe(0);
+    await expect(fechaAlerta(page)).resolves.toMatchObject({
+      message: 'Liberação de visita confirmada!',
+    });
+    await page.locator(`${tela} app-lista-notificacoes .vazia`).waitFor();
+    expect(sim().state('alfa').decisions.length).toBe(decisoes + 1);
+    await page.locator('ion-tab-button[tab="historico"]').click();
+    await page
+      .locator(`${historico} app-lista-organizacoes ion-item`, {
+        hasText: '1 INFORMAÇÃO ARQUIVADA',
+      })
+      .waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { atrasoMs: 2000, autorizaStatus: -1 }, 'Ocorreu um erro. Tente novamente!'],
+    ['a server error', { atrasoMs: 2000, erro500: true }, 'ERROR! Operacao=04'],
+  ])(
+    'a decision that fails (%s) after the user left the detail is told on the screen they are on, once',
+    async (_caso, falha, mensagem) => {
+      const { page, errors } = await pareado(false);
+      sim().push('alfa', MARINA_ALFA, 'Autorizacao');
+      await abreRegistro(page, 0);
+      sim().setFaults('alfa', falha);
+      await botoes(page).filter({ hasText: 'LIBERAR' }).click();
+      await page.locator(`${detalhe} .aguarde`).waitFor();
+      await voltar(page, detalhe);
+      await page.locator('ion-tab-button[tab="historico"]').click();
+
+      await expect(fechaAlerta(page)).resolves.toEqual({
+        header: 'ZORVANE',
+        subHeader: 'Visita de JOÃO PEREIRA DA SILVA',
+        message: mensagem,
+      });
+      await settle(page);
+      await expect(page.locator('ion-alert').count()).resolves.toBe(0);
+
+      // On the detail itself the detail tells it, and nothing else does.
+      sim().setFaults('alfa', { erro500: true, atrasoMs: 0 });
+      await page.locator('ion-tab-button[tab="notificacao"]').click();
+      await linhas(page).first().locator('ion-item').click();
+      await botoes(page).filter({ hasText: 'BLOQUEAR' }).click();
+      await expect(fechaAlerta(page)).resolves.toMatchObject({ subHeader: '' });
+      await settle(page);
+      await expect(page.locator('ion-alert').count()).resolves.toBe(0);
+      await expect(botoes(page).count()).resolves.toBe(3);
+      expect(errors.filter((e) => !/status of 500/.test(e))).toEqual([]);
+    },
+  );
 });

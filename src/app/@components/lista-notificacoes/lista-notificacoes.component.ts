@@ -21,6 +21,7 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import type { Notificacao } from '../../@core/models/notificacao.model';
 import { IdImageComponent } from '../idimage/idimage.component';
@@ -74,6 +75,7 @@ export interface OpcaoDeslize {
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonSpinner,
     IdImageComponent,
     TextoTelaPipe,
     MedidaDirective,
@@ -100,6 +102,9 @@ export interface OpcaoDeslize {
                 <p class="data">
                   <bdi>{{ linha.subTitulo | textoTela }}</bdi>
                 </p>
+                @if (emEspera()?.has(linha.registro)) {
+                  <p class="espera"><ion-spinner name="dots" aria-hidden="true" /> Aguarde...</p>
+                }
               </ion-label>
             </ion-item>
             <ion-item-options side="end">
@@ -146,6 +151,13 @@ export interface OpcaoDeslize {
       font-size: 12px;
       color: var(--ion-color-medium);
     }
+    .espera {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      font-size: 12px;
+      color: var(--ion-color-medium);
+    }
     ion-item-option {
       min-width: 88px;
       font-size: 13px;
@@ -170,6 +182,8 @@ export class ListaNotificacoesComponent {
   readonly opcao = input.required<OpcaoDeslize>();
   /** Whether a read record is drawn in normal weight (the inbox) or every record in bold. */
   readonly marcaLidas = input(true);
+  /** Records waiting for the server's answer to a decision: their rows say so. */
+  readonly emEspera = input<ReadonlySet<Notificacao>>();
   /** The line an empty list shows. */
   readonly vazia = input('');
   readonly abre = output<Notificacao>();

@@ -4,10 +4,12 @@ import {
   computed,
   DestroyRef,
   inject,
+  Injector,
   OnInit,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { EMPTY, map, switchMap } from 'rxjs';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,9 +27,10 @@ import type { Notificacao } from '../../../@core/models/notificacao.model';
 import type { Result } from '../../../@core/models/result.model';
 import type { ConexaoService } from '../../../@core/conexao/conexao.service';
 import { SharedService } from '../../../@core/services/shared.service';
+import { emEsperaDe } from '../em-espera';
 import { aindaMostra, RegistroAberto, registroNaPosicao } from '../registro-aberto';
 import { DetalheCorpoComponent } from './detalhe-corpo.component';
-import { desfechoDe, rodapeDe, textoFalha } from './desfecho';
+import { desfechoDe, rodapeDe, textoDesfecho } from './desfecho';
 import { IdentificacaoDetalhePage } from './identificacao-detalhe.page';
 import { vistaDetalhe } from './vista';
 
@@ -77,12 +80,22 @@ export class NotificacaoDetalhePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly aberto = inject(RegistroAberto);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   protected readonly conexoesService = signal<ConexaoService[]>([]);
   protected readonly conexaoService = signal<ConexaoService | undefined>(undefined);
   protected readonly registro = signal<Notificacao | undefined>(undefined);
-  /** A decision or an archiving is out. */
+  /** A decision or an archiving sent from this screen is out. */
   protected readonly enviando = signal(false);
+  /** The records of the organization shown with a decision out, from here or from a screen left. */
+  private readonly pendentes = emEsperaDe(this.conexaoService);
+  /** "Aguarde..." instead of the buttons: one decision per record at a time. */
+  protected readonly aguarda = computed(() => {
+    const r = this.registro();
+    return this.enviando() || (!!r && this.pendentes().has(r));
+  });
+  /** The record whose decision this screen waits for itself (and tells itself). */
+  private enviada?: Notificacao;
 
   // The record is shown itself, not a copy: bumped when a decision recoloured it.
   private readonly versao = signal(0);
@@ -130,6 +143,17 @@ export class NotificacaoDetalhePage implements OnInit {
       this.registro.set(undefined);
       this.abre();
     });
+    // A decision sent from a screen since left ends while this one shows its record.
+    toObservable(this.conexaoService, { injector: this.injector })
+      .pipe(
+        switchMap((c) => (c ? c.decisoes.desfechos.pipe(map((d) => ({ c, d }))) : EMPTY)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(({ c, d }) => {
+        if (d.registro !== this.registro() || d.registro === this.enviada) return;
+        this.versao.update((n) => n + 1);
+        this.conta(c, d);
+      });
     this.destroyRef.onDestroy(() => {
       this.naTela = false;
       this.aberto.sai(this.mostrado);
@@ -158,29 +182,39 @@ export class NotificacaoDetalhePage implements OnInit {
   protected async arquivaNTF(decisao = -1): Promise<void> {
     const c = this.conexaoService();
     const registro = this.registro();
-    if (!c || !registro || this.enviando()) return;
+    if (!c || !registro || this.aguarda()) return;
     this.enviando.set(true);
+    this.enviada = registro;
     let r: Result | undefined;
     try {
       r = await c.arquivaNotificacao(registro, decisao);
     } catch (falha) {
-      this.enviando.set(false);
       debugLog('arquivaNotificacao', falha);
-      if (!this.mostra(c)) return;
-      const mensagem = textoFalha((falha as Partial<Result> | undefined)?.mensagem ?? falha);
-      void this.shared.presentAlert('ZORVANE', mensagem, ['OK']);
+      this.conta(c, { falha });
       return;
+    } finally {
+      this.enviando.set(false);
+      this.enviada = undefined;
     }
-    this.enviando.set(false);
     this.versao.update((n) => n + 1);
     // The record had left the inbox already (archived elsewhere): nothing to answer.
     if (!r) return;
-    const desfecho = desfechoDe(r.status);
     // The registry stores also a reply that came after the screen was left.
-    if (desfecho.salva) this.data.saveConexao().catch((e: unknown) => debugLog('saveConexao', e));
+    if (desfechoDe(r.status).salva) {
+      this.data.saveConexao().catch((e: unknown) => debugLog('saveConexao', e));
+    }
+    this.conta(c, { resultado: r });
+  }
+
+  /**
+   * Tells how a decision or an archiving ended, while the screen shows its record: an answer
+   * returns to the inbox with "OK", a failure leaves the user here to try again.
+   */
+  private conta(c: ConexaoService, fim: { resultado?: Result; falha?: unknown }): void {
     if (!this.mostra(c)) return;
-    void this.shared.presentAlert('ZORVANE', desfecho.mensagem, [
-      { text: 'OK', handler: () => this.backPushed() },
+    const { mensagem, volta } = textoDesfecho(fim);
+    void this.shared.presentAlert('ZORVANE', mensagem, [
+      volta ? { text: 'OK', handler: () => this.backPushed() } : 'OK',
     ]);
   }
 
