@@ -27,6 +27,27 @@ describe('ConexaoService: inbox', () => {
     expect([idsDe(p.notificacoes), idsDe(p.historicos)]).toEqual([[2], [3]]);
   });
 
+  it('counts as unread only the records of a damaged inbox, never what is no record', async () => {
+    const lida = {
+      ...registroCaixa(2),
+      notificacao: { ...registroCaixa(2).notificacao, lida: true },
+    };
+    const inbox = [
+      null,
+      7,
+      'x',
+      [],
+      {},
+      { notificacao: 'x' },
+      { notificacao: null },
+      lida,
+      registroCaixa(1),
+    ];
+    const { c, p } = await conexao({ notificacoes: inbox as never });
+    await c.totalizaNotificacoes();
+    expect(p.notificacoesNovas).toBe(1);
+  });
+
   it('files newest first, archives plainly, and an emptied inbox becomes absent', async () => {
     const { c, p } = await conexao();
     const [a, b, cc] = [registroCaixa(1), registroCaixa(2), registroCaixa(3)];
