@@ -62,6 +62,8 @@ describe('the record a screen shows is the one the user opened', () => {
       .waitFor();
     await linhas(page).first().locator('ion-item').click();
     await page.locator(`${detalhe} app-detalhe-corpo`).waitFor();
+    // Until the page transition ends, a tap on the detail is lost.
+    await page.locator(`${tela}.ion-page-hidden`).waitFor({ state: 'attached' });
   }
 
   /** Deletes the n-th organization on the organizations screen (EXCLUIR, SIM). */
@@ -235,4 +237,44 @@ describe('the record a screen shows is the one the user opened', () => {
       expect(errors.filter((e) => !/status of 500/.test(e))).toEqual([]);
     },
   );
+
+  it('a confirmed visit (type 75) is a record that says what it is, in the inbox and the detail', async () => {
+    const { page, errors } = await pareado(false);
+    sim().push('alfa', MARINA_ALFA, 'Agendamento');
+    await organizacoes(page).first().click();
+    const linha = linhas(page).first();
+    await expect(linha.locator('.titulo').innerText()).resolves.toBe('AGENDAMENTO CONFIRMADO');
+    await expect(linha.locator('.mensagem').innerText()).resolves.toBe('VISITA CONFIRMADA');
+    await linha.locator('ion-item').click();
+    await page.locator(`${detalhe} .icone img[src$="agenda.png"]`).waitFor();
+    await expect(titulo(page, detalhe)).resolves.toBe('NOTIFICAÇÃO DE AGENDAMENTO');
+    await expect(page.locator(`${detalhe} .faixa .estado`).innerText()).resolves.toBe(
+      'AGENDAMENTO CONFIRMADO',
+    );
+    const informacao = page.locator(`${detalhe} .informacao`);
+    await expect(informacao.locator('h3').allInnerTexts()).resolves.toEqual(['OBSERVAÇÃO']);
+    await expect(informacao.locator('p').first().innerText()).resolves.toBe('VISITA CONFIRMADA');
+    await expect(botoes(page).allInnerTexts()).resolves.toEqual(['ARQUIVAR']);
+    expect(errors).toEqual([]);
+  });
+
+  it('a long description reads whole in the detail with "ver mais", and closes with "ver menos"', async () => {
+    const { page, errors } = await pareado(false);
+    const descricao = `${'Aviso de manutenção da caixa d\u2019água. '.repeat(30)}FIM.`;
+    sim().push('alfa', MARINA_ALFA, 'MsgComum', { Descricao: descricao });
+    await abreRegistro(page, 0);
+    const texto = page.locator(`${detalhe} .informacao`).nth(1).locator('p').first();
+    const ver = texto.locator('button.ver-mais');
+    await expect(texto.locator('bdi').innerText()).resolves.toMatch(/…$/);
+    await expect(ver.innerText()).resolves.toBe('ver mais');
+    await ver.click();
+    await expect.poll(() => texto.locator('bdi').innerText()).toBe(descricao);
+    await expect(ver.getAttribute('aria-expanded')).resolves.toBe('true');
+    await expect(ver.innerText()).resolves.toBe('ver menos');
+    await ver.click();
+    await expect.poll(() => texto.locator('bdi').innerText()).toMatch(/…$/);
+    // A short text has no such control.
+    await expect(page.locator(`${detalhe} button.ver-mais`).count()).resolves.toBe(1);
+    expect(errors).toEqual([]);
+  });
 });

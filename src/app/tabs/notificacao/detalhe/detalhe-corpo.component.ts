@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import { IdImageComponent } from '../../../@components/idimage/idimage.component';
+import { TextoLongoComponent } from './texto-longo.component';
 import { VistaDetalhe } from './vista';
 import { TextoTelaPipe } from '../../../@components/texto-servidor/texto-servidor.pipe';
 
@@ -10,7 +11,7 @@ import { TextoTelaPipe } from '../../../@components/texto-servidor/texto-servido
  */
 @Component({
   selector: 'app-detalhe-corpo',
-  imports: [IdImageComponent, TextoTelaPipe],
+  imports: [IdImageComponent, TextoTelaPipe, TextoLongoComponent],
   template: `
     @let v = vista();
     <div class="faixa" [style.background-color]="v.cor">
@@ -58,12 +59,8 @@ import { TextoTelaPipe } from '../../../@components/texto-servidor/texto-servido
           <h3>
             <bdi>{{ i.titulo | textoTela }}</bdi>
           </h3>
-          <p>
-            <bdi>{{ i.conteudo | textoTela }}</bdi>
-          </p>
-          <p class="sub">
-            <bdi>{{ i.subConteudo | textoTela }}</bdi>
-          </p>
+          <p><app-texto-longo [texto]="i.conteudo" /></p>
+          <p class="sub"><app-texto-longo [texto]="i.subConteudo" /></p>
         </div>
       }
     </div>
