@@ -125,6 +125,23 @@ describe('the record a screen shows is the one the user opened', () => {
     },
   );
 
+  it('another organization deleted while the detail is open: the detail keeps its record and decides on it', async () => {
+    const { page, errors } = await pareado(true);
+    sim().push('beta', MARINA_BETA, 'Autorizacao');
+    await abreRegistro(page, 1);
+    await vaiPara(page, 'configuracao/organizacao');
+    await exclui(page, 0);
+    await voltar(page, org);
+    await expect(titulo(page, detalhe)).resolves.toBe('NOTIFICAÇÃO DE VISITA');
+    const decisoes = sim().state('beta').decisions.length;
+    await botoes(page).filter({ hasText: 'LIBERAR' }).click();
+    await expect(fechaAlerta(page)).resolves.toMatchObject({
+      message: 'Liberação de visita confirmada!',
+    });
+    expect(sim().state('beta').decisions.length).toBe(decisoes + 1);
+    expect(errors).toEqual([]);
+  });
+
   it('the history detail empties when its organization is deleted', async () => {
     const { page, errors } = await pareado(true);
     sim().push('alfa', MARINA_ALFA, 'MsgComum');
