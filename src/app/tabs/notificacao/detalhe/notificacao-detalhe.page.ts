@@ -45,6 +45,10 @@ function posicao(params: ParamMap, nome: string): number | undefined {
   return valor !== null && /^\d{1,9}$/.test(valor) ? Number(valor) : undefined;
 }
 
+function mesmas(a: Posicoes, b: Posicoes | undefined): boolean {
+  return a.conexaoIndex === b?.conexaoIndex && a.notificacaoIndex === b.notificacaoIndex;
+}
+
 /** Both positions, or none when either is missing or no position. */
 function posicoes(params: ParamMap): Posicoes | undefined {
   const conexaoIndex = posicao(params, 'conexaoIndex');
@@ -131,12 +135,7 @@ export class NotificacaoDetalhePage implements OnInit {
       // While another screen is on top the route reports its parameters (none), and coming back
       // the same positions again: only other positions are another opening.
       const novas = posicoes(params);
-      if (
-        !novas ||
-        (novas.conexaoIndex === this.posicoes?.conexaoIndex &&
-          novas.notificacaoIndex === this.posicoes.notificacaoIndex)
-      )
-        return;
+      if (!novas || mesmas(novas, this.posicoes)) return;
       this.posicoes = novas;
       this.fixo = false;
       this.conexaoService.set(undefined);
