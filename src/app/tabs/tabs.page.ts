@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -14,12 +14,15 @@ import { filter, map, merge, of, switchMap } from 'rxjs';
 import { AvisoVisitaComponent } from '../@components/aviso-visita/aviso-visita.component';
 import { Chegada, ChegadasVisita, nomeVisitante } from '../@components/aviso-visita/chegadas';
 import type { ConexaoService } from '../@core/conexao/conexao.service';
+import type { DesfechoDecisao } from '../@core/conexao/decisoes';
 import { contaNovas } from '../@core/conexao/inbox';
 import { DataService } from '../@core/data.service';
 import { debugLog } from '../@core/log';
 import { listaDe } from '../@core/registro';
 import { ROTAS } from '../rotas';
 import { AbasComponent } from './abas.component';
+import { textoDesfecho } from './notificacao/detalhe/desfecho';
+import { RegistroAberto } from './notificacao/registro-aberto';
 
 /** What the banner shows of the visitor waiting at the reception. */
 interface Aviso {
@@ -51,6 +54,8 @@ interface Aviso {
 export class TabsPage {
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
+  private readonly aberto = inject(RegistroAberto);
+  private readonly injector = inject(Injector);
   private readonly chegadas = new ChegadasVisita();
   private lista: readonly ConexaoService[] = [];
 
@@ -79,6 +84,15 @@ export class TabsPage {
         takeUntilDestroyed(),
       )
       .subscribe((lista) => this.atualiza(lista));
+    // A decision that ends badly once the user left its detail is told here, wherever they are.
+    this.data.conexoesSubject
+      .pipe(
+        switchMap((lista) =>
+          merge(...lista.map((c) => c.decisoes.desfechos.pipe(map((d) => ({ c, d }))))),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe(({ c, d }) => void this.contaFalha(c, d));
   }
 
   protected naoLidasTexto(): string {
@@ -86,7 +100,7 @@ export class TabsPage {
     return n > 99 ? '99+' : String(n);
   }
 
-  /** Opens the record in the notifications tab's detail; the banner goes either way. */
+  /** Opens the announced record itself (handed over, as a tap does); the banner goes either way. */
   protected ver(): void {
     const aviso = this.aviso();
     if (!aviso) return;
@@ -95,6 +109,7 @@ export class TabsPage {
     const conexaoIndex = this.lista.indexOf(conexao);
     const notificacaoIndex = listaDe(conexao.propriedade?.notificacoes).indexOf(registro);
     if (conexaoIndex < 0 || notificacaoIndex < 0) return;
+    this.aberto.guarda({ conexao, registro, conexaoIndex, notificacaoIndex });
     void this.nav.navigateForward(ROTAS.notificacaoDetalhe, {
       queryParams: { conexaoIndex, notificacaoIndex },
     });
@@ -104,6 +119,22 @@ export class TabsPage {
     const aviso = this.aviso();
     if (aviso) this.chegadas.dispensa(aviso.chegada);
     this.mostra(this.chegadas.observa(this.lista));
+  }
+
+  /**
+   * The failure of a decision, naming its visitor. A success stays silent, the detail on screen
+   * with that record tells it itself, and an organization deleted meanwhile has nothing to tell.
+   */
+  private async contaFalha(c: ConexaoService, d: DesfechoDecisao): Promise<void> {
+    const { mensagem, sucesso } = textoDesfecho(d);
+    if (sucesso || this.aberto.mostra(d.registro)) return;
+    if (!this.data.conexoesSubject.value.includes(c)) return;
+    // The dialogs are not part of the first screen's load.
+    const { SharedService } = await import('../@core/services/shared.service');
+    const nome = nomeVisitante(d.registro) ?? 'visitante';
+    await this.injector
+      .get(SharedService)
+      .presentAlert('ZORVANE', mensagem, ['OK'], `Visita de ${nome}`);
   }
 
   private atualiza(lista: readonly ConexaoService[]): void {

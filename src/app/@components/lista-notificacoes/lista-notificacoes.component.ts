@@ -23,6 +23,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import type { Notificacao } from '../../@core/models/notificacao.model';
 import { IdImageComponent } from '../idimage/idimage.component';
@@ -77,6 +78,7 @@ export interface OpcaoDeslize {
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonSpinner,
     IdImageComponent,
     TextoTelaPipe,
     CorTelaPipe,
@@ -112,6 +114,9 @@ export interface OpcaoDeslize {
                       aria-hidden="true"
                     />{{ d.texto }}
                   </p>
+                }
+                @if (emEspera()?.has(linha.registro)) {
+                  <p class="espera"><ion-spinner name="dots" aria-hidden="true" /> Aguarde...</p>
                 }
               </ion-label>
             </ion-item>
@@ -159,6 +164,13 @@ export interface OpcaoDeslize {
       font-size: 12px;
       color: var(--ion-color-medium);
     }
+    .espera {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      font-size: 12px;
+      color: var(--ion-color-medium);
+    }
     ion-item-option {
       min-width: 88px;
       font-size: 13px;
@@ -197,6 +209,8 @@ export class ListaNotificacoesComponent {
   readonly opcao = input.required<OpcaoDeslize>();
   /** Whether a read record is drawn in normal weight (the inbox) or every record in bold. */
   readonly marcaLidas = input(true);
+  /** Records waiting for the server's answer to a decision: their rows say so. */
+  readonly emEspera = input<ReadonlySet<Notificacao>>();
   /** The line an empty list shows. */
   readonly vazia = input('');
   readonly abre = output<Notificacao>();

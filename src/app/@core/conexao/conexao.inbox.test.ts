@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Propriedade, Visita } from '../models/conexao.model';
 import { Notificacao } from '../models/notificacao.model';
 import { ConexaoService } from './conexao.service';
+import { DECISAO_EM_CURSO, recusadaPorDecisao } from './decisoes';
 import { conexaoPareada, organizacaoPorTeste } from '../testing/organizacao-roteiro';
 import { idsDe, registroCaixa, visitaExemplo } from '../testing/registros-exemplo';
 
@@ -24,6 +25,27 @@ describe('ConexaoService: inbox', () => {
     c.setNotificacao(registroCaixa(2));
     c.setHistorico(registroCaixa(3));
     expect([idsDe(p.notificacoes), idsDe(p.historicos)]).toEqual([[2], [3]]);
+  });
+
+  it('counts as unread only the records of a damaged inbox, never what is no record', async () => {
+    const lida = {
+      ...registroCaixa(2),
+      notificacao: { ...registroCaixa(2).notificacao, lida: true },
+    };
+    const inbox = [
+      null,
+      7,
+      'x',
+      [],
+      {},
+      { notificacao: 'x' },
+      { notificacao: null },
+      lida,
+      registroCaixa(1),
+    ];
+    const { c, p } = await conexao({ notificacoes: inbox as never });
+    await c.totalizaNotificacoes();
+    expect(p.notificacoesNovas).toBe(1);
   });
 
   it('files newest first, archives plainly, and an emptied inbox becomes absent', async () => {
@@ -153,6 +175,53 @@ describe('ConexaoService: inbox', () => {
     expect(idsDe(p.historicos)).toEqual([2, 5]);
     expect(decidido.detalhes.subTitulo).toBe('VISITA LIBERADA');
   });
+
+  it.each([
+    ['an answer', { json: { Status: 1, IdIdentificacao: 77 } }, 'resolve'],
+    ['a failure', { status: 500 }, 'reject'],
+  ] as const)(
+    'while a decision is out (%s) the record waits: no second decision, no archiving; then it is told',
+    async (_caso, resposta, fim) => {
+      const { c, p } = await conexao();
+      let solta!: () => void;
+      const segura = new Promise<void>((ok) => (solta = ok));
+      amb.org.roteiro['04/Autoriza'] = async () => {
+        await segura;
+        return resposta;
+      };
+      const r = registroCaixa(1);
+      c.setNotificacao(r);
+      const esperando: boolean[] = [];
+      c.decisoes.registros.subscribe((s) => esperando.push(s.has(r)));
+      const desfechos: unknown[] = [];
+      c.decisoes.desfechos.subscribe((d) => desfechos.push(d));
+
+      const decisao = c.arquivaNotificacao(r, 1);
+      expect(c.decisoes.tem(r)).toBe(true);
+      const recusa = { status: -1, mensagem: DECISAO_EM_CURSO, value: null };
+      await expect(c.arquivaNotificacao(r, 0)).rejects.toEqual(recusa);
+      await expect(c.arquivaNotificacao(r)).rejects.toEqual(recusa);
+      expect(recusadaPorDecisao(recusa)).toBe(true);
+      expect(p.notificacoes).toEqual([r]);
+
+      solta();
+      await (fim === 'resolve' ? expect(decisao).resolves : expect(decisao).rejects).toBeTruthy();
+      expect(amb.org.enviados('04/Autoriza')).toHaveLength(1);
+      expect(esperando).toEqual([false, true, false]);
+      expect(desfechos).toEqual([
+        fim === 'resolve'
+          ? { registro: r, decisao: 1, resultado: { status: 1, mensagem: null, value: 77 } }
+          : {
+              registro: r,
+              decisao: 1,
+              falha: { status: -1, mensagem: 'ERROR! Operacao=04', value: null },
+            },
+      ]);
+      // Settled, the record takes a decision again (after a failure it is still in the inbox).
+      if (fim === 'reject')
+        await expect(c.arquivaNotificacao(r)).resolves.toMatchObject({ status: 2 });
+    },
+  );
 
   it('deletes from the archive only what is there; clearing keeps or drops the rest', async () => {
     const { c, p } = await conexao({

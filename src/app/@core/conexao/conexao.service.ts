@@ -32,6 +32,7 @@ import {
   EventosRecentes,
   RECONEXAO_MS,
 } from './canal';
+import { DECISAO_EM_CURSO, DecisoesEmCurso } from './decisoes';
 import { aceitaOrigem, CicloQRCode, codigoDe, DonoQRCode, OrigemQRCode } from './ciclo-qrcode';
 import { RestAPIService } from './rest-api.service';
 import { CanalSignalR, CanalSignalRFactory, EstadoCanal } from './signal-r.types';
@@ -77,6 +78,8 @@ export class ConexaoService {
   readonly notificaSubject = new BehaviorSubject<boolean>(false);
   readonly deleteConexaoSubject = new BehaviorSubject<boolean>(false);
   readonly identificadorQRCode = new BehaviorSubject<string | null>(null);
+  /** The decisions on waiting visitors still out. */
+  readonly decisoes = new DecisoesEmCurso();
   lastEvent: unknown = null;
   qrCodeOrigem?: DonoQRCode;
 
@@ -318,6 +321,7 @@ export class ConexaoService {
     this.notificaSubject.complete();
     this.deleteConexaoSubject.complete();
     this.conectadoSubject.complete();
+    this.decisoes.encerra();
   }
 
   // ---- identification code -------------------------------------------------------------------
@@ -462,17 +466,25 @@ export class ConexaoService {
 
   /**
    * Files an inbox record away, or with a decision (0 refuse, 1 let in) answers a waiting visitor
-   * first. Reports nothing when the record is not in the inbox.
+   * first. Reports nothing when the record is not in the inbox; while a decision on it is out,
+   * fails with {-1, `DECISAO_EM_CURSO`}.
    */
   async arquivaNotificacao(registro: Notificacao, decisao = -1): Promise<Result | undefined> {
     const p = this.propriedade;
     if (!p || !estaNa(p, 'notificacoes', registro)) return undefined;
+    // Filed now, it would read as undecided; decided twice, the server would get two answers.
+    if (this.decisoes.tem(registro)) throw result(STATUS_FALHA, DECISAO_EM_CURSO, null);
     if (decisao < 0) {
       this.revisa();
       retira(p, 'notificacoes', registro);
       poeNaFrente(p, 'historicos', registro);
       return result(STATUS_LOCAL, null, null);
     }
+    return this.decisoes.acompanha(registro, decisao, () => this.autoriza(registro, decisao));
+  }
+
+  /** Sends a decision on a waiting visitor; files the record when the server answered it. */
+  private async autoriza(registro: Notificacao, decisao: number): Promise<Result> {
     let resposta: unknown;
     try {
       resposta = await this.enviar('autoriza', {

@@ -2,7 +2,7 @@
 // empty is removed rather than kept empty.
 import { Propriedade } from '../models/conexao.model';
 import { Notificacao } from '../models/notificacao.model';
-import { listaDe } from '../registro';
+import { isRegistro, listaDe } from '../registro';
 
 type Lista = 'notificacoes' | 'historicos';
 
@@ -25,10 +25,16 @@ export function estaNa(p: Propriedade, lista: Lista, registro: Notificacao): boo
   return listaDe(p[lista]).includes(registro);
 }
 
-/** Unread inbox records: those whose `lida` is not true. Counted without a copy of the list. */
+/**
+ * Unread inbox records: those whose `lida` is not true. An element of a damaged inbox that is no
+ * record (no list entry) can never be opened and read, so it is not counted. Counted without a
+ * copy of the list.
+ */
 export function contaNovas(p: Propriedade): number {
   let novas = 0;
-  for (const r of listaDe(p.notificacoes)) if (r?.notificacao?.lida !== true) novas++;
+  for (const r of listaDe(p.notificacoes)) {
+    if (isRegistro(r) && isRegistro(r.notificacao) && r.notificacao.lida !== true) novas++;
+  }
   return novas;
 }
 

@@ -9,6 +9,7 @@ import {
   type LinhaInfo,
   type Regra,
 } from './regra-comum';
+import { agendamento } from './agendamento';
 import { regrasSolicitacao } from './solicitacoes';
 
 /** The message's normalised `TipoPessoa`. */
@@ -237,6 +238,5 @@ export const regras: Readonly<Record<Exclude<TipoNotificacaoNome, TipoSilencioso
   AlarmeBrelox: regraAlarme('AlarmeBrelox'),
   AlarmePentalo: regraAlarme('AlarmePentalo'),
   ...regrasSolicitacao,
-  // Schedule messages have no rule of their own yet: a bare record with the common fields.
-  Agendamento: () => ({ pessoas: [], informacoes: [] }),
+  Agendamento: agendamento,
 };

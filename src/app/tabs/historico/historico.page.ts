@@ -21,6 +21,7 @@ import { debugLog } from '../../@core/log';
 import type { Notificacao } from '../../@core/models/notificacao.model';
 import { SharedService } from '../../@core/services/shared.service';
 import { ROTAS } from '../../rotas';
+import { HistoricoAberto } from './detalhe/historico-aberto';
 import { notificacaoLast } from './organizacao-linha';
 
 const EXCLUIR: OpcaoDeslize = { texto: 'Excluir', icone: 'trash', cor: 'danger' };
@@ -55,6 +56,7 @@ export class HistoricoPage {
   private readonly data = inject(DataService);
   private readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
+  private readonly aberto = inject(HistoricoAberto);
   // Histories change in place (here, in the notifications tab, by server messages): the view is
   // read again on every change the screen hears of and whenever it is entered.
   private readonly selecao = new SelecaoOrganizacao(this.data, inject(DestroyRef));
@@ -99,6 +101,8 @@ export class HistoricoPage {
   protected readonly backPushed = (): void => this.selecao.volta();
 
   protected pushPage(registro: Notificacao): void {
+    const c = this.conexaoService();
+    if (!c) return;
     let detalhes: string;
     try {
       detalhes = JSON.stringify(registro.detalhes ?? null);
@@ -106,6 +110,7 @@ export class HistoricoPage {
       debugLog('historico: detalhes', erro);
       return;
     }
+    this.aberto.guarda({ conexao: c, registro, texto: detalhes });
     void this.nav.navigateForward(ROTAS.historicoDetalhe, { queryParams: { detalhes } });
   }
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import type { ConexaoService } from '../../@core/conexao/conexao.service';
+import type { Notificacao } from '../../@core/models/notificacao.model';
+import { HistoricoAberto, noHistorico } from './detalhe/historico-aberto';
 import { leDetalhes } from './detalhe/le-detalhes';
 import { notificacaoLast } from './organizacao-linha';
 
@@ -24,5 +27,22 @@ describe('detail record from the query parameter', () => {
 
   it.each([null, '', '{', 'null', '[1]', '"texto"', '42'])('%j gives none', (texto) => {
     expect(leDetalhes(texto)).toBeUndefined();
+  });
+});
+
+describe('the history record a detail shows', () => {
+  it('is handed over once with its route text, and stays while its history holds it', () => {
+    const r = registro as unknown as Notificacao;
+    const c = { propriedade: { historicos: [r] } } as unknown as ConexaoService;
+    const aberto = new HistoricoAberto();
+    aberto.guarda({ conexao: c, registro: r, texto: '{"a":1}' });
+    expect(aberto.toma('{"a":2}')).toBeUndefined();
+    const entregue = aberto.toma('{"a":1}')!;
+    expect(aberto.toma('{"a":1}')).toBeUndefined();
+    expect(noHistorico(entregue, [c])).toBe(true);
+    // Its organization deleted, or its history cleared: it goes.
+    expect(noHistorico(entregue, [])).toBe(false);
+    c.propriedade = { historicos: [] } as never;
+    expect(noHistorico(entregue, [c])).toBe(false);
   });
 });

@@ -17,11 +17,13 @@ import {
   ListaOrganizacoesComponent,
 } from '../../@components/lista-organizacoes/lista-organizacoes.component';
 import { SelecaoOrganizacao } from '../../@components/lista-organizacoes/selecao-organizacao';
+import { DECISAO_EM_CURSO, recusadaPorDecisao } from '../../@core/conexao/decisoes';
 import { DataService } from '../../@core/data.service';
 import { debugLog } from '../../@core/log';
 import type { Notificacao } from '../../@core/models/notificacao.model';
 import { SharedService } from '../../@core/services/shared.service';
 import { ROTAS } from '../../rotas';
+import { emEsperaDe } from './em-espera';
 import { RegistroAberto } from './registro-aberto';
 import { notificacaoLast } from './organizacao-linha';
 
@@ -42,6 +44,7 @@ const ARQUIVAR: OpcaoDeslize = { texto: 'Arquivar', icone: 'archive', cor: 'medi
         <app-lista-notificacoes
           [lista]="registros()"
           [opcao]="arquivar"
+          [emEspera]="emEspera()"
           vazia="NENHUMA NOTIFICAÇÃO"
           (abre)="pushPage($event)"
           (opcaoEscolhida)="notificacaoArquiva($event)"
@@ -90,6 +93,9 @@ export class NotificacaoPage {
       };
     });
   });
+
+  /** The records of the inbox shown whose decision is still out. */
+  protected readonly emEspera = emEsperaDe(this.conexaoService);
 
   protected readonly registros = computed<ListaGuardada>(() => {
     this.versao();
@@ -142,11 +148,11 @@ export class NotificacaoPage {
       },
       (erro: unknown) => {
         debugLog('arquivaNotificacao', erro);
-        void this.shared.presentAlert(
-          'ZORVANE',
-          'Erro no arquivamento desta Notificação! Tente novamente.',
-          ['OK'],
-        );
+        // Filed while the server still decides, it would read as a visit never answered.
+        const mensagem = recusadaPorDecisao(erro)
+          ? DECISAO_EM_CURSO
+          : 'Erro no arquivamento desta Notificação! Tente novamente.';
+        void this.shared.presentAlert('ZORVANE', mensagem, ['OK']);
       },
     );
   }

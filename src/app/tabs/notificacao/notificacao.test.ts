@@ -9,7 +9,7 @@ import {
 import type { Notificacao } from '../../@core/models/notificacao.model';
 import type { ConexaoService } from '../../@core/conexao/conexao.service';
 import { notificacaoLast } from './organizacao-linha';
-import { escolheRegistro } from './registro-aberto';
+import { aindaMostra, RegistroAberto, registroNaPosicao } from './registro-aberto';
 
 function registro(id: number, dataHora = `0${id}/01/2026 10:00:00`): Notificacao {
   return {
@@ -31,33 +31,47 @@ describe('organization line of the notifications tab', () => {
 });
 
 describe('the record the detail opens', () => {
-  const c = {} as ConexaoService;
-  const outra = {} as ConexaoService;
-  const [a, b, novo] = [registro(1), registro(2), registro(3)];
+  const conexao = (p: Record<string, unknown>) => ({ propriedade: p }) as unknown as ConexaoService;
+  const [a, b] = [registro(1), registro(2)];
 
-  it('is the tapped record, even after a new one shifted the inbox', () => {
-    const aberto = { conexao: c, registro: a, conexaoIndex: 0, notificacaoIndex: 0 };
-    expect(escolheRegistro([novo, a, b], c, 0, 0, aberto)).toBe(a);
-  });
-
-  it('is none when the tapped record has left the inbox, not the one now at its place', () => {
-    const aberto = { conexao: c, registro: a, conexaoIndex: 0, notificacaoIndex: 0 };
-    expect(escolheRegistro([b], c, 0, 0, aberto)).toBeUndefined();
-  });
-
-  it('is the record at the position when no tap handed one over for these positions', () => {
-    const aberto = { conexao: outra, registro: a, conexaoIndex: 0, notificacaoIndex: 0 };
-    expect(escolheRegistro([a, b], c, 0, 1, undefined)).toBe(b);
-    expect(escolheRegistro([a, b], c, 0, 1, aberto)).toBe(b);
-    expect(escolheRegistro([a, b], c, 0, 0, aberto)).toBe(a);
+  it('is the tapped record, handed over once for its positions only', () => {
+    const aberto = new RegistroAberto();
+    const c = conexao({ notificacoes: [a] });
+    aberto.guarda({ conexao: c, registro: a, conexaoIndex: 0, notificacaoIndex: 0 });
+    expect(aberto.toma(0, 1)).toBeUndefined();
+    expect(aberto.toma(0, 0)?.registro).toBe(a);
+    // Coming back to the same positions later hands over nothing: no other record comes.
+    expect(aberto.toma(0, 0)).toBeUndefined();
   });
 
   it.each([
-    ['a position past the end', [a], 5],
-    ['no inbox', undefined, 0],
-    ['a damaged element', [null, 'x'], 1],
-  ])('is none for %s', (_caso, inbox, posicao) => {
-    expect(escolheRegistro(inbox, c, 0, posicao, undefined)).toBeUndefined();
+    ['a position past the end', [a], 5, undefined],
+    ['no inbox', undefined, 0, undefined],
+    ['a damaged element', [null, 'x'], 1, undefined],
+    ['a record', [a, b], 1, b],
+  ])('by position (a reload): %s', (_caso, inbox, posicao, esperado) => {
+    expect(registroNaPosicao(inbox, posicao)).toBe(esperado);
+  });
+
+  it('stays while its organization is listed and holds it in the inbox or the history', () => {
+    const c = conexao({ notificacoes: [b], historicos: [a] });
+    expect(aindaMostra(c, a, [c])).toBe(true);
+    expect(aindaMostra(c, b, [c])).toBe(true);
+    expect(aindaMostra(c, registro(3), [c])).toBe(false);
+    // Its organization deleted: the record goes with it.
+    expect(aindaMostra(c, a, [conexao({ historicos: [a] })])).toBe(false);
+    expect(aindaMostra(conexao({}), a, [])).toBe(false);
+  });
+
+  it('tells whether the detail on screen shows a record', () => {
+    const aberto = new RegistroAberto();
+    const mostrado = () => a;
+    aberto.entra(mostrado);
+    expect([aberto.mostra(a), aberto.mostra(b)]).toEqual([true, false]);
+    aberto.sai(() => a);
+    expect(aberto.mostra(a)).toBe(true);
+    aberto.sai(mostrado);
+    expect(aberto.mostra(a)).toBe(false);
   });
 });
 

@@ -1,5 +1,6 @@
 // What the notification detail offers and how it words the answer to a decision.
 import type { NotificacaoDetalhes } from '../../../@core/models/notificacao.model';
+import type { Result } from '../../../@core/models/result.model';
 
 /** The footer: the three decision buttons, "ARQUIVAR" alone, or nothing. */
 export type Rodape = 'decisao' | 'arquivar' | 'nenhum';
@@ -66,4 +67,21 @@ export function textoFalha(mensagem: unknown): string {
   } catch {
     return String(mensagem);
   }
+}
+
+/**
+ * The alert text of how a decision or an archiving ended, and whether its "OK" returns to the
+ * inbox: an answer does, by its status; a failed request does not, and shows the failure's text.
+ */
+export function textoDesfecho(fim: { resultado?: Result; falha?: unknown }): {
+  mensagem: string;
+  volta: boolean;
+  sucesso: boolean;
+} {
+  if (fim.resultado) {
+    const { mensagem, salva } = desfechoDe(fim.resultado.status);
+    return { mensagem, volta: true, sucesso: salva };
+  }
+  const falha = fim.falha as Partial<Result> | undefined;
+  return { mensagem: textoFalha(falha?.mensagem ?? falha), volta: false, sucesso: false };
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import { IdImageComponent } from '../../../@components/idimage/idimage.component';
+import { TextoLongoComponent } from './texto-longo.component';
 import { VistaDetalhe } from './vista';
 import { TextoTelaPipe } from '../../../@components/texto-servidor/texto-servidor.pipe';
 import { CorTelaPipe } from '../../../@components/cor-tela/cor-tela.pipe';
@@ -11,7 +12,7 @@ import { CorTelaPipe } from '../../../@components/cor-tela/cor-tela.pipe';
  */
 @Component({
   selector: 'app-detalhe-corpo',
-  imports: [IdImageComponent, TextoTelaPipe, CorTelaPipe],
+  imports: [IdImageComponent, TextoTelaPipe, CorTelaPipe, TextoLongoComponent],
   template: `
     @let v = vista();
     <div class="faixa" [style.background-color]="v.cor | corTela: 'grey'">
@@ -59,12 +60,8 @@ import { CorTelaPipe } from '../../../@components/cor-tela/cor-tela.pipe';
           <h3>
             <bdi>{{ i.titulo | textoTela }}</bdi>
           </h3>
-          <p>
-            <bdi>{{ i.conteudo | textoTela }}</bdi>
-          </p>
-          <p class="sub">
-            <bdi>{{ i.subConteudo | textoTela }}</bdi>
-          </p>
+          <p><app-texto-longo [texto]="i.conteudo" /></p>
+          <p class="sub"><app-texto-longo [texto]="i.subConteudo" /></p>
         </div>
       }
     </div>

@@ -4,10 +4,12 @@ import {
   computed,
   DestroyRef,
   inject,
+  Injector,
   OnInit,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { EMPTY, map, switchMap } from 'rxjs';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,20 +22,40 @@ import { CabecalhoComponent } from '../../../@components/cabecalho/cabecalho.com
 import { textoDe } from '../../../@components/lista-notificacoes/linha';
 import { DataService } from '../../../@core/data.service';
 import { debugLog } from '../../../@core/log';
+import { listaDe } from '../../../@core/registro';
 import type { Notificacao } from '../../../@core/models/notificacao.model';
 import type { Result } from '../../../@core/models/result.model';
 import type { ConexaoService } from '../../../@core/conexao/conexao.service';
 import { SharedService } from '../../../@core/services/shared.service';
-import { RegistroAberto } from '../registro-aberto';
+import { emEsperaDe } from '../em-espera';
+import { aindaMostra, RegistroAberto, registroNaPosicao } from '../registro-aberto';
 import { DetalheCorpoComponent } from './detalhe-corpo.component';
-import { desfechoDe, rodapeDe, textoFalha } from './desfecho';
+import { desfechoDe, rodapeDe, textoDesfecho } from './desfecho';
 import { IdentificacaoDetalhePage } from './identificacao-detalhe.page';
 import { vistaDetalhe } from './vista';
+
+interface Posicoes {
+  conexaoIndex: number;
+  notificacaoIndex: number;
+}
 
 /** A query parameter that is a position: decimal digits only. */
 function posicao(params: ParamMap, nome: string): number | undefined {
   const valor = params.get(nome);
   return valor !== null && /^\d{1,9}$/.test(valor) ? Number(valor) : undefined;
+}
+
+function mesmas(a: Posicoes, b: Posicoes | undefined): boolean {
+  return a.conexaoIndex === b?.conexaoIndex && a.notificacaoIndex === b.notificacaoIndex;
+}
+
+/** Both positions, or none when either is missing or no position. */
+function posicoes(params: ParamMap): Posicoes | undefined {
+  const conexaoIndex = posicao(params, 'conexaoIndex');
+  const notificacaoIndex = posicao(params, 'notificacaoIndex');
+  return conexaoIndex === undefined || notificacaoIndex === undefined
+    ? undefined
+    : { conexaoIndex, notificacaoIndex };
 }
 
 /**
@@ -62,16 +84,31 @@ export class NotificacaoDetalhePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly aberto = inject(RegistroAberto);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   protected readonly conexoesService = signal<ConexaoService[]>([]);
   protected readonly conexaoService = signal<ConexaoService | undefined>(undefined);
   protected readonly registro = signal<Notificacao | undefined>(undefined);
-  /** A decision or an archiving is out. */
+  /** A decision or an archiving sent from this screen is out. */
   protected readonly enviando = signal(false);
+  /** The records of the organization shown with a decision out, from here or from a screen left. */
+  private readonly pendentes = emEsperaDe(this.conexaoService);
+  /** "Aguarde..." instead of the buttons: one decision per record at a time. */
+  protected readonly aguarda = computed(() => {
+    const r = this.registro();
+    return this.enviando() || (!!r && this.pendentes().has(r));
+  });
+  /** The record whose decision this screen waits for itself (and tells itself). */
+  private enviada?: Notificacao;
 
   // The record is shown itself, not a copy: bumped when a decision recoloured it.
   private readonly versao = signal(0);
-  private params?: ParamMap;
+  /** The positions of this opening, once the route has given them. */
+  private posicoes?: Posicoes;
+  /** This opening has taken its record: no other one is looked up for it. */
+  private fixo = false;
+  /** What the screen shows, for the tap holder while it is on screen. */
+  private readonly mostrado = (): Notificacao | undefined => this.registro();
   /** Between entering and leaving: replies that come later change no screen. */
   private naTela = true;
 
@@ -95,19 +132,44 @@ export class NotificacaoDetalhePage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((lista) => this.aoMudarRegistro(lista));
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      this.params = params;
+      // While another screen is on top the route reports its parameters (none), and coming back
+      // the same positions again: only other positions are another opening.
+      const novas = posicoes(params);
+      if (!novas || mesmas(novas, this.posicoes)) return;
+      this.posicoes = novas;
+      this.fixo = false;
+      this.conexaoService.set(undefined);
       this.registro.set(undefined);
       this.abre();
     });
-    this.destroyRef.onDestroy(() => (this.naTela = false));
+    // A decision sent from a screen since left ends while this one shows its record.
+    toObservable(this.conexaoService, { injector: this.injector })
+      .pipe(
+        switchMap((c) => (c ? c.decisoes.desfechos.pipe(map((d) => ({ c, d }))) : EMPTY)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(({ c, d }) => {
+        if (d.registro !== this.registro() || d.registro === this.enviada) return;
+        this.versao.update((n) => n + 1);
+        this.conta(c, d);
+      });
+    this.destroyRef.onDestroy(() => {
+      this.naTela = false;
+      this.aberto.sai(this.mostrado);
+    });
   }
 
   ionViewWillEnter(): void {
     this.naTela = true;
+    this.aberto.entra(this.mostrado);
+    // The stack may bring this very screen back for a new tap on the same positions.
+    this.abre();
+    this.confere();
   }
 
   ionViewWillLeave(): void {
     this.naTela = false;
+    this.aberto.sai(this.mostrado);
   }
 
   protected showIdent(indice: number): void {
@@ -119,29 +181,39 @@ export class NotificacaoDetalhePage implements OnInit {
   protected async arquivaNTF(decisao = -1): Promise<void> {
     const c = this.conexaoService();
     const registro = this.registro();
-    if (!c || !registro || this.enviando()) return;
+    if (!c || !registro || this.aguarda()) return;
     this.enviando.set(true);
+    this.enviada = registro;
     let r: Result | undefined;
     try {
       r = await c.arquivaNotificacao(registro, decisao);
     } catch (falha) {
-      this.enviando.set(false);
       debugLog('arquivaNotificacao', falha);
-      if (!this.mostra(c)) return;
-      const mensagem = textoFalha((falha as Partial<Result> | undefined)?.mensagem ?? falha);
-      void this.shared.presentAlert('ZORVANE', mensagem, ['OK']);
+      this.conta(c, { falha });
       return;
+    } finally {
+      this.enviando.set(false);
+      this.enviada = undefined;
     }
-    this.enviando.set(false);
     this.versao.update((n) => n + 1);
     // The record had left the inbox already (archived elsewhere): nothing to answer.
     if (!r) return;
-    const desfecho = desfechoDe(r.status);
     // The registry stores also a reply that came after the screen was left.
-    if (desfecho.salva) this.data.saveConexao().catch((e: unknown) => debugLog('saveConexao', e));
+    if (desfechoDe(r.status).salva) {
+      this.data.saveConexao().catch((e: unknown) => debugLog('saveConexao', e));
+    }
+    this.conta(c, { resultado: r });
+  }
+
+  /**
+   * Tells how a decision or an archiving ended, while the screen shows its record: an answer
+   * returns to the inbox with "OK", a failure leaves the user here to try again.
+   */
+  private conta(c: ConexaoService, fim: { resultado?: Result; falha?: unknown }): void {
     if (!this.mostra(c)) return;
-    void this.shared.presentAlert('ZORVANE', desfecho.mensagem, [
-      { text: 'OK', handler: () => this.backPushed() },
+    const { mensagem, volta } = textoDesfecho(fim);
+    void this.shared.presentAlert('ZORVANE', mensagem, [
+      volta ? { text: 'OK', handler: () => this.backPushed() } : 'OK',
     ]);
   }
 
@@ -156,32 +228,55 @@ export class NotificacaoDetalhePage implements OnInit {
 
   private aoMudarRegistro(lista: ConexaoService[]): void {
     this.conexoesService.set(lista);
-    const c = this.conexaoService();
-    if (c && !lista.includes(c)) {
-      // The organization was deleted: its record goes with it.
-      this.conexaoService.set(undefined);
-      this.registro.set(undefined);
-    } else if (!this.registro()) {
-      // Opened before the registry had loaded the stored organizations.
-      this.abre();
-    }
+    this.confere();
+    // Opened before the registry had loaded the stored organizations.
+    this.abre();
   }
 
-  private abre(): void {
-    const params = this.params;
-    if (!params || this.registro()) return;
-    const conexaoIndex = posicao(params, 'conexaoIndex');
-    const notificacaoIndex = posicao(params, 'notificacaoIndex');
-    if (conexaoIndex === undefined || notificacaoIndex === undefined) return;
-    const c = this.conexoesService()[conexaoIndex];
-    if (!c?.propriedade) return;
-    const registro = this.aberto.escolhe(c, conexaoIndex, notificacaoIndex);
-    if (!registro || typeof registro.detalhes !== 'object' || registro.detalhes === null) return;
+  /** The record went (its organization deleted, its inbox cleared): only the header stays. */
+  private confere(): void {
+    const c = this.conexaoService();
+    const registro = this.registro();
+    if (c && registro && aindaMostra(c, registro, this.conexoesService())) return;
+    this.conexaoService.set(undefined);
+    this.registro.set(undefined);
+  }
 
+  /**
+   * Takes the record a tap handed over for these positions. Without one (a reload), looks the
+   * record up by position until it is found. Once a record was taken it is the only one this
+   * opening shows: positions that now point at another record never bring that one.
+   */
+  private abre(): void {
+    if (!this.posicoes) return;
+    const { conexaoIndex, notificacaoIndex } = this.posicoes;
+    // A screen left below others takes nothing: the tap was for the one opening now.
+    const entregue =
+      this.naTela || !this.fixo ? this.aberto.toma(conexaoIndex, notificacaoIndex) : undefined;
+    if (entregue) {
+      const { conexao, registro } = entregue;
+      const naCaixa = listaDe(conexao.propriedade?.notificacoes).includes(registro);
+      this.mostraRegistro(
+        conexao,
+        naCaixa && this.conexoesService().includes(conexao) ? registro : undefined,
+      );
+      return;
+    }
+    if (this.fixo) return;
+    const c = this.conexoesService()[conexaoIndex];
+    const registro = registroNaPosicao(c?.propriedade?.notificacoes, notificacaoIndex);
+    if (c && registro) this.mostraRegistro(c, registro);
+  }
+
+  private mostraRegistro(c: ConexaoService, registro: Notificacao | undefined): void {
+    this.fixo = true;
+    const valido =
+      !!registro && typeof registro.detalhes === 'object' && registro.detalhes !== null;
+    this.conexaoService.set(valido ? c : undefined);
+    this.registro.set(valido ? registro : undefined);
+    if (!registro || !valido) return;
     c.setNotificacaoLida(registro);
     if (!registro.detalhes.cor) registro.detalhes.cor = 'grey';
-    this.conexaoService.set(c);
-    this.registro.set(registro);
     this.data.saveConexao().catch((erro: unknown) => debugLog('saveConexao', erro));
   }
 }
