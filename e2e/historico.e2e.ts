@@ -221,8 +221,16 @@ describe('history tab and detail', () => {
     );
     expect(cor).toBe('"nenhuma"');
 
-    for (const parametro of ['%7B', 'null', '%5B1%5D']) {
-      await page.goto(new URL(`/tabs/historico/detalhe?detalhes=${parametro}`, page.url()).href);
+    // The address carries positions, never the record (documents, phones, photos).
+    const endereco = new URL(page.url());
+    expect([...endereco.searchParams.keys()].sort()).toEqual(['conexaoIndex', 'historicoIndex']);
+    // A reload finds the record at its positions.
+    await page.reload();
+    await faixa.waitFor();
+    await page.locator(`${detalhe} .icone img[src$="mail.png"]`).waitFor();
+
+    for (const parametros of ['conexaoIndex=0&historicoIndex=9', 'conexaoIndex=x', '']) {
+      await page.goto(new URL(`/tabs/historico/detalhe?${parametros}`, page.url()).href);
       await page.locator(`${detalhe} app-cabecalho`).waitFor();
       await expect(titulo(page, detalhe)).resolves.toBe('HISTÓRICO');
       await expect(

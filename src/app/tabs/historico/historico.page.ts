@@ -19,6 +19,7 @@ import { SelecaoOrganizacao } from '../../@components/lista-organizacoes/selecao
 import { DataService } from '../../@core/data.service';
 import { debugLog } from '../../@core/log';
 import type { Notificacao } from '../../@core/models/notificacao.model';
+import { listaDe } from '../../@core/registro';
 import { SharedService } from '../../@core/services/shared.service';
 import { ROTAS } from '../../rotas';
 import { HistoricoAberto } from './detalhe/historico-aberto';
@@ -103,15 +104,13 @@ export class HistoricoPage {
   protected pushPage(registro: Notificacao): void {
     const c = this.conexaoService();
     if (!c) return;
-    let detalhes: string;
-    try {
-      detalhes = JSON.stringify(registro.detalhes ?? null);
-    } catch (erro) {
-      debugLog('historico: detalhes', erro);
-      return;
-    }
-    this.aberto.guarda({ conexao: c, registro, texto: detalhes });
-    void this.nav.navigateForward(ROTAS.historicoDetalhe, { queryParams: { detalhes } });
+    const conexaoIndex = this.data.conexoesSubject.value.indexOf(c);
+    const historicoIndex = listaDe(c.propriedade?.historicos).indexOf(registro);
+    if (conexaoIndex < 0 || historicoIndex < 0) return;
+    this.aberto.guarda({ conexao: c, registro, conexaoIndex, historicoIndex });
+    void this.nav.navigateForward(ROTAS.historicoDetalhe, {
+      queryParams: { conexaoIndex, historicoIndex },
+    });
   }
 
   protected notificacaoExclui(registro: Notificacao): void {

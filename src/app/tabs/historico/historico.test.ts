@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { ConexaoService } from '../../@core/conexao/conexao.service';
 import type { Notificacao } from '../../@core/models/notificacao.model';
-import { HistoricoAberto, noHistorico } from './detalhe/historico-aberto';
-import { leDetalhes } from './detalhe/le-detalhes';
+import { HistoricoAberto, naPosicao, noHistorico } from './detalhe/historico-aberto';
 import { notificacaoLast } from './organizacao-linha';
 
 const registro = { notificacao: { eventoId: 1, lida: false }, detalhes: {} };
@@ -19,30 +18,31 @@ describe('organization line of the history tab', () => {
   });
 });
 
-describe('detail record from the query parameter', () => {
-  it('reads a record back', () => {
-    const d = { tipoNotificacao: 'Agendado', titulo: 'AGENDAMENTO CANCELADO', pessoas: [] };
-    expect(leDetalhes(JSON.stringify(d))).toEqual(d);
-  });
-
-  it.each([null, '', '{', 'null', '[1]', '"texto"', '42'])('%j gives none', (texto) => {
-    expect(leDetalhes(texto)).toBeUndefined();
-  });
-});
-
 describe('the history record a detail shows', () => {
-  it('is handed over once with its route text, and stays while its history holds it', () => {
-    const r = registro as unknown as Notificacao;
+  const r = registro as unknown as Notificacao;
+
+  it('is handed over once for its positions, and stays while its history holds it', () => {
     const c = { propriedade: { historicos: [r] } } as unknown as ConexaoService;
     const aberto = new HistoricoAberto();
-    aberto.guarda({ conexao: c, registro: r, texto: '{"a":1}' });
-    expect(aberto.toma('{"a":2}')).toBeUndefined();
-    const entregue = aberto.toma('{"a":1}')!;
-    expect(aberto.toma('{"a":1}')).toBeUndefined();
+    aberto.guarda({ conexao: c, registro: r, conexaoIndex: 0, historicoIndex: 0 });
+    expect(aberto.toma(0, 1)).toBeUndefined();
+    const entregue = aberto.toma(0, 0)!;
+    expect(aberto.toma(0, 0)).toBeUndefined();
     expect(noHistorico(entregue, [c])).toBe(true);
     // Its organization deleted, or its history cleared: it goes.
     expect(noHistorico(entregue, [])).toBe(false);
     c.propriedade = { historicos: [] } as never;
     expect(noHistorico(entregue, [c])).toBe(false);
+  });
+
+  it.each([
+    ['the record at the positions', [r], 0, 0, r],
+    ['no organization there', [r], 1, 0, undefined],
+    ['no record there', [r], 0, 1, undefined],
+    ['an element that is no record', [7], 0, 0, undefined],
+    ['a record without its detail record', [{ notificacao: {} }], 0, 0, undefined],
+  ])('by position (a reload): %s', (_caso, historicos, ci, hi, esperado) => {
+    const c = { propriedade: { historicos } } as unknown as ConexaoService;
+    expect(naPosicao([c], ci, hi)?.registro).toBe(esperado);
   });
 });

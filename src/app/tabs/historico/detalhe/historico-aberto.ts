@@ -2,18 +2,20 @@ import { Injectable } from '@angular/core';
 
 import type { ConexaoService } from '../../../@core/conexao/conexao.service';
 import type { Notificacao } from '../../../@core/models/notificacao.model';
-import { listaDe } from '../../../@core/registro';
+import { isRegistro, listaDe } from '../../../@core/registro';
 
-/** The history record a tap opened, with the text of its detail record the route carries. */
+/** The history record a tap opened, with the positions its route carries. */
 export interface HistoricoEntregue {
   conexao: ConexaoService;
   registro: Notificacao;
-  texto: string;
+  conexaoIndex: number;
+  historicoIndex: number;
 }
 
 /**
- * Hands the tapped history record to its detail, which shows a copy read from the route: with
- * the record in hand the detail knows when the record left its history or its organization went.
+ * Hands the tapped history record itself to its detail. The route carries only positions, never
+ * the record (it holds documents, phones and photos, which an address must not carry); a record
+ * in hand lets the detail know when it left its history or its organization went.
  */
 @Injectable({ providedIn: 'root' })
 export class HistoricoAberto {
@@ -23,13 +25,28 @@ export class HistoricoAberto {
     this.entregue = entregue;
   }
 
-  /** The record handed over with this route text, given once. */
-  toma(texto: string | null): HistoricoEntregue | undefined {
+  /** The record handed over for these positions, given once. */
+  toma(conexaoIndex: number, historicoIndex: number): HistoricoEntregue | undefined {
     const e = this.entregue;
-    if (!e || e.texto !== texto) return undefined;
+    if (!e || e.conexaoIndex !== conexaoIndex || e.historicoIndex !== historicoIndex) return;
     this.entregue = undefined;
     return e;
   }
+}
+
+/**
+ * Without a tap (a reload, a typed address) the positions find the record, once: the record at
+ * that place of that organization's history, when there is one.
+ */
+export function naPosicao(
+  lista: readonly ConexaoService[],
+  conexaoIndex: number,
+  historicoIndex: number,
+): HistoricoEntregue | undefined {
+  const conexao = lista[conexaoIndex];
+  const registro: unknown = listaDe(conexao?.propriedade?.historicos)[historicoIndex];
+  if (!conexao || !isRegistro(registro) || !isRegistro(registro['detalhes'])) return undefined;
+  return { conexao, registro: registro as unknown as Notificacao, conexaoIndex, historicoIndex };
 }
 
 /** Whether the record is still in the history of an organization still in the registry. */

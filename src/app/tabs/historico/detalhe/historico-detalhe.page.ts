@@ -19,13 +19,17 @@ import { textoDe } from '../../../@components/lista-notificacoes/linha';
 import { informacoesSemSegundos } from '../../../@core/data-hora';
 import { DataService } from '../../../@core/data.service';
 import type { NotificacaoDetalhes } from '../../../@core/models/notificacao.model';
+import { isRegistro } from '../../../@core/registro';
 import { ROTAS } from '../../../rotas';
 import { DetalheCorpoComponent } from '../../notificacao/detalhe/detalhe-corpo.component';
 import { vistaDetalhe } from '../../notificacao/detalhe/vista';
-import { HistoricoAberto, HistoricoEntregue, noHistorico } from './historico-aberto';
-import { leDetalhes } from './le-detalhes';
+import { posicao } from '../../posicao';
+import { HistoricoAberto, HistoricoEntregue, naPosicao, noHistorico } from './historico-aberto';
 
-/** A history record, read-only, from the copy of its detail record that the route carries. */
+/**
+ * A history record, read-only: the record a tap handed over, or after a reload the one at the
+ * positions the route carries. Until it is found, or once it left its history, only the header.
+ */
 @Component({
   selector: 'app-historico-detalhe',
   imports: [
@@ -59,27 +63,52 @@ export class HistoricoDetalhePage {
   private readonly aberto = inject(HistoricoAberto);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly detalhes = signal<NotificacaoDetalhes | undefined>(undefined);
-  /** The record the copy was made of, when a tap handed it over (not after a reload). */
-  private origem?: HistoricoEntregue;
-  private texto: string | null = null;
+  /** The record shown; its detail record is shown as it is. */
+  private readonly origem = signal<HistoricoEntregue | undefined>(undefined);
+  protected readonly detalhes = computed(() => {
+    const d = this.origem()?.registro.detalhes;
+    return isRegistro(d) ? (d as NotificacaoDetalhes) : undefined;
+  });
+  /** This screen's opening: its positions, once a tap or the list gave the record for them. */
+  private aberta?: { conexaoIndex: number; historicoIndex: number };
+  /** The record was found or handed over for this opening: the positions are not read again. */
+  private buscado = false;
 
   constructor() {
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((p) => {
-        const texto = p.get('detalhes');
-        // While another screen is on top the route reports its parameters (none), and coming
-        // back the same text again: only another text is another opening.
-        if (texto === null || texto === this.texto) return;
-        this.texto = texto;
-        this.origem = this.aberto.toma(texto);
-        this.detalhes.set(leDetalhes(texto));
-        this.confere();
+        // While another screen is on top the route reports no positions, and coming back the
+        // same ones again: only other positions are another opening.
+        const conexaoIndex = posicao(p, 'conexaoIndex');
+        const historicoIndex = posicao(p, 'historicoIndex');
+        if (conexaoIndex === undefined || historicoIndex === undefined) return;
+        const a = this.aberta;
+        if (a && a.conexaoIndex === conexaoIndex && a.historicoIndex === historicoIndex) return;
+        this.aberta = { conexaoIndex, historicoIndex };
+        const entregue = this.aberto.toma(conexaoIndex, historicoIndex);
+        this.buscado = entregue !== undefined;
+        this.origem.set(entregue);
+        this.procura();
       });
-    this.data.conexoesSubject
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.confere());
+    this.data.conexoesSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.procura();
+      this.confere();
+    });
+  }
+
+  /**
+   * No tap handed the record over (a reload): the positions find it once the registry has the
+   * organization's history (a start shows the organizations before their lists), as the inbox's
+   * detail does; once found, never again, when the lists may have moved.
+   */
+  private procura(): void {
+    const a = this.aberta;
+    if (!a || this.buscado || this.origem()) return;
+    const achado = naPosicao(this.data.conexoesSubject.value, a.conexaoIndex, a.historicoIndex);
+    if (!achado) return;
+    this.buscado = true;
+    this.origem.set(achado);
   }
 
   /** Back from a screen above (the side menu's): the history may have been cleared there. */
@@ -100,10 +129,8 @@ export class HistoricoDetalhePage {
 
   /** The record left its history or its organization went: only the header stays. */
   private confere(): void {
-    if (this.origem && !noHistorico(this.origem, this.data.conexoesSubject.value)) {
-      this.origem = undefined;
-      this.detalhes.set(undefined);
-    }
+    const o = this.origem();
+    if (o && !noHistorico(o, this.data.conexoesSubject.value)) this.origem.set(undefined);
   }
 
   protected ok(): void {

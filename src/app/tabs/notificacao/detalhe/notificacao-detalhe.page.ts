@@ -18,6 +18,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { posicao } from '../../posicao';
 import { CabecalhoComponent } from '../../../@components/cabecalho/cabecalho.component';
 import { textoDe } from '../../../@components/lista-notificacoes/linha';
 import { DataService } from '../../../@core/data.service';
@@ -37,12 +38,6 @@ import { vistaDetalhe } from './vista';
 interface Posicoes {
   conexaoIndex: number;
   notificacaoIndex: number;
-}
-
-/** A query parameter that is a position: decimal digits only. */
-function posicao(params: ParamMap, nome: string): number | undefined {
-  const valor = params.get(nome);
-  return valor !== null && /^\d{1,9}$/.test(valor) ? Number(valor) : undefined;
 }
 
 function mesmas(a: Posicoes, b: Posicoes | undefined): boolean {
