@@ -1154,6 +1154,19 @@ describe('DataService: a start from the summary of the list', () => {
     expect(lista.map((c) => c.cargasDaCaixa)).toEqual([1, 1]);
   });
 
+  it('a summary about to change is removed before the list is written: an end between the two leaves none', async () => {
+    const { o, r } = await inicio();
+    o.roteiro['GET'] = () => ({ status: 500 });
+    await r.ds.getConexoes();
+    await vi.waitFor(() => expect(r.ds.conexoesSubject.value[0].cargasDaCaixa).toBe(1));
+    // The app ends right after the list's write: the summary's write never runs.
+    r.loja.retem = (k) => (k === RESUMO ? new Promise<void>(() => undefined) : Promise.resolve());
+    r.ds.conexoesSubject.value[0].propriedade!.organizacao = 'RENOMEADA';
+    await r.ds.saveConexao();
+    expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['RENOMEADA', 'B']);
+    expect(r.loja.valor(RESUMO)).toBeUndefined();
+  });
+
   it('writes nothing back while nothing changes, and an unchanged summary is not written again', async () => {
     const { o, r } = await inicio();
     o.roteiro['GET'] = () => ({ status: 500 });

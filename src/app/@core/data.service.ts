@@ -677,12 +677,24 @@ export class DataService implements OnDestroy {
     }
     // First the photos: the list written never names one the store does not hold.
     await fotos.guarda();
+    // A summary that is to change goes before the list does: an app ended between the two writes
+    // then leaves no summary rather than one that contradicts the list (shown at the next start
+    // until the whole list is read).
+    const resumo = registros.map(resumoDe);
+    const textoResumo = textoDe(resumo);
+    if (textoResumo === undefined || textoResumo !== this.resumoEscrito) {
+      this.resumoEscrito = undefined;
+      // A store that refuses this refuses the list too, whose failure is the one reported.
+      await this.storage
+        .remove(CHAVE_CONEXOES_RESUMO)
+        .catch(() => this.log('conexoes.resumo: não removido'));
+    }
     const escrito = await this.storage.set(CHAVE_CONEXOES, registros);
     if (escrito.status !== STATUS_SUCESSO) return false;
     // Every message in the list just written is now safe: its server may forget it.
     for (const confirma of confirmacoes) confirma();
     this.descartaFotos(fotos);
-    this.escreveResumo(registros);
+    this.escreveResumo(resumo, textoResumo);
     this.escrito = estado;
     this.conexoesSubject.next(this.lista);
     return true;
@@ -690,12 +702,9 @@ export class DataService implements OnDestroy {
 
   /**
    * The summary of the list just written, when it differs from the one last written. Not waited
-   * for: the store runs it before any later write. One left older (a write that failed, or did
-   * not run before the app ended) differs from the list, which the start finds.
+   * for: the store runs it before any later write. One that did not hold leaves none.
    */
-  private escreveResumo(registros: Propriedade[]): void {
-    const resumo = registros.map(resumoDe);
-    const texto = textoDe(resumo);
+  private escreveResumo(resumo: Propriedade[], texto: string | undefined): void {
     if (texto !== undefined && texto === this.resumoEscrito) return;
     this.resumoEscrito = texto;
     this.storage.set(CHAVE_CONEXOES_RESUMO, resumo).catch((erro: unknown) => {
