@@ -518,6 +518,66 @@ describe('scheduling submission and invitation', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a visit past the time limit is reported as not confirmed, and its retry adopts the visit the server made', async () => {
+    const { page, errors } = await abre();
+    await pareia(page, porta('alfa'), USUARIOS.marina);
+    const pedidos = pedidosAgenda(page);
+    await abreFormulario(page, {
+      agendamento: NOVA(),
+      visitantes: [pessoa('BEATRIZ NOGUEIRA', 'RG', '901110001')],
+      veiculos: [],
+    });
+    await periodo(page, ['2031-09-01', '09:00'], ['2031-09-01', '10:00']);
+    const daBeatriz = () =>
+      sim()
+        .state('alfa')
+        .visits.filter((v) => v.pessoaNome === 'BEATRIZ NOGUEIRA' && v.situacao === 'agendada');
+    // The page's clock runs on as usual, except that the test moves it past the limit: the
+    // server only schedules the visit after the app gave up on it.
+    await page.clock.install();
+    sim().setFaults('alfa', { atrasoMs: 1500 });
+    try {
+      await avanca(page);
+      await expect.poll(() => pedidos.length).toBe(1);
+      await page.clock.fastForward(60_000);
+      expect(await leAlerta(page)).toEqual({
+        header: 'ZORVANE',
+        subHeader: 'Agendamento não confirmado',
+        message:
+          'O servidor não confirmou este agendamento a tempo: ele pode ter sido feito. Toque em ' +
+          '"Avançar" para tentar de novo; se a visita já estiver agendada no servidor, o ' +
+          'aplicativo a inclui na lista.',
+        botoes: ['OK'],
+      });
+      await foto(page, 'agendamento-nao-confirmado');
+      await expect.poll(() => daBeatriz().length, { timeout: 8000 }).toBe(1);
+    } finally {
+      sim().clearFaults('alfa');
+    }
+    await responde(page, 'OK');
+
+    // The retry meets the visit the first request made: it is that visit, not a conflict.
+    await avanca(page);
+    const q = await esperaConvite(page);
+    expect(pedidos).toHaveLength(2);
+    const [feita] = daBeatriz();
+    expect(daBeatriz()).toHaveLength(1);
+    expect(Number(q.get('agendamentoId'))).toBe(feita.id);
+    expect(await page.locator(`${visita} .nome`).innerText()).toBe('BEATRIZ NOGUEIRA');
+    const guardadas = await comRegistro(page, async (data) => {
+      const lido = await data.storage.get('conexoes');
+      return (lido.value as Record<string, Record<string, unknown>[]>[])[0]['agendamentos'];
+    });
+    expect(guardadas.filter((v) => v['PessoaNome'] === 'BEATRIZ NOGUEIRA')).toMatchObject([
+      { Id: feita.id, DataHoraInicial: '01/09/2031 09:00:00', DataHoraFinal: '01/09/2031 10:00' },
+    ]);
+    await voltaALista(page);
+    expect(
+      (await linhas(page).allInnerTexts()).filter((t) => t.includes('BEATRIZ NOGUEIRA')),
+    ).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
   it('a reply after the screen was left shows nothing; a deleted organization leaves no overlay', async () => {
     const { page, errors } = await abre();
     await pareia(page, porta('alfa'), USUARIOS.marina);
