@@ -571,10 +571,86 @@ describe('scheduling submission and invitation', () => {
     expect(guardadas.filter((v) => v['PessoaNome'] === 'BEATRIZ NOGUEIRA')).toMatchObject([
       { Id: feita.id, DataHoraInicial: '01/09/2031 09:00:00', DataHoraFinal: '01/09/2031 10:00' },
     ]);
+    // Its reply, and with it the code, never came: the invitation says so.
+    await page.locator(`${visita} ion-button.compartilha`).click();
+    await expect
+      .poll(() => page.locator(`${convite} .sem-codigo`).innerText())
+      .toBe(
+        'O servidor não enviou o código deste convite, por isso ele não pode ser mostrado. ' +
+          'Reagende a visita para receber o código.',
+      );
+    await foto(page, 'convite-sem-codigo');
+    await page.locator(`${convite} ion-button`, { hasText: 'FECHAR' }).click();
+    await page.locator(convite).waitFor({ state: 'detached' });
     await voltaALista(page);
     expect(
       (await linhas(page).allInnerTexts()).filter((t) => t.includes('BEATRIZ NOGUEIRA')),
     ).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('every accepted visit opens its own invitation, or says why it cannot', async () => {
+    const { page, errors } = await abre();
+    await pareia(page, porta('alfa'), USUARIOS.marina);
+    // The next visit replies as given, the real server's reply changed.
+    let altera: ((r: Record<string, unknown>) => Record<string, unknown>) | undefined;
+    await page.route('**/TarvionMobile/Zorvane', async (route) => {
+      const agenda = route.request().postData()?.includes('"Funcao":"Agenda"');
+      if (!agenda || !altera) return route.continue();
+      const resposta = await route.fetch();
+      await route.fulfill({ response: resposta, json: altera(await resposta.json()) });
+    });
+    await enviaUm(page, pessoa('CARLOS MOTTA', 'RG', '911110001'), '2031-10-01');
+    const carlos = Number((await esperaConvite(page)).get('agendamentoId'));
+    await voltaALista(page);
+
+    const naoGuardada = (nome: string) =>
+      `O servidor aceitou a visita de ${nome}, mas respondeu com um número de agendamento ` +
+      'inválido ou que já pertence a outra visita da lista. Ela não foi guardada no aplicativo ' +
+      'e não tem convite aqui: contate o Administrador do sistema.';
+    for (const [i, Id] of [carlos, 'abc', 1e308, 5.5, -1, ''].entries()) {
+      altera = (r) => ({ ...r, Id });
+      // The form stays after each refusal: it comes back with the new visitor.
+      const dia = `2031-10-0${i + 2}`;
+      const prep = {
+        agendamento: NOVA(),
+        visitantes: [pessoa('MARIA SOARES', 'RG', `92111000${i}`)],
+      };
+      await abreFormulario(page, { ...prep, veiculos: [] }, i === 0);
+      await periodo(page, [dia, '09:00'], [dia, '10:00']);
+      await avanca(page);
+      expect(await leAlerta(page)).toMatchObject({ message: naoGuardada('MARIA SOARES') });
+      if (i === 0) await foto(page, 'agendamento-id-invalido');
+      await responde(page, 'OK');
+      expect(new URL(page.url()).pathname).toBe('/agendamentoVisita/agendamento');
+    }
+    const nomes = await comRegistro(page, async (data) => {
+      const lido = await data.storage.get('conexoes');
+      const [p] = lido.value as Record<string, Record<string, unknown>[]>[];
+      return (p['agendamentos'] ?? []).map((v) => v['PessoaNome']);
+    });
+    expect(nomes.filter((n) => n === 'MARIA SOARES' || n === 'CARLOS MOTTA')).toEqual([
+      'CARLOS MOTTA',
+    ]);
+
+    // A code too long for any QR code: the invitation says so instead of a blank square.
+    altera = (r) => ({ ...r, QRCode: 'Z'.repeat(10000) });
+    const teresa = [pessoa('TERESA LIMA', 'RG', '931110001')];
+    await abreFormulario(page, { agendamento: NOVA(), visitantes: teresa, veiculos: [] }, false);
+    await periodo(page, ['2031-10-20', '09:00'], ['2031-10-20', '10:00']);
+    await avanca(page);
+    await esperaConvite(page);
+    expect(await page.locator(`${visita} .nome`).innerText()).toBe('TERESA LIMA');
+    await page.locator(`${visita} ion-button.compartilha`).click();
+    const aviso = page.locator(`${convite} .sem-codigo`);
+    await aviso.waitFor();
+    expect(await aviso.innerText()).toBe(
+      'O código deste convite é longo demais para um QR code (10000 caracteres) e não pode ser ' +
+        'mostrado. Contate o Administrador do sistema.',
+    );
+    await foto(page, 'convite-codigo-longo');
+    await page.locator(`${convite} ion-button`, { hasText: 'FECHAR' }).click();
+    await page.locator(convite).waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
 
