@@ -589,6 +589,49 @@ describe('scheduling submission and invitation', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a group member past the time limit: who is scheduled is said, and the retry adopts only that one', async () => {
+    const { page, errors } = await abre();
+    await pareia(page, porta('alfa'), USUARIOS.marina);
+    const pedidos = pedidosAgenda(page);
+    const nomes = ['CAIO BRAGA', 'DORA VIEIRA'];
+    await abreFormulario(page, {
+      agendamento: NOVA(['VISITA SOCIAL'], true),
+      visitantes: nomes.map((n, i) => pessoa(n, 'RG', `94111000${i}`)),
+      veiculos: [],
+    });
+    await periodo(page, ['2031-09-05', '09:00'], ['2031-09-05', '10:00']);
+    const doGrupo = () =>
+      sim()
+        .state('alfa')
+        .visits.filter((v) => nomes.includes(v.pessoaNome) && v.situacao === 'agendada');
+    await page.clock.install();
+    sim().setFaults('alfa', { atrasoMs: 1500 });
+    try {
+      await avanca(page);
+      await expect.poll(() => pedidos.length, { timeout: 8000 }).toBe(2);
+      await page.clock.fastForward(60_000);
+      expect(await leAlerta(page)).toMatchObject({
+        subHeader: 'Agendamento não confirmado',
+        message: expect.stringMatching(
+          /o aplicativo a inclui na lista\. Agendado\(s\): CAIO BRAGA\. Não agendado\(s\): DORA VIEIRA\.$/,
+        ),
+      });
+      await expect.poll(() => doGrupo().length, { timeout: 8000 }).toBe(2);
+    } finally {
+      sim().clearFaults('alfa');
+    }
+    await responde(page, 'OK');
+
+    await avanca(page);
+    const q = await esperaConvite(page);
+    // Only the member left was sent again, and it is the visit the server made.
+    expect(pedidos.map((p) => p['PessoaNome'])).toEqual([...nomes, 'DORA VIEIRA']);
+    const dora = doGrupo().find((v) => v.pessoaNome === 'DORA VIEIRA')!;
+    expect([Number(q.get('agendamentoId')), q.get('grupo')]).toEqual([dora.id, 'true']);
+    expect(doGrupo()).toHaveLength(2);
+    expect(errors).toEqual([]);
+  });
+
   it('every accepted visit opens its own invitation, or says why it cannot', async () => {
     const { page, errors } = await abre();
     await pareia(page, porta('alfa'), USUARIOS.marina);

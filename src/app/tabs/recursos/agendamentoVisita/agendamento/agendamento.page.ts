@@ -321,8 +321,10 @@ export class AgendamentoPage implements ViewWillLeave {
       if (incerto) this.semConfirmacao.set(this.chaveDoEnvio(), pedido.visita);
       if (pedido.favorito) await this.salva(c);
       if (!vale() || !this.presente(c)) return undefined;
-      if (incerto) await this.alerta('ZORVANE', NAO_CONFIRMADO_VISITA, ['OK'], SUB_NAO_CONFIRMADO);
-      else await this.alertaFalha(this.situacaoDoGrupo());
+      if (incerto) {
+        const texto = this.situacaoDoGrupo(NAO_CONFIRMADO_VISITA);
+        await this.alerta('ZORVANE', texto, ['OK'], SUB_NAO_CONFIRMADO);
+      } else await this.alertaFalha(this.situacaoDoGrupo(CONTATE_ADMINISTRADOR));
       return undefined;
     }
     this.fechaCarregando();
@@ -372,12 +374,12 @@ export class AgendamentoPage implements ViewWillLeave {
   }
 
   /** Who of a group is scheduled and who is not, for the alert of a request that failed. */
-  private situacaoDoGrupo(): string {
-    if (this.isReagendamento || this.visitantes.length < 2) return CONTATE_ADMINISTRADOR;
+  private situacaoDoGrupo(base: string): string {
+    if (this.isReagendamento || this.visitantes.length < 2) return base;
     const agendados = this.agendados();
     const nomes = (feito: boolean) =>
       this.visitantes.filter((v) => agendados.has(v) === feito).map((v) => textoDe(v.Nome));
-    return mensagemInterrompida(CONTATE_ADMINISTRADOR, nomes(true), nomes(false));
+    return mensagemInterrompida(base, nomes(true), nomes(false));
   }
 
   private pedido(c: ConexaoService, envio: Envio): Pedido {
