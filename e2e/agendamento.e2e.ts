@@ -694,6 +694,13 @@ describe('scheduling submission and invitation', () => {
     await foto(page, 'convite-codigo-longo');
     await page.locator(`${convite} ion-button`, { hasText: 'FECHAR' }).click();
     await page.locator(convite).waitFor({ state: 'detached' });
+
+    // A number that names no stored visit: said, not a blank screen.
+    await pushPage(page, '/agendamentoVisita/visitaAgendada?conexaoIndex=0&agendamentoId=999999');
+    await expect
+      .poll(() => page.locator(`${visita}:not(.ion-page-hidden) .nao-encontrada`).innerText())
+      .toMatch(/^Esta visita não está entre as visitas agendadas deste aplicativo/);
+    await foto(page, 'visita-nao-encontrada');
     expect(errors).toEqual([]);
   });
 
