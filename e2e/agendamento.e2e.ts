@@ -518,6 +518,192 @@ describe('scheduling submission and invitation', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a visit past the time limit is reported as not confirmed, and its retry adopts the visit the server made', async () => {
+    const { page, errors } = await abre();
+    await pareia(page, porta('alfa'), USUARIOS.marina);
+    const pedidos = pedidosAgenda(page);
+    await abreFormulario(page, {
+      agendamento: NOVA(),
+      visitantes: [pessoa('BEATRIZ NOGUEIRA', 'RG', '901110001')],
+      veiculos: [],
+    });
+    await periodo(page, ['2031-09-01', '09:00'], ['2031-09-01', '10:00']);
+    const daBeatriz = () =>
+      sim()
+        .state('alfa')
+        .visits.filter((v) => v.pessoaNome === 'BEATRIZ NOGUEIRA' && v.situacao === 'agendada');
+    // The page's clock runs on as usual, except that the test moves it past the limit: the
+    // server only schedules the visit after the app gave up on it.
+    await page.clock.install();
+    sim().setFaults('alfa', { atrasoMs: 1500 });
+    try {
+      await avanca(page);
+      await expect.poll(() => pedidos.length).toBe(1);
+      await page.clock.fastForward(60_000);
+      expect(await leAlerta(page)).toEqual({
+        header: 'ZORVANE',
+        subHeader: 'Agendamento não confirmado',
+        message:
+          'O servidor não confirmou este agendamento a tempo: ele pode ter sido feito. Toque em ' +
+          '"Avançar" para tentar de novo; se a visita já estiver agendada no servidor, o ' +
+          'aplicativo a inclui na lista.',
+        botoes: ['OK'],
+      });
+      await foto(page, 'agendamento-nao-confirmado');
+      await expect.poll(() => daBeatriz().length, { timeout: 8000 }).toBe(1);
+    } finally {
+      sim().clearFaults('alfa');
+    }
+    await responde(page, 'OK');
+
+    // The retry meets the visit the first request made: it is that visit, not a conflict.
+    await avanca(page);
+    const q = await esperaConvite(page);
+    expect(pedidos).toHaveLength(2);
+    const [feita] = daBeatriz();
+    expect(daBeatriz()).toHaveLength(1);
+    expect(Number(q.get('agendamentoId'))).toBe(feita.id);
+    expect(await page.locator(`${visita} .nome`).innerText()).toBe('BEATRIZ NOGUEIRA');
+    const guardadas = await comRegistro(page, async (data) => {
+      const lido = await data.storage.get('conexoes');
+      return (lido.value as Record<string, Record<string, unknown>[]>[])[0]['agendamentos'];
+    });
+    expect(guardadas.filter((v) => v['PessoaNome'] === 'BEATRIZ NOGUEIRA')).toMatchObject([
+      { Id: feita.id, DataHoraInicial: '01/09/2031 09:00:00', DataHoraFinal: '01/09/2031 10:00' },
+    ]);
+    // Its reply, and with it the code, never came: the invitation says so.
+    await page.locator(`${visita} ion-button.compartilha`).click();
+    await expect
+      .poll(() => page.locator(`${convite} .sem-codigo`).innerText())
+      .toBe(
+        'O servidor não enviou o código deste convite, por isso ele não pode ser mostrado. ' +
+          'Reagende a visita para receber o código.',
+      );
+    await foto(page, 'convite-sem-codigo');
+    await page.locator(`${convite} ion-button`, { hasText: 'FECHAR' }).click();
+    await page.locator(convite).waitFor({ state: 'detached' });
+    await voltaALista(page);
+    expect(
+      (await linhas(page).allInnerTexts()).filter((t) => t.includes('BEATRIZ NOGUEIRA')),
+    ).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('a group member past the time limit: who is scheduled is said, and the retry adopts only that one', async () => {
+    const { page, errors } = await abre();
+    await pareia(page, porta('alfa'), USUARIOS.marina);
+    const pedidos = pedidosAgenda(page);
+    const nomes = ['CAIO BRAGA', 'DORA VIEIRA'];
+    await abreFormulario(page, {
+      agendamento: NOVA(['VISITA SOCIAL'], true),
+      visitantes: nomes.map((n, i) => pessoa(n, 'RG', `94111000${i}`)),
+      veiculos: [],
+    });
+    await periodo(page, ['2031-09-05', '09:00'], ['2031-09-05', '10:00']);
+    const doGrupo = () =>
+      sim()
+        .state('alfa')
+        .visits.filter((v) => nomes.includes(v.pessoaNome) && v.situacao === 'agendada');
+    await page.clock.install();
+    sim().setFaults('alfa', { atrasoMs: 1500 });
+    try {
+      await avanca(page);
+      await expect.poll(() => pedidos.length, { timeout: 8000 }).toBe(2);
+      await page.clock.fastForward(60_000);
+      expect(await leAlerta(page)).toMatchObject({
+        subHeader: 'Agendamento não confirmado',
+        message: expect.stringMatching(
+          /o aplicativo a inclui na lista\. Agendado\(s\): CAIO BRAGA\. Não agendado\(s\): DORA VIEIRA\.$/,
+        ),
+      });
+      await expect.poll(() => doGrupo().length, { timeout: 8000 }).toBe(2);
+    } finally {
+      sim().clearFaults('alfa');
+    }
+    await responde(page, 'OK');
+
+    await avanca(page);
+    const q = await esperaConvite(page);
+    // Only the member left was sent again, and it is the visit the server made.
+    expect(pedidos.map((p) => p['PessoaNome'])).toEqual([...nomes, 'DORA VIEIRA']);
+    const dora = doGrupo().find((v) => v.pessoaNome === 'DORA VIEIRA')!;
+    expect([Number(q.get('agendamentoId')), q.get('grupo')]).toEqual([dora.id, 'true']);
+    expect(doGrupo()).toHaveLength(2);
+    expect(errors).toEqual([]);
+  });
+
+  it('every accepted visit opens its own invitation, or says why it cannot', async () => {
+    const { page, errors } = await abre();
+    await pareia(page, porta('alfa'), USUARIOS.marina);
+    // The next visit replies as given, the real server's reply changed.
+    let altera: ((r: Record<string, unknown>) => Record<string, unknown>) | undefined;
+    await page.route('**/TarvionMobile/Zorvane', async (route) => {
+      const agenda = route.request().postData()?.includes('"Funcao":"Agenda"');
+      if (!agenda || !altera) return route.continue();
+      const resposta = await route.fetch();
+      await route.fulfill({ response: resposta, json: altera(await resposta.json()) });
+    });
+    await enviaUm(page, pessoa('CARLOS MOTTA', 'RG', '911110001'), '2031-10-01');
+    const carlos = Number((await esperaConvite(page)).get('agendamentoId'));
+    await voltaALista(page);
+
+    const naoGuardada = (nome: string) =>
+      `O servidor aceitou a visita de ${nome}, mas respondeu com um número de agendamento ` +
+      'inválido ou que já pertence a outra visita da lista. Ela não foi guardada no aplicativo ' +
+      'e não tem convite aqui: contate o Administrador do sistema.';
+    for (const [i, Id] of [carlos, 'abc', 1e308, 5.5, -1, ''].entries()) {
+      altera = (r) => ({ ...r, Id });
+      // The form stays after each refusal: it comes back with the new visitor.
+      const dia = `2031-10-0${i + 2}`;
+      const prep = {
+        agendamento: NOVA(),
+        visitantes: [pessoa('MARIA SOARES', 'RG', `92111000${i}`)],
+      };
+      await abreFormulario(page, { ...prep, veiculos: [] }, i === 0);
+      await periodo(page, [dia, '09:00'], [dia, '10:00']);
+      await avanca(page);
+      expect(await leAlerta(page)).toMatchObject({ message: naoGuardada('MARIA SOARES') });
+      if (i === 0) await foto(page, 'agendamento-id-invalido');
+      await responde(page, 'OK');
+      expect(new URL(page.url()).pathname).toBe('/agendamentoVisita/agendamento');
+    }
+    const nomes = await comRegistro(page, async (data) => {
+      const lido = await data.storage.get('conexoes');
+      const [p] = lido.value as Record<string, Record<string, unknown>[]>[];
+      return (p['agendamentos'] ?? []).map((v) => v['PessoaNome']);
+    });
+    expect(nomes.filter((n) => n === 'MARIA SOARES' || n === 'CARLOS MOTTA')).toEqual([
+      'CARLOS MOTTA',
+    ]);
+
+    // A code too long for any QR code: the invitation says so instead of a blank square.
+    altera = (r) => ({ ...r, QRCode: 'Z'.repeat(10000) });
+    const teresa = [pessoa('TERESA LIMA', 'RG', '931110001')];
+    await abreFormulario(page, { agendamento: NOVA(), visitantes: teresa, veiculos: [] }, false);
+    await periodo(page, ['2031-10-20', '09:00'], ['2031-10-20', '10:00']);
+    await avanca(page);
+    await esperaConvite(page);
+    expect(await page.locator(`${visita} .nome`).innerText()).toBe('TERESA LIMA');
+    await page.locator(`${visita} ion-button.compartilha`).click();
+    const aviso = page.locator(`${convite} .sem-codigo`);
+    await aviso.waitFor();
+    expect(await aviso.innerText()).toBe(
+      'O código deste convite é longo demais para um QR code (10000 caracteres) e não pode ser ' +
+        'mostrado. Contate o Administrador do sistema.',
+    );
+    await foto(page, 'convite-codigo-longo');
+    await page.locator(`${convite} ion-button`, { hasText: 'FECHAR' }).click();
+    await page.locator(convite).waitFor({ state: 'detached' });
+
+    // A number that names no stored visit: said, not a blank screen.
+    await pushPage(page, '/agendamentoVisita/visitaAgendada?conexaoIndex=0&agendamentoId=999999');
+    await expect
+      .poll(() => page.locator(`${visita}:not(.ion-page-hidden) .nao-encontrada`).innerText())
+      .toMatch(/^Esta visita não está entre as visitas agendadas deste aplicativo/);
+    await foto(page, 'visita-nao-encontrada');
+    expect(errors).toEqual([]);
+  });
+
   it('a reply after the screen was left shows nothing; a deleted organization leaves no overlay', async () => {
     const { page, errors } = await abre();
     await pareia(page, porta('alfa'), USUARIOS.marina);

@@ -3,7 +3,14 @@ import { describe, expect, it } from 'vitest';
 
 import { comRegistro, pushPage, voltarSistema } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
-import { avanca, digita, fechaAlerta, pareia, USUARIOS } from './support/pareamento';
+import {
+  avanca,
+  digita,
+  fechaAlerta,
+  pareia,
+  pedidosAoServidor,
+  USUARIOS,
+} from './support/pareamento';
 
 const VISITA = 'app-cadastra-visita';
 const VISITANTE = 'app-cadastro-visitante';
@@ -513,6 +520,60 @@ describe('new visit: visitor and vehicle entry', () => {
 describe('new visit: replies that come late', () => {
   const { abre } = usaNavegador();
   const { sim, porta } = usaSimulador({ organizations: ['alfa'] });
+
+  it('typed fields send only the characters of their kind; an unreadable lookup is an error', async () => {
+    const { page, errors } = await abre();
+    await pareia(page, porta('alfa'), USUARIOS.marina);
+    const pedidos = pedidosAoServidor(page);
+    const parametros = (funcao: string) =>
+      pedidos
+        .map((p) => JSON.parse(p) as { Funcao: string; Parametro: Record<string, unknown> })
+        .filter((e) => e.Funcao === funcao)
+        .map((e) => e.Parametro);
+    await abreNovaVisita(page);
+    await escolheTipo(page, 'RG');
+    await digita(page, VISITA, 0, '12.345<>\u0000.678-9');
+    await expect(
+      noAlto(page, VISITA).locator('ion-input input').first().inputValue(),
+    ).resolves.toBe('12.345.678-9');
+
+    // A reply that is no person: the error, not a visitor the server "does not know".
+    await page.route('**/TarvionMobile/Zorvane', (route) =>
+      route.request().postData()?.includes('"Funcao":"Pessoa"')
+        ? route.fulfill({
+            json: 'Pessoa não cadastrada.',
+            headers: { 'Access-Control-Allow-Origin': '*' },
+          })
+        : route.continue(),
+    );
+    await avanca(page, VISITA);
+    expect(await fechaAlerta(page)).toEqual({
+      header: 'ZORVANE',
+      subHeader: 'Ocorreu um erro não especificado!',
+      message: 'Contate o Administrador do sistema ou tente novamente mais tarde.',
+    });
+    expect(caminho(page)).toBe('/agendamentoVisita/cadastraVisita');
+    expect((await preparo(page)).visitantes).toEqual([]);
+    await page.unrouteAll();
+
+    await avanca(page, VISITA);
+    await naRota(page, '/cadastroVisitante');
+    expect(parametros('Pessoa')).toEqual([
+      { DocumentoTipo: 'RG', DocumentoNumero: '12.345.678-9' },
+      { DocumentoTipo: 'RG', DocumentoNumero: '12.345.678-9' },
+    ]);
+    const campos = noAlto(page, VISITANTE).locator('ion-input input');
+    await campos.nth(0).fill('Rosa Prado');
+    await campos.nth(3).pressSequentially('11a9<8\u00007654321');
+    await expect(campos.nth(3).inputValue()).resolves.toBe('(11) 98765-4321');
+    await avanca(page, VISITANTE);
+    expect((await preparo(page)).visitantes).toMatchObject([{ Celular: '11987654321' }]);
+
+    await placa(page, 'KZP\u00004F21<b>');
+    await naRota(page, '/cadastraVeiculo/cadastro');
+    expect(parametros('Veiculo')).toEqual([{ Placa: 'KZP4F21b' }]);
+    expect(errors).toEqual([]);
+  });
 
   it('a lookup answered after the user left changes nothing', async () => {
     const { page, errors } = await abre();

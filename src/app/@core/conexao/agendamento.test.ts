@@ -60,6 +60,30 @@ describe('ConexaoService: visit scheduling', () => {
     },
   );
 
+  it.each([
+    ['1e308', 1e308],
+    ['"abc"', 'abc'],
+    ['5.5', 5.5],
+    ['-1', -1],
+    ['""', ''],
+    ['the Id of another stored visit', 40],
+  ])('a reply with Id %s files nothing: no screen could open it as its own', async (_c, Id) => {
+    const { c, p } = await conexao({ agendamentos: [visitaExemplo(40)] });
+    amb.org.roteiro['03/Agenda'] = () => ({ json: { Id, QRCode: 'QR-X' } });
+    await c.agenda({ ...visitaExemplo(), PessoaNome: 'MARIA' });
+    expect(p.agendamentos).toEqual([visitaExemplo(40)]);
+  });
+
+  it.each([
+    ['61', '61'],
+    ["the rescheduled visit's own", 40],
+  ])('a reply with Id %s is filed', async (_c, Id) => {
+    const { c, p } = await conexao({ agendamentos: [visitaExemplo(40)] });
+    amb.org.roteiro['03/Agenda'] = () => ({ json: { Id, QRCode: 'QR-X' } });
+    await c.agenda(visitaExemplo(), true, 40);
+    expect(p.agendamentos?.map((v) => v.Id)).toEqual([Id]);
+  });
+
   it('damaged elements of a stored visit list are skipped by every visit operation', async () => {
     const { c, p } = await conexao({
       agendamentos: [null, visitaExemplo(57), 7, 'x', [], visitaExemplo(58)] as unknown as Visita[],

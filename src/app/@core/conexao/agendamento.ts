@@ -26,10 +26,20 @@ function paraBase64(valor: unknown): string | null {
 }
 
 /**
+ * An identifier a visit can be filed, opened and cancelled by: a positive whole number, or its
+ * digits as text. Anything else (1e308, 5.5, -1, "abc", "") would file a visit no screen finds.
+ */
+export function idVisitaValido(id: unknown): id is number | string {
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id > 0;
+  return typeof id === 'string' && /^[1-9][0-9]{0,15}$/.test(id) && Number.isSafeInteger(+id);
+}
+
+/**
  * Files a scheduled visit after a reply with an `Id` other than 0; when rescheduling, the
  * visit being replaced leaves the list. The screen may reschedule with the stored visit object
  * itself, so the old one is looked up before the new `Id` is written, and the visit never stands
- * in the list twice.
+ * in the list twice. An `Id` that is unusable, or that another stored visit already holds, files
+ * nothing (the other visit would open in its place): false then, and the list is unchanged.
  */
 export function registraVisita(
   p: Propriedade,
@@ -37,8 +47,11 @@ export function registraVisita(
   resposta: Registro,
   reagendamento: boolean,
   idAntigo: unknown,
-): void {
+): boolean {
+  const id = resposta['Id'];
   const antiga = reagendamento ? encontraVisita(p, idAntigo) : undefined;
+  const outra = idVisitaValido(id) ? encontraVisita(p, id) : undefined;
+  if (!idVisitaValido(id) || (outra && outra !== antiga && outra !== visita)) return false;
   if (antiga) retiraVisita(p, antiga);
   retiraVisita(p, visita);
   visita.Id = resposta['Id'] as number;
@@ -46,6 +59,15 @@ export function registraVisita(
   visita.PessoaImagem = paraBase64(visita.PessoaImagem) as unknown as number[] | null;
   visita.VeiculoImagem = paraBase64(visita.VeiculoImagem) as unknown as number[] | null;
   p.agendamentos = [...listaDe(p.agendamentos), visita];
+  return true;
+}
+
+/**
+ * Files, as visit `id`, a visit whose request got no reply in time and that the server then
+ * named as already scheduled. Its reply, and so its invitation code, never came: no code.
+ */
+export function adotaVisita(p: Propriedade, visita: Visita, id: number | string): boolean {
+  return registraVisita(p, visita, { Id: id, QRCode: null }, false, undefined);
 }
 
 export function retiraVisita(p: Propriedade, visita: Visita): void {

@@ -10,6 +10,7 @@ import {
   enderecoAPI,
   LeituraRelogio,
   LIMITE_RESPOSTA,
+  naoConfirmado,
   RestAPIService,
 } from './rest-api.service';
 
@@ -117,7 +118,7 @@ describe('RestAPIService', () => {
     ['fetch', undefined],
     ['a bridge that drops the abort signal', semSinal],
   ])(
-    'over %s: gives up after 60000 ms on a server that never answers, once',
+    'over %s: gives up after 60000 ms on a server that never answers, once, as not confirmed',
     async (_caso, via) => {
       let responde!: () => void;
       const s = await comServidor(
@@ -132,7 +133,9 @@ describe('RestAPIService', () => {
       await vi.advanceTimersByTimeAsync(API_TIMEOUT_MS - 1);
       expect(estado).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(estado.mock.calls).toEqual([['ERROR! Operacao=03']]);
+      // The server may have scheduled it: the failure says so, and no other failure does.
+      expect(estado.mock.calls).toEqual([['SEM CONFIRMAÇÃO! Operacao=03']]);
+      expect(naoConfirmado(estado.mock.calls[0][0])).toBe(true);
       // The reply that comes after the limit changes nothing.
       responde();
       vi.useRealTimers();
@@ -140,6 +143,27 @@ describe('RestAPIService', () => {
       expect(estado).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('a probe past a shorter limit given to it fails plainly: it changes nothing at the server', async () => {
+    const s = await servidorTeste(() => 'nunca');
+    fecha = s.fecha;
+    const api = new RestAPIService(undefined, undefined, 50);
+    api.setURL('127.0.0.1', s.porta);
+    const probe = api.apiMetodo_GET(api.apiTesteAPI).catch((e: unknown) => e);
+    const post = api.apiMetodo_POST(envelope('autoriza', 'd', {}, 1)).catch((e: unknown) => e);
+    expect(await probe).toBe(`ERROR! URL=${api.apiTesteAPI}`);
+    expect(await post).toBe('SEM CONFIRMAÇÃO! Operacao=04');
+    expect([await probe, await post].map(naoConfirmado)).toEqual([false, true]);
+  });
+
+  it.each([
+    ['ERROR! Operacao=03', false],
+    ['ERROR! URL=http://x', false],
+    [{ mensagem: 'SEM CONFIRMAÇÃO! Operacao=03' }, false],
+    [null, false],
+  ])('%j is a plain failure, not an unconfirmed one', (falha, esperado) => {
+    expect(naoConfirmado(falha)).toBe(esperado);
+  });
 
   it.each([
     ['fetch', undefined],

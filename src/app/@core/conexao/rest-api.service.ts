@@ -13,6 +13,21 @@ export const API_TIMEOUT_MS = 60000;
  */
 export const LIMITE_RESPOSTA = 8 * 1024 * 1024;
 
+/**
+ * How an envelope whose time limit ran out fails, followed by its `Operacao`. The server may have
+ * done it all the same, and only its reply is missing: the caller must not report a failure, and
+ * should make its next step safe to repeat. Any other failure keeps "ERROR! Operacao=".
+ */
+export const NAO_CONFIRMADO = 'SEM CONFIRMAÇÃO! Operacao=';
+
+/**
+ * True for the failure of an envelope that timed out (outcome unknown). Give it what
+ * `apiMetodo_POST` rejected with, or the `mensagem` of a status -1 result built from that.
+ */
+export function naoConfirmado(falha: unknown): boolean {
+  return typeof falha === 'string' && falha.startsWith(NAO_CONFIRMADO);
+}
+
 /** The server's clock as one reply's `Date` header told it. */
 export interface LeituraRelogio {
   /** The header's time, in ms since the epoch (it carries whole seconds). */
@@ -47,7 +62,8 @@ const HEADERS = {
 
 /**
  * One organization's HTTP transport: a reachability probe (GET) and envelopes (POST). Every
- * transport failure, a cancellation included, becomes one short text; each request settles once.
+ * transport failure, a cancellation included, becomes one short text; an envelope past its time
+ * limit gets its own (`naoConfirmado`); each request settles once.
  */
 export class RestAPIService {
   apiTesteAPI = '';
@@ -58,6 +74,7 @@ export class RestAPIService {
   constructor(
     private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
     private readonly relogios = relogiosServidor,
+    private readonly limiteMs = API_TIMEOUT_MS,
   ) {}
 
   /** Sets the probe and request addresses from the server's IP and port. */
@@ -70,7 +87,10 @@ export class RestAPIService {
     return this.exchange(url, { method: 'GET' }, `ERROR! URL=${url}`);
   }
 
-  /** POSTs the envelope to `apiUrl`; delivers the decoded reply or fails with "ERROR! Operacao=" + code. */
+  /**
+   * POSTs the envelope to `apiUrl`; delivers the decoded reply or fails with "ERROR! Operacao=" +
+   * code, or, when the time limit ran out, with `NAO_CONFIRMADO` + code.
+   */
   apiMetodo_POST(corpo: Envelope): Promise<unknown> {
     const falha = `ERROR! Operacao=${corpo?.Operacao}`;
     let body: string;
@@ -79,7 +99,8 @@ export class RestAPIService {
     } catch {
       return Promise.reject(falha);
     }
-    return this.exchange(this.apiUrl, { method: 'POST', body }, falha);
+    const semResposta = `${NAO_CONFIRMADO}${corpo?.Operacao}`;
+    return this.exchange(this.apiUrl, { method: 'POST', body }, falha, semResposta);
   }
 
   /**
@@ -110,7 +131,12 @@ export class RestAPIService {
    * bridge drops the abort signal of a POST, so a hung server would otherwise never let go. The
    * signal is still given, so a transport that honours it frees the socket as well.
    */
-  private exchange(url: string, init: RequestInit, falha: string): Promise<unknown> {
+  private exchange(
+    url: string,
+    init: RequestInit,
+    falha: string,
+    semResposta = falha,
+  ): Promise<unknown> {
     return new Promise<unknown>((ok, recusa) => {
       const controller = new AbortController();
       let aberto = true;
@@ -121,12 +147,12 @@ export class RestAPIService {
         this.pendentes.delete(encerra);
         assenta();
       };
-      const encerra = () =>
+      const encerra = (motivo = falha) =>
         fim(() => {
           controller.abort();
-          recusa(falha);
+          recusa(motivo);
         });
-      const limite = setTimeout(encerra, API_TIMEOUT_MS);
+      const limite = setTimeout(() => encerra(semResposta), this.limiteMs);
       this.pendentes.add(encerra);
       const run = async (): Promise<unknown> => {
         const resposta = await this.fetchFn(url, {

@@ -18,7 +18,9 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 
 import { CabecalhoComponent } from '../../../../@components/cabecalho/cabecalho.component';
+import { adotaVisita, encontraVisita } from '../../../../@core/conexao/agendamento';
 import type { ConexaoService } from '../../../../@core/conexao/conexao.service';
+import { naoConfirmado } from '../../../../@core/conexao/rest-api.service';
 import { DataService } from '../../../../@core/data.service';
 import { debugLog } from '../../../../@core/log';
 import type { Visita } from '../../../../@core/models/conexao.model';
@@ -40,11 +42,15 @@ import {
   aposResposta,
   estadoInicial,
   mensagemInterrompida,
+  NAO_CONFIRMADO_VISITA,
+  naoGuardada,
   pulaAgendados,
   type Passo,
   SUB_GRUPO,
+  SUB_NAO_CONFIRMADO,
   SUB_RECUSA,
   type AlvoConvite,
+  visitaDoConflito,
 } from './envio';
 import { guardaFavorito, visitaNova, visitaReagendada, type Envio } from './monta-visita';
 import {
@@ -126,6 +132,11 @@ export class AgendamentoPage implements ViewWillLeave {
   private veiculos: unknown[] = [];
   /** The submission under way, with its organization. */
   private envio?: { c: ConexaoService };
+  /**
+   * The visits whose request got no reply in time, by visitor (the stored visit in rescheduling):
+   * a retry that the server refuses as already scheduled for that period files this one instead.
+   */
+  private readonly semConfirmacao = new Map<object, Visita>();
   private carregando?: Promise<HTMLIonLoadingElement | undefined>;
   private vezCarregando?: symbol;
 
@@ -306,19 +317,55 @@ export class AgendamentoPage implements ViewWillLeave {
     } catch (falha) {
       this.fechaCarregando();
       debugLog('agenda', falha);
+      const incerto = naoConfirmado(isRegistro(falha) ? falha['mensagem'] : falha);
+      if (incerto) this.semConfirmacao.set(this.chaveDoEnvio(), pedido.visita);
       if (pedido.favorito) await this.salva(c);
-      if (vale() && this.presente(c)) await this.alertaFalha(this.situacaoDoGrupo());
+      if (!vale() || !this.presente(c)) return undefined;
+      if (incerto) {
+        const texto = this.situacaoDoGrupo(NAO_CONFIRMADO_VISITA);
+        await this.alerta('ZORVANE', texto, ['OK'], SUB_NAO_CONFIRMADO);
+      } else await this.alertaFalha(this.situacaoDoGrupo(CONTATE_ADMINISTRADOR));
       return undefined;
     }
     this.fechaCarregando();
     const visitante = this.visitantes[this.estado.visitanteIndex];
-    const passo = aposResposta(this.estado, r.value, pedido.nome, this.rota.conexaoIndex());
-    if (aceita(r.value) && !this.isReagendamento && this.estado.alvo) {
+    const resposta = this.confere(c, r.value, pedido);
+    const passo = aposResposta(this.estado, resposta, pedido.nome, this.rota.conexaoIndex());
+    if (aceita(resposta) && !this.isReagendamento && this.estado.alvo) {
       this.agendados().set(visitante, this.estado.alvo.agendamentoId);
     }
     // The accepted visit, and the visitor kept, reach the store whatever the screen does now.
-    if (aceita(r.value) || pedido.favorito) await this.salva(c);
+    if (aceita(resposta) || pedido.favorito) await this.salva(c);
     return passo;
+  }
+
+  /** Whose visit is being sent: the visitor, or the stored visit in rescheduling. */
+  private chaveDoEnvio(): object {
+    return this.isReagendamento && this.agenda
+      ? this.agenda
+      : this.visitantes[this.estado.visitanteIndex];
+  }
+
+  /**
+   * The reply as this screen goes on with it: a refusal naming the visit an unconfirmed try made
+   * becomes that visit, filed; an acceptance the connection could not file becomes a refusal
+   * that says why (no invitation could open as its own).
+   */
+  private confere(c: ConexaoService, resposta: unknown, pedido: Pedido): unknown {
+    const p = c.propriedade;
+    const chave = this.chaveDoEnvio();
+    const tentativa = this.semConfirmacao.get(chave);
+    const adotada = tentativa && visitaDoConflito(resposta, tentativa);
+    if (p && tentativa && adotada !== undefined) {
+      if (encontraVisita(p, adotada) || adotaVisita(p, tentativa, adotada)) {
+        this.semConfirmacao.delete(chave);
+        return { Id: adotada };
+      }
+    }
+    if (!aceita(resposta)) return resposta;
+    this.semConfirmacao.delete(chave);
+    const id = (resposta as Record<string, unknown>)['Id'];
+    return p && encontraVisita(p, id) === pedido.visita ? resposta : naoGuardada(pedido.nome);
   }
 
   /** The accepted visits of the visit in preparation, by visitor; they outlive this screen. */
@@ -327,12 +374,12 @@ export class AgendamentoPage implements ViewWillLeave {
   }
 
   /** Who of a group is scheduled and who is not, for the alert of a request that failed. */
-  private situacaoDoGrupo(): string {
-    if (this.isReagendamento || this.visitantes.length < 2) return CONTATE_ADMINISTRADOR;
+  private situacaoDoGrupo(base: string): string {
+    if (this.isReagendamento || this.visitantes.length < 2) return base;
     const agendados = this.agendados();
     const nomes = (feito: boolean) =>
       this.visitantes.filter((v) => agendados.has(v) === feito).map((v) => textoDe(v.Nome));
-    return mensagemInterrompida(CONTATE_ADMINISTRADOR, nomes(true), nomes(false));
+    return mensagemInterrompida(base, nomes(true), nomes(false));
   }
 
   private pedido(c: ConexaoService, envio: Envio): Pedido {

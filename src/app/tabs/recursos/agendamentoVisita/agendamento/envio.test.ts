@@ -8,6 +8,7 @@ import {
   mensagemFalhasTotais,
   mensagemInterrompida,
   pulaAgendados,
+  visitaDoConflito,
   type EstadoEnvio,
   type Passo,
 } from './envio';
@@ -190,5 +191,26 @@ describe('the texts of a refusal', () => {
   it('the group lists', () => {
     expect(mensagemFalhasParciais(['A'])).toContain('[A] ');
     expect(mensagemFalhasTotais(['A', 'B'])).toContain('(A, B), ');
+  });
+});
+
+describe('a retry after a request that got no reply in time', () => {
+  const tentativa = {
+    DataHoraInicial: '11/01/2025 14:00:01',
+    DataHoraFinal: '11/01/2025 16:00',
+  } as unknown as Parameters<typeof visitaDoConflito>[1];
+
+  it.each([
+    ['the conflict of the same period: that visit', CONFLITO, 9],
+    ['its number as text', { ...CONFLITO, AgendaID: '9' }, '9'],
+    ['another period', { ...CONFLITO, AgendaFinal: '2025-01-11T17:00:00' }, undefined],
+    ['another start', { ...CONFLITO, AgendaInicial: '2025-01-11T13:00:00' }, undefined],
+    ['no visit named', { ...CONFLITO, AgendaID: 0 }, undefined],
+    ['an unusable number', { ...CONFLITO, AgendaID: 9.5 }, undefined],
+    ['unreadable dates', { ...CONFLITO, AgendaInicial: 'amanhã' }, undefined],
+    ['an acceptance', ACEITA(9), undefined],
+    ['no reply', null, undefined],
+  ])('%s', (_caso, resposta, id) => {
+    expect(visitaDoConflito(resposta, tentativa)).toBe(id);
   });
 });

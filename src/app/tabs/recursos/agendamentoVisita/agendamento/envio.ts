@@ -1,5 +1,7 @@
 // The submission of a visit, one visitor after the other: what each reply leads to, and the texts
 // of the refusals. The screen runs the steps; the rules are here so they can be tested alone.
+import { idVisitaValido } from '../../../../@core/conexao/agendamento';
+import type { Visita } from '../../../../@core/models/conexao.model';
 import { isRegistro, textoMensagem } from '../../../../@core/registro';
 import { identificadorServidor } from '../../../../@core/valor-servidor';
 import { textoDe } from '../../recursos';
@@ -77,6 +79,52 @@ export function mensagemConflito(inicial: unknown, final: unknown): string | und
     `Visita agendada com início previsto às ${i[4]} do dia ${diaI}` +
     ` e término previsto para às ${f[4]} do ${diaI === diaF ? 'mesmo dia' : `dia ${diaF}`}`
   );
+}
+
+/** A dd/mm/yyyy HH:MM text (seconds left out) from the server's yyyy-mm-dd?HH:MM form. */
+function dataHoraLocal(m: RegExpExecArray): string {
+  return `${m[3]}/${m[2]}/${m[1]} ${m[4]}`;
+}
+
+/**
+ * The visit a refusal names as holding the period, when it is the one `tentativa` asked for: a
+ * request that got no reply in time, whose visitor the server now says is scheduled for exactly
+ * that period. Its number, to be filed as that visit; undefined otherwise.
+ */
+export function visitaDoConflito(
+  resposta: unknown,
+  tentativa: Visita,
+): number | string | undefined {
+  if (!isRegistro(resposta) || aceita(resposta)) return undefined;
+  const id = resposta['AgendaID'];
+  const i = DATA_HORA_ISO.exec(textoDe(resposta['AgendaInicial']));
+  const f = DATA_HORA_ISO.exec(textoDe(resposta['AgendaFinal']));
+  if (!idVisitaValido(id) || !i || !f) return undefined;
+  const mesmo =
+    dataHoraLocal(i) === textoDe(tentativa.DataHoraInicial).slice(0, 16) &&
+    dataHoraLocal(f) === textoDe(tentativa.DataHoraFinal).slice(0, 16);
+  return mesmo ? id : undefined;
+}
+
+export const SUB_NAO_CONFIRMADO = 'Agendamento não confirmado';
+/** A request past its time limit: the server may have scheduled the visit. */
+export const NAO_CONFIRMADO_VISITA =
+  'O servidor não confirmou este agendamento a tempo: ele pode ter sido feito. ' +
+  'Toque em "Avançar" para tentar de novo; se a visita já estiver agendada no servidor, ' +
+  'o aplicativo a inclui na lista.';
+
+/**
+ * Accepted by the server under a number the app cannot file (not a whole number above 0, or
+ * already another stored visit's): the visit has no invitation here, and the user is told why.
+ */
+export function naoGuardada(nome: string): { Id: 0; Mensagem: string } {
+  return {
+    Id: 0,
+    Mensagem:
+      `O servidor aceitou a visita de ${nome}, mas respondeu com um número de agendamento ` +
+      'inválido ou que já pertence a outra visita da lista. Ela não foi guardada no aplicativo ' +
+      'e não tem convite aqui: contate o Administrador do sistema.',
+  };
 }
 
 /** Accepted, as the connection files it: an `Id` that is a number or text other than 0. */

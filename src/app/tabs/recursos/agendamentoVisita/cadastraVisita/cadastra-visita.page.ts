@@ -37,6 +37,7 @@ import { isRegistro, textoMensagem } from '../../../../@core/registro';
 import { SharedService } from '../../../../@core/services/shared.service';
 import { ROTAS } from '../../../../rotas';
 import { textoDe } from '../../recursos';
+import { digitado, respostaLegivel } from '../campos';
 import { conexaoDaRota } from '../conexao-agenda';
 import { avanco, novaPreparacao, visitanteDaConsulta, Visitante } from './documento';
 import {
@@ -121,6 +122,7 @@ export class CadastraVisitaPage implements OnInit, ViewWillEnter {
   });
   protected readonly texto = textoDe;
   protected readonly voltar = () => this.fluxo.volta();
+  protected readonly digitado = digitado;
   /** A lookup is out: a second tap in the same moment must not add the visitor again. */
   private consultando = false;
 
@@ -177,7 +179,8 @@ export class CadastraVisitaPage implements OnInit, ViewWillEnter {
       )
       .finally(() => (this.consultando = false));
     if (d.tipo === 'saiu') return;
-    if (d.tipo === 'falha') return this.falhaConsulta();
+    // A reply that cannot be read is no "not registered": the visitor would be made anew.
+    if (d.tipo === 'falha' || !respostaLegivel(d.valor.value)) return this.falhaConsulta();
     const { DocumentoTipo, DocumentoNumero } = passo.parametro;
     this.prep.visitantes().push(visitanteDaConsulta(d.valor.value, DocumentoTipo, DocumentoNumero));
     this.data.agendamento = { ...novaPreparacao(motivos, grupo, this.prep.registro()) };

@@ -2,6 +2,7 @@
 // records a visitor lookup leaves in the visit in preparation.
 import { validaCPF } from '../../../../@core/documento';
 import { textoDe } from '../../recursos';
+import { soDoTipo } from '../campos';
 
 type Registro = Record<string, unknown>;
 
@@ -51,10 +52,11 @@ export type Avanco =
 
 export function avanco(
   tipo: string,
-  numero: string,
+  numeroDigitado: string,
   grupo: boolean,
   visitantes: readonly Partial<Visitante>[],
 ): Avanco {
+  const numero = soDoTipo('documento', numeroDigitado);
   if (documentoInvalido(tipo, numero)) {
     // An empty number with the group switch on closes the group.
     if (!grupo || numero !== '') return { acao: 'alerta', mensagem: DOCUMENTO_INVALIDO };

@@ -27,6 +27,7 @@ import {
   preparacao,
   voltarDaTela,
 } from '../cadastraVisita/fluxo-visita';
+import { digitado, soDoTipo } from '../campos';
 import { formataTelefone, QUEBRA_CELULAR, QUEBRA_FIXO, ramalNaEntrada } from './telefone';
 import {
   contatoEditavel,
@@ -117,7 +118,7 @@ export class CadastroVisitantePage implements OnInit {
   }
 
   protected formatPhone(ev: CustomEvent<{ value?: string | null }>): void {
-    if (this.ramal) this.visitante.TelefoneFixo = ev.detail.value ?? '';
+    if (this.ramal) this.visitante.TelefoneFixo = digitado(ev, 'telefone');
     else this.formata(ev, 'TelefoneFixo', QUEBRA_FIXO);
   }
 
@@ -164,7 +165,7 @@ export class CadastroVisitantePage implements OnInit {
     quebra: number,
   ): void {
     const r = formataTelefone(
-      ev.detail.value ?? '',
+      soDoTipo('telefone', ev.detail.value),
       textoDe(this.visitante[campo]),
       this.ddd[campo],
       quebra,

@@ -40,9 +40,7 @@ describe('the outcome of a plate lookup', () => {
 
   it.each([
     ['Id 0', { status: 1, value: { Id: 0, Placa: '' } }],
-    ['no reply', { status: 1, value: null }],
     ['an Id that is not a number', { status: 1, value: { Id: '9' } }],
-    ['a list', { status: 1, value: [conhecido] }],
   ])('%s: a new vehicle with the plate as typed', (_caso, r) => {
     expect(destinoPlaca(r, 'xyz0a00')).toEqual({ acao: 'cadastro', veiculo: novo });
   });
@@ -51,6 +49,11 @@ describe('the outcome of a plate lookup', () => {
     ['a failed lookup', { status: -1, mensagem: 'ERROR', value: null }],
     ['another status', { status: 0, value: conhecido }],
     ['nothing', undefined],
+    // Replies that do not read as a lookup: no "not registered" on a guess.
+    ['no reply', { status: 1, value: null }],
+    ['a list', { status: 1, value: [conhecido] }],
+    ['a text', { status: 1, value: 'Veículo não cadastrado.' }],
+    ['a record without Id', { status: 1, value: { Placa: 'ABC1D23' } }],
   ])('%s: the error alert', (_caso, r) => {
     expect(destinoPlaca(r, 'ABC1D23')).toEqual({ acao: 'erro' });
   });

@@ -2,6 +2,7 @@
 // and where the current visitor's vehicle entry is kept.
 import type { Result } from '../../../../@core/models/result.model';
 import { textoDe } from '../../recursos';
+import { respostaLegivel, soDoTipo } from '../campos';
 
 /** A vehicle of the visit in preparation; an empty record stands for no vehicle. */
 export interface Veiculo {
@@ -23,7 +24,8 @@ export type PassoPlaca =
   /** A single visit without vehicle goes straight to the period form. */
   | { acao: 'semVeiculo' };
 
-export function passoPlaca(placa: string, grupo: boolean): PassoPlaca {
+export function passoPlaca(digitada: string, grupo: boolean): PassoPlaca {
+  const placa = soDoTipo('placa', digitada);
   if (placa !== '') return { acao: 'consulta', parametro: { Placa: placa } };
   return grupo ? { acao: 'semVeiculoGrupo' } : { acao: 'semVeiculo' };
 }
@@ -39,16 +41,12 @@ export type DestinoPlaca =
  * starts a new vehicle with the plate as typed; a failed one changes nothing.
  */
 export function destinoPlaca(r: Result | undefined, placa: string): DestinoPlaca {
-  if (r?.status !== 1) return { acao: 'erro' };
-  const resposta = r.value;
-  if (typeof resposta === 'object' && resposta !== null && !Array.isArray(resposta)) {
-    const id = (resposta as Veiculo).Id;
-    if (typeof id === 'number' && id > 0)
-      return { acao: 'informacao', veiculo: resposta as Veiculo };
-  }
+  if (r?.status !== 1 || !respostaLegivel(r.value)) return { acao: 'erro' };
+  const id = r.value['Id'];
+  if (typeof id === 'number' && id > 0) return { acao: 'informacao', veiculo: r.value as Veiculo };
   return {
     acao: 'cadastro',
-    veiculo: { Placa: placa, Modelo: null, Cor: null, ImagemFrente: null },
+    veiculo: { Placa: soDoTipo('placa', placa), Modelo: null, Cor: null, ImagemFrente: null },
   };
 }
 

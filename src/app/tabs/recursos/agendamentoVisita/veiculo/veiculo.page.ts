@@ -25,6 +25,7 @@ import {
   voltarDaTela,
 } from '../cadastraVisita/fluxo-visita';
 import { destinoPlaca, guardaVeiculo, passoPlaca } from './placa';
+import { digitado } from '../campos';
 
 /** The plate of the current visitor's vehicle, looked up at the server; none means no vehicle. */
 @Component({
@@ -53,6 +54,7 @@ export class VeiculoPage {
 
   protected readonly placaVeiculo = signal('');
   protected readonly voltar = () => this.fluxo.volta();
+  protected readonly digitado = digitado;
 
   constructor() {
     addIcons({ closeCircleOutline });

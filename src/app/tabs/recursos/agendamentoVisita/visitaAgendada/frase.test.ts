@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { Visita } from '../../../../@core/models/conexao.model';
+import { esperaErroNoLog } from '../../../../@core/testing/log-teste';
 import { conviteDe, frase, idDe, periodoDe, visitaDe } from './frase';
 
 const visita = (campos: Partial<Visita>): Visita =>
@@ -50,5 +51,18 @@ describe('finding the visit and filling the invitation', () => {
     ['57', undefined],
   ])('an invitation of %j shows the code %j', (param, codigo) => {
     expect(conviteDe(param)?.codigo).toBe(codigo);
+  });
+});
+
+describe('an invitation whose code cannot be shown says why', () => {
+  it.each([
+    ['a code', 'QR57', undefined],
+    ['no code', '', /não enviou o código deste convite/],
+    ['a 10,000-character code', 'x'.repeat(10000), /longo demais .*\(10000 caracteres\)/],
+  ])('%s', (_caso, Identificador, texto) => {
+    if (Identificador.length > 100) esperaErroNoLog(/desenhaQR/);
+    const aviso = conviteDe(visita({ Identificador }))?.semCodigo;
+    if (texto) expect(aviso).toMatch(texto);
+    else expect(aviso).toBeUndefined();
   });
 });

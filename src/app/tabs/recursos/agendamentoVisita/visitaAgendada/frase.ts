@@ -1,4 +1,5 @@
 // What the scheduled-visit screen and the invitation show of a stored visit.
+import { desenhaQR } from '../../../../@components/codigo-qr/desenho-qr';
 import { getImage } from '../../../../@core/avatar';
 import type { Visita } from '../../../../@core/models/conexao.model';
 import { isRegistro } from '../../../../@core/registro';
@@ -26,6 +27,23 @@ export interface VistaConvite {
   observacao: string;
   /** The invitation code, exactly as stored. */
   codigo: string;
+  /** Why the invitation cannot carry its code; absent when it can. */
+  semCodigo?: string;
+}
+
+/** Why `codigo` cannot be shown as a QR code: none came, or it is too long for any code. */
+export function motivoSemCodigo(codigo: string): string | undefined {
+  if (codigo === '') {
+    return (
+      'O servidor não enviou o código deste convite, por isso ele não pode ser mostrado. ' +
+      'Reagende a visita para receber o código.'
+    );
+  }
+  if (desenhaQR(codigo)) return undefined;
+  return (
+    `O código deste convite é longo demais para um QR code (${codigo.length} caracteres) e ` +
+    'não pode ser mostrado. Contate o Administrador do sistema.'
+  );
 }
 
 export function periodoDe(v: Visita): Periodo {
@@ -74,6 +92,7 @@ export function vistaConvite(v: Visita): VistaConvite {
     motivo: textoDe(v.Motivo),
     observacao: textoDe(v.Observacao),
     codigo: textoDe(v.Identificador),
+    semCodigo: motivoSemCodigo(textoDe(v.Identificador)),
   };
 }
 
