@@ -255,6 +255,33 @@ describe('the record a screen shows is the one the user opened', () => {
     },
   );
 
+  it('a decision the server does not answer in time says its outcome is unknown, and may be sent again', async () => {
+    const { page, errors } = await pareado(false);
+    sim().push('alfa', MARINA_ALFA, 'Autorizacao');
+    await abreRegistro(page, 0);
+    // The page's clock is moved past the limit; the server answers only after the app gave up.
+    await page.clock.install();
+    sim().setFaults('alfa', { atrasoMs: 1500 });
+    try {
+      await botoes(page).filter({ hasText: 'LIBERAR' }).click();
+      await page.locator(`${detalhe} .aguarde`).waitFor();
+      await page.clock.fastForward(60_000);
+      await expect(fechaAlerta(page)).resolves.toMatchObject({
+        message:
+          'O servidor não confirmou a decisão a tempo: ela pode ter sido registrada. Se a visita ' +
+          'ainda estiver aguardando, envie a decisão de novo.',
+      });
+    } finally {
+      sim().clearFaults('alfa');
+    }
+    // The buttons are back: the decision goes again and its answer is told as usual.
+    await botoes(page).filter({ hasText: 'LIBERAR' }).click();
+    await expect(fechaAlerta(page)).resolves.toMatchObject({
+      message: 'Liberação de visita confirmada!',
+    });
+    expect(errors).toEqual([]);
+  });
+
   it('a confirmed visit (type 75) is a record that says what it is, in the inbox and the detail', async () => {
     const { page, errors } = await pareado(false);
     sim().push('alfa', MARINA_ALFA, 'Agendamento');

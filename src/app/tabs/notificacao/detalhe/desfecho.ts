@@ -1,6 +1,7 @@
 // What the notification detail offers and how it words the answer to a decision.
 import type { NotificacaoDetalhes } from '../../../@core/models/notificacao.model';
 import type { Result } from '../../../@core/models/result.model';
+import { naoConfirmado } from '../../../@core/conexao/rest-api.service';
 
 /** The footer: the three decision buttons, "ARQUIVAR" alone, or nothing. */
 export type Rodape = 'decisao' | 'arquivar' | 'nenhum';
@@ -52,6 +53,11 @@ export function desfechoDe(status: unknown): Desfecho {
   );
 }
 
+/** Said when the server did not answer a decision in time: it may or may not have taken it. */
+export const DECISAO_NAO_CONFIRMADA =
+  'O servidor não confirmou a decisão a tempo: ela pode ter sido registrada. Se a visita ainda ' +
+  'estiver aguardando, envie a decisão de novo.';
+
 /**
  * A failure's text as it is shown: a text as it is, a reply with a text `Mensagem` as that text,
  * anything else as its JSON text.
@@ -83,5 +89,9 @@ export function textoDesfecho(fim: { resultado?: Result; falha?: unknown }): {
     return { mensagem, volta: true, sucesso: salva };
   }
   const falha = fim.falha as Partial<Result> | undefined;
-  return { mensagem: textoFalha(falha?.mensagem ?? falha), volta: false, sucesso: false };
+  const texto = falha?.mensagem ?? falha;
+  // The record stays, its buttons back: the user may send the decision again.
+  if (naoConfirmado(texto))
+    return { mensagem: DECISAO_NAO_CONFIRMADA, volta: false, sucesso: false };
+  return { mensagem: textoFalha(texto), volta: false, sucesso: false };
 }

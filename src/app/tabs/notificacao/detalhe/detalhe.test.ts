@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 
 import type { NotificacaoDetalhes } from '../../../@core/models/notificacao.model';
 import { formataTelefone, telefones } from './contato';
-import { desfechoDe, rodapeDe, textoFalha } from './desfecho';
+import { NAO_CONFIRMADO } from '../../../@core/conexao/rest-api.service';
+import {
+  DECISAO_NAO_CONFIRMADA,
+  desfechoDe,
+  rodapeDe,
+  textoDesfecho,
+  textoFalha,
+} from './desfecho';
 import { vistaDetalhe } from './vista';
 
 function detalhes(extra: Partial<NotificacaoDetalhes>): NotificacaoDetalhes {
@@ -75,6 +82,21 @@ describe('outcome by status', () => {
     [undefined, 'undefined'],
   ])('a failure %j reads %j', (mensagem, texto) => {
     expect(textoFalha(mensagem)).toBe(texto);
+  });
+
+  it.each([
+    [
+      'a decision the server did not confirm in time',
+      `${NAO_CONFIRMADO}04`,
+      DECISAO_NAO_CONFIRMADA,
+    ],
+    ['a plain failure', 'ERROR! Operacao=04', 'ERROR! Operacao=04'],
+  ])('%s: its outcome text, the record kept', (_caso, mensagem, texto) => {
+    expect(textoDesfecho({ falha: { status: -1, mensagem } })).toEqual({
+      mensagem: texto,
+      volta: false,
+      sucesso: false,
+    });
   });
 });
 
