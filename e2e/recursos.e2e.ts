@@ -413,6 +413,34 @@ describe('schedule list', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a cancel the server does not answer in time says so, keeps the visit, and may be tried again', async () => {
+    const { page, errors } = await abre();
+    await pareia(page, porta('alfa'), USUARIOS.marina);
+    await agendaVisitas(page, [{ ...JOAO, inicio: '10/01/2025 08:00', fim: '10/01/2025 09:00' }]);
+    await abreAgenda(page);
+    await linhasVisita(page).first().waitFor();
+    // The page's clock is moved past the limit; the server cancels only after the app gave up.
+    await page.clock.install();
+    sim().setFaults('alfa', { atrasoMs: 1500 });
+    try {
+      await desliza(page, 0, 'end');
+      await responde(page, 'SIM');
+      await expect.poll(() => page.locator(`${agenda} ion-spinner`).count()).toBeGreaterThan(0);
+      await page.clock.fastForward(60_000);
+      expect(await fechaAlerta(page)).toEqual({
+        header: 'ZORVANE',
+        subHeader: 'Cancelamento não confirmado',
+        message:
+          'O servidor não confirmou o cancelamento a tempo: ele pode ter sido feito. Se a visita ' +
+          'continuar na lista, tente cancelar de novo.',
+      });
+    } finally {
+      sim().clearFaults('alfa');
+    }
+    await expect(linhasVisita(page).count()).resolves.toBe(1);
+    expect(errors).toEqual([]);
+  });
+
   it('reports a refused cancel and a resource turned off', async () => {
     const { page, errors } = await abre();
     await pareia(page, porta('alfa'), USUARIOS.marina);

@@ -24,6 +24,7 @@ import { debugLog } from '../../../@core/log';
 import type { Visita } from '../../../@core/models/conexao.model';
 import { Result, result } from '../../../@core/models/result.model';
 import type { ConexaoService } from '../../../@core/conexao/conexao.service';
+import { naoConfirmado } from '../../../@core/conexao/rest-api.service';
 import { textoMensagem } from '../../../@core/registro';
 import { SharedService } from '../../../@core/services/shared.service';
 import { ROTAS } from '../../../rotas';
@@ -34,6 +35,11 @@ import { conexaoDaRota } from './conexao-agenda';
 import { MOTIVO_CANCELAMENTO, visitasDe, vistaVisita } from './visita';
 import { FotoReservaDirective } from '../../../@components/foto/foto-reserva.directive';
 import { TextoTelaPipe } from '../../../@components/texto-servidor/texto-servidor.pipe';
+
+/** Said when the server did not answer a cancellation in time: it may or may not have done it. */
+export const CANCELAMENTO_NAO_CONFIRMADO =
+  'O servidor não confirmou o cancelamento a tempo: ele pode ter sido feito. Se a visita ' +
+  'continuar na lista, tente cancelar de novo.';
 
 /**
  * The visits the user scheduled at one organization, as a list or as cards, with their
@@ -173,7 +179,10 @@ export class AgendaVistaPage implements ViewWillLeave {
     if (saida !== this.saida) return;
     const mensagem = textoMensagem(r.mensagem);
     if (r.status === 1) await this.alerta(mensagem, ['OK']);
-    else await this.alerta(mensagem, ['OK'], 'Erro de conexão com Servidor!');
+    // The visit stays in the list: if the server did cancel it, a new try says so.
+    else if (naoConfirmado(r.mensagem)) {
+      await this.alerta(CANCELAMENTO_NAO_CONFIRMADO, ['OK'], 'Cancelamento não confirmado');
+    } else await this.alerta(mensagem, ['OK'], 'Erro de conexão com Servidor!');
   }
 
   private marca(visita: Visita, c: ConexaoService): void {
