@@ -6,6 +6,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { encodeJpeg } from '../server/seed/jpeg';
 import { comRegistro, pushPage } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
+import { alemDoLimite } from './support/limite';
 import {
   fechaAlerta,
   leQRCode,
@@ -532,28 +533,29 @@ describe('scheduling submission and invitation', () => {
       sim()
         .state('alfa')
         .visits.filter((v) => v.pessoaNome === 'BEATRIZ NOGUEIRA' && v.situacao === 'agendada');
-    // The page's clock runs on as usual, except that the test moves it past the limit: the
-    // server only schedules the visit after the app gave up on it.
-    await page.clock.install();
-    sim().setFaults('alfa', { atrasoMs: 1500 });
-    try {
-      await avanca(page);
-      await expect.poll(() => pedidos.length).toBe(1);
-      await page.clock.fastForward(60_000);
-      expect(await leAlerta(page)).toEqual({
-        header: 'ZORVANE',
-        subHeader: 'Agendamento não confirmado',
-        message:
-          'O servidor não confirmou este agendamento a tempo: ele pode ter sido feito. Toque em ' +
-          '"Avançar" para tentar de novo; se a visita já estiver agendada no servidor, o ' +
-          'aplicativo a inclui na lista.',
-        botoes: ['OK'],
-      });
-      await foto(page, 'agendamento-nao-confirmado');
-      await expect.poll(() => daBeatriz().length, { timeout: 8000 }).toBe(1);
-    } finally {
-      sim().clearFaults('alfa');
-    }
+    // The server only schedules the visit after the app gave up on it.
+    await alemDoLimite(
+      page,
+      sim(),
+      'alfa',
+      async () => {
+        await avanca(page);
+        await expect.poll(() => pedidos.length).toBe(1);
+      },
+      async () => {
+        expect(await leAlerta(page)).toEqual({
+          header: 'ZORVANE',
+          subHeader: 'Agendamento não confirmado',
+          message:
+            'O servidor não confirmou este agendamento a tempo: ele pode ter sido feito. Toque em ' +
+            '"Avançar" para tentar de novo; se a visita já estiver agendada no servidor, o ' +
+            'aplicativo a inclui na lista.',
+          botoes: ['OK'],
+        });
+        await foto(page, 'agendamento-nao-confirmado');
+        await expect.poll(() => daBeatriz().length, { timeout: 8000 }).toBe(1);
+      },
+    );
     await responde(page, 'OK');
 
     // The retry meets the visit the first request made: it is that visit, not a conflict.
@@ -604,22 +606,24 @@ describe('scheduling submission and invitation', () => {
       sim()
         .state('alfa')
         .visits.filter((v) => nomes.includes(v.pessoaNome) && v.situacao === 'agendada');
-    await page.clock.install();
-    sim().setFaults('alfa', { atrasoMs: 1500 });
-    try {
-      await avanca(page);
-      await expect.poll(() => pedidos.length, { timeout: 8000 }).toBe(2);
-      await page.clock.fastForward(60_000);
-      expect(await leAlerta(page)).toMatchObject({
-        subHeader: 'Agendamento não confirmado',
-        message: expect.stringMatching(
-          /o aplicativo a inclui na lista\. Agendado\(s\): CAIO BRAGA\. Não agendado\(s\): DORA VIEIRA\.$/,
-        ),
-      });
-      await expect.poll(() => doGrupo().length, { timeout: 8000 }).toBe(2);
-    } finally {
-      sim().clearFaults('alfa');
-    }
+    await alemDoLimite(
+      page,
+      sim(),
+      'alfa',
+      async () => {
+        await avanca(page);
+        await expect.poll(() => pedidos.length, { timeout: 8000 }).toBe(2);
+      },
+      async () => {
+        expect(await leAlerta(page)).toMatchObject({
+          subHeader: 'Agendamento não confirmado',
+          message: expect.stringMatching(
+            /o aplicativo a inclui na lista\. Agendado\(s\): CAIO BRAGA\. Não agendado\(s\): DORA VIEIRA\.$/,
+          ),
+        });
+        await expect.poll(() => doGrupo().length, { timeout: 8000 }).toBe(2);
+      },
+    );
     await responde(page, 'OK');
 
     await avanca(page);

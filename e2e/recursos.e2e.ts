@@ -4,6 +4,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { comRegistro, pushPage } from './support/app';
 import { settle } from './support/browser';
 import { usaNavegador, usaSimulador } from './support/fixture';
+import { alemDoLimite } from './support/limite';
 import { fechaAlerta, pareia, portaFechada, USUARIOS } from './support/pareamento';
 
 const recursos = 'app-recursos';
@@ -419,24 +420,25 @@ describe('schedule list', () => {
     await agendaVisitas(page, [{ ...JOAO, inicio: '10/01/2025 08:00', fim: '10/01/2025 09:00' }]);
     await abreAgenda(page);
     await linhasVisita(page).first().waitFor();
-    // The page's clock is moved past the limit; the server cancels only after the app gave up.
-    await page.clock.install();
-    sim().setFaults('alfa', { atrasoMs: 1500 });
-    try {
-      await desliza(page, 0, 'end');
-      await responde(page, 'SIM');
-      await expect.poll(() => page.locator(`${agenda} ion-spinner`).count()).toBeGreaterThan(0);
-      await page.clock.fastForward(60_000);
-      expect(await fechaAlerta(page)).toEqual({
-        header: 'ZORVANE',
-        subHeader: 'Cancelamento não confirmado',
-        message:
-          'O servidor não confirmou o cancelamento a tempo: ele pode ter sido feito. Se a visita ' +
-          'continuar na lista, tente cancelar de novo.',
-      });
-    } finally {
-      sim().clearFaults('alfa');
-    }
+    // The server cancels only after the app gave up.
+    await alemDoLimite(
+      page,
+      sim(),
+      'alfa',
+      async () => {
+        await desliza(page, 0, 'end');
+        await responde(page, 'SIM');
+        await expect.poll(() => page.locator(`${agenda} ion-spinner`).count()).toBeGreaterThan(0);
+      },
+      async () =>
+        expect(await fechaAlerta(page)).toEqual({
+          header: 'ZORVANE',
+          subHeader: 'Cancelamento não confirmado',
+          message:
+            'O servidor não confirmou o cancelamento a tempo: ele pode ter sido feito. Se a visita ' +
+            'continuar na lista, tente cancelar de novo.',
+        }),
+    );
     await expect(linhasVisita(page).count()).resolves.toBe(1);
     expect(errors).toEqual([]);
   });

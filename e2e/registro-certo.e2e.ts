@@ -5,6 +5,7 @@ import { DECISAO_EM_CURSO } from '../src/app/@core/conexao/decisoes';
 import { deslizaLinha, pushPage } from './support/app';
 import { settle } from './support/browser';
 import { usaNavegador, usaSimulador } from './support/fixture';
+import { alemDoLimite } from './support/limite';
 import { fechaAlerta, pareia, USUARIOS } from './support/pareamento';
 
 const tela = 'app-notificacao';
@@ -259,21 +260,22 @@ describe('the record a screen shows is the one the user opened', () => {
     const { page, errors } = await pareado(false);
     sim().push('alfa', MARINA_ALFA, 'Autorizacao');
     await abreRegistro(page, 0);
-    // The page's clock is moved past the limit; the server answers only after the app gave up.
-    await page.clock.install();
-    sim().setFaults('alfa', { atrasoMs: 1500 });
-    try {
-      await botoes(page).filter({ hasText: 'LIBERAR' }).click();
-      await page.locator(`${detalhe} .aguarde`).waitFor();
-      await page.clock.fastForward(60_000);
-      await expect(fechaAlerta(page)).resolves.toMatchObject({
-        message:
-          'O servidor não confirmou a decisão a tempo: ela pode ter sido registrada. Se a visita ' +
-          'ainda estiver aguardando, envie a decisão de novo.',
-      });
-    } finally {
-      sim().clearFaults('alfa');
-    }
+    // The server answers only after the app gave up.
+    await alemDoLimite(
+      page,
+      sim(),
+      'alfa',
+      async () => {
+        await botoes(page).filter({ hasText: 'LIBERAR' }).click();
+        await page.locator(`${detalhe} .aguarde`).waitFor();
+      },
+      () =>
+        expect(fechaAlerta(page)).resolves.toMatchObject({
+          message:
+            'O servidor não confirmou a decisão a tempo: ela pode ter sido registrada. Se a visita ' +
+            'ainda estiver aguardando, envie a decisão de novo.',
+        }),
+    );
     // The buttons are back: the decision goes again and its answer is told as usual.
     await botoes(page).filter({ hasText: 'LIBERAR' }).click();
     await expect(fechaAlerta(page)).resolves.toMatchObject({
