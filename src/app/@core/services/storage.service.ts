@@ -20,8 +20,8 @@ export const CHAVE_CONEXOES = 'conexoes';
 export const CHAVE_CONEXOES_ILEGIVEL = 'conexoes.ilegivel';
 /**
  * Key of the organizations' records without their inbox and archive, read first at start so the
- * code is drawn before the whole list is read. Derived from `conexoes`: gone before each write of
- * it, written again once that write held.
+ * code is drawn before the whole list is read. Derived from `conexoes`: removed before a write of
+ * it that changes it, written again once that write held. Every key: STORE.md beside this file.
  */
 export const CHAVE_CONEXOES_RESUMO = 'conexoes.resumo';
 /** Key of the counter behind the default organization names. */
