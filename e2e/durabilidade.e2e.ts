@@ -14,6 +14,8 @@ import { usaNavegador, usaSimulador } from './support/fixture';
 import { avanca, digita, fechaAlerta, pareia, USUARIOS } from './support/pareamento';
 
 const MARINA = 101;
+/** Records in the inbox before the burst: none in `npm test`; the full-size run sets 3000. */
+const CAIXA_INICIAL = Number(process.env['CAIXA_INICIAL'] ?? 0) || 0;
 
 /**
  * A Chromium of the test's own, on a profile folder that outlives it, so that it can be killed
@@ -84,6 +86,25 @@ describe('messages confirmed to the server survive the app being killed', () => 
     const page = await paginaDoApp(primeiro.browser);
     await pareia(page, porta('alfa'), USUARIOS.marina);
     await expect.poll(ligadoEm(sim), { timeout: 10000 }).toBe(true);
+    // The full-size run (README) starts from a big inbox: each write of the list takes longer.
+    if (CAIXA_INICIAL > 0) {
+      await comRegistro(
+        page,
+        (data, n) => {
+          const c = data.conexoesSubject.value[0] as unknown as {
+            setNotificacao(r: unknown): void;
+          };
+          for (let i = 0; i < n; i++) {
+            c.setNotificacao({
+              notificacao: { eventoId: `ANTIGA ${i}`, lida: true, titulo: 'ANTIGA' },
+              detalhes: { titulo: 'ANTIGA' },
+            });
+          }
+          return (data['saveConexao'] as () => Promise<boolean>)();
+        },
+        CAIXA_INICIAL,
+      );
+    }
     // A slow phone: writes take longer, so more messages are on their way to the store at the kill.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
