@@ -44,24 +44,25 @@ export function listaDe<T>(valor: T[] | undefined): T[] {
   return Array.isArray(valor) ? valor : [];
 }
 
+/** Shown for a server reply that carries no text a person can read (a record, a list). */
+export const SEM_MENSAGEM_LEGIVEL = 'O servidor não enviou uma mensagem legível.';
+
 /**
  * The text to show for a `mensagem` that may be a whole server reply: a text as it is, a record with
- * a text `Mensagem` as that text, nothing as the empty text, anything else as its JSON text.
+ * a text `Mensagem` as that text, nothing as the empty text, a number or a truth value as written;
+ * any other record or list says that the server sent no readable text (its JSON is no sentence).
  */
 export function textoMensagem(mensagem: unknown): string {
   if (mensagem === undefined || mensagem === null) return '';
   if (typeof mensagem === 'string') return mensagem;
+  if (typeof mensagem === 'number' || typeof mensagem === 'boolean') return String(mensagem);
   if (
     typeof mensagem === 'object' &&
     typeof (mensagem as { Mensagem?: unknown }).Mensagem === 'string'
   ) {
     return (mensagem as { Mensagem: string }).Mensagem;
   }
-  try {
-    return JSON.stringify(mensagem) ?? String(mensagem);
-  } catch {
-    return String(mensagem);
-  }
+  return SEM_MENSAGEM_LEGIVEL;
 }
 
 /**

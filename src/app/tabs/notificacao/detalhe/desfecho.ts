@@ -2,6 +2,7 @@
 import type { NotificacaoDetalhes } from '../../../@core/models/notificacao.model';
 import type { Result } from '../../../@core/models/result.model';
 import { naoConfirmado } from '../../../@core/conexao/rest-api.service';
+import { textoMensagem } from '../../../@core/registro';
 
 /** The footer: the three decision buttons, "ARQUIVAR" alone, or nothing. */
 export type Rodape = 'decisao' | 'arquivar' | 'nenhum';
@@ -60,19 +61,10 @@ export const DECISAO_NAO_CONFIRMADA =
 
 /**
  * A failure's text as it is shown: a text as it is, a reply with a text `Mensagem` as that text,
- * anything else as its JSON text.
+ * a reply without one as such; no text at all is the plain error.
  */
 export function textoFalha(mensagem: unknown): string {
-  if (typeof mensagem === 'string') return mensagem;
-  if (typeof mensagem === 'object' && mensagem !== null) {
-    const m = (mensagem as Record<string, unknown>)['Mensagem'];
-    if (typeof m === 'string') return m;
-  }
-  try {
-    return JSON.stringify(mensagem) ?? String(mensagem);
-  } catch {
-    return String(mensagem);
-  }
+  return textoMensagem(mensagem) || ERRO.mensagem;
 }
 
 /**

@@ -78,8 +78,9 @@ describe('outcome by status', () => {
   it.each([
     ['ERROR! Operacao=04', 'ERROR! Operacao=04'],
     [{ Mensagem: 'Servidor ocupado' }, 'Servidor ocupado'],
-    [{ Status: -1 }, '{"Status":-1}'],
-    [undefined, 'undefined'],
+    [{ Status: -1 }, 'O servidor não enviou uma mensagem legível.'],
+    [[], 'O servidor não enviou uma mensagem legível.'],
+    [undefined, 'Ocorreu um erro. Tente novamente!'],
   ])('a failure %j reads %j', (mensagem, texto) => {
     expect(textoFalha(mensagem)).toBe(texto);
   });

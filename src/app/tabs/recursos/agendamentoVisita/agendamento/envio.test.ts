@@ -122,7 +122,11 @@ describe('a submission, visitor after visitor', () => {
     ],
     ['a refusal without text', { Id: 0 }, { acao: 'recusa', mensagem: '' }],
     ['an empty reply', null, { acao: 'recusa', mensagem: '' }],
-    ['an object as text', { Id: 0, Mensagem: { a: 1 } }, { acao: 'recusa', mensagem: '{"a":1}' }],
+    [
+      'an object as text',
+      { Id: 0, Mensagem: { a: 1 } },
+      { acao: 'recusa', mensagem: 'O servidor não enviou uma mensagem legível.' },
+    ],
   ])('a single visit refused with %s', (_caso, resposta, passo) => {
     expect(submete([resposta]).passo).toEqual(passo);
   });
