@@ -564,13 +564,9 @@ describe('new visit: replies that come late', () => {
     ]);
     const campos = noAlto(page, VISITANTE).locator('ion-input input');
     await campos.nth(0).fill('Rosa Prado');
-    // Key by key, each once the field has dropped what its kind does not allow: typed all at once
-    // on a loaded machine, a character not yet dropped counts against the field's length.
-    for (const tecla of '11a9<8\u00007654321') {
-      await campos.nth(3).pressSequentially(tecla);
-      await expect.poll(() => campos.nth(3).inputValue()).toMatch(/^[0-9() -]*$/);
-    }
-    await expect(campos.nth(3).inputValue()).resolves.toBe('(11) 98765-4321');
+    // Typed at once, the characters of other kinds among the digits: none lands, none moves the caret.
+    await campos.nth(3).pressSequentially('11a9<8\u00007654321');
+    await expect.poll(() => campos.nth(3).inputValue()).toBe('(11) 98765-4321');
     await avanca(page, VISITANTE);
     expect((await preparo(page)).visitantes).toMatchObject([{ Celular: '11987654321' }]);
 

@@ -18,6 +18,16 @@ export function soDoTipo(tipo: TipoCampo, texto: unknown): string {
   return textoDe(texto).replace(FORA_DO_TIPO[tipo], '');
 }
 
+/**
+ * Keeps a typed character of another kind out before it lands: the field's text is not reset
+ * under the caret, which Ionic could put back elsewhere for the next key. A paste still goes
+ * through `digitado`.
+ */
+export function recusaFora(ev: Event, tipo: TipoCampo): void {
+  const dado = (ev as InputEvent).data;
+  if (typeof dado === 'string' && soDoTipo(tipo, dado) !== dado) ev.preventDefault();
+}
+
 /** What was typed, kept to its kind; the field shows the kept text at once. */
 export function digitado(ev: CustomEvent<{ value?: string | null }>, tipo: TipoCampo): string {
   const valor = soDoTipo(tipo, ev.detail.value);

@@ -27,7 +27,7 @@ import {
   preparacao,
   voltarDaTela,
 } from '../cadastraVisita/fluxo-visita';
-import { digitado, soDoTipo } from '../campos';
+import { digitado, recusaFora, soDoTipo } from '../campos';
 import { formataTelefone, QUEBRA_CELULAR, QUEBRA_FIXO, ramalNaEntrada } from './telefone';
 import {
   contatoEditavel,
@@ -112,6 +112,8 @@ export class CadastroVisitantePage implements OnInit {
   protected muda(campo: CampoTexto, valor: string | null | undefined): void {
     this.visitante[campo] = valor ?? '';
   }
+
+  protected readonly recusaFora = recusaFora;
 
   protected formatCel(ev: CustomEvent<{ value?: string | null }>): void {
     this.formata(ev, 'Celular', QUEBRA_CELULAR);
