@@ -564,9 +564,9 @@ describe('new visit: replies that come late', () => {
     ]);
     const campos = noAlto(page, VISITANTE).locator('ion-input input');
     await campos.nth(0).fill('Rosa Prado');
-    // Typed at once, the characters of other kinds among the digits: none lands, none moves the caret.
-    await campos.nth(3).pressSequentially('11a9<8\u00007654321');
-    await expect.poll(() => campos.nth(3).inputValue()).toBe('(11) 98765-4321');
+    // Pasted in one go, markup and a NUL among the digits: only the digits stay.
+    await campos.nth(3).fill('11a9<8\u00007654321');
+    await expect.poll(() => campos.nth(3).inputValue()).toBe('11987654321');
     await avanca(page, VISITANTE);
     expect((await preparo(page)).visitantes).toMatchObject([{ Celular: '11987654321' }]);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { avanco } from './cadastraVisita/documento';
-import { respostaLegivel, soDoTipo } from './campos';
+import { recusaFora, respostaLegivel, soDoTipo } from './campos';
 import { passoPlaca } from './veiculo/placa';
 
 describe('typed fields keep only the characters of their kind', () => {
@@ -27,6 +27,21 @@ describe('typed fields keep only the characters of their kind', () => {
     });
     // Nothing of its kind left: as if nothing were typed.
     expect(passoPlaca('\u0000<>', false)).toEqual({ acao: 'semVeiculo' });
+  });
+});
+
+describe('a key typed into a phone field', () => {
+  it.each([
+    ['a digit', '7', false],
+    ['a letter', 'a', true],
+    ['markup', '<', true],
+    ['a NUL', '\u0000', true],
+    ['a paste with other characters (kept to its kind by the input handler)', '11a9', false],
+    ['no text (a deletion)', null, false],
+  ])('%s: refused before it lands: %s', (_caso, dado, recusada) => {
+    const ev = Object.assign(new Event('beforeinput', { cancelable: true }), { data: dado });
+    recusaFora(ev, 'telefone');
+    expect(ev.defaultPrevented).toBe(recusada);
   });
 });
 

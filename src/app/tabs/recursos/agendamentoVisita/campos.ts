@@ -20,12 +20,14 @@ export function soDoTipo(tipo: TipoCampo, texto: unknown): string {
 
 /**
  * Keeps a typed character of another kind out before it lands: the field's text is not reset
- * under the caret, which Ionic could put back elsewhere for the next key. A paste still goes
- * through `digitado`.
+ * under the caret, which Ionic could put back elsewhere for the next key. A paste (more than one
+ * character) goes in and is kept to its kind by the field's input handler.
  */
 export function recusaFora(ev: Event, tipo: TipoCampo): void {
   const dado = (ev as InputEvent).data;
-  if (typeof dado === 'string' && soDoTipo(tipo, dado) !== dado) ev.preventDefault();
+  if (typeof dado === 'string' && dado.length === 1 && soDoTipo(tipo, dado) !== dado) {
+    ev.preventDefault();
+  }
 }
 
 /** What was typed, kept to its kind; the field shows the kept text at once. */
