@@ -2,7 +2,6 @@ import { describe, expect, inject, it } from 'vitest';
 
 import type { SimulatorHandle } from '../server/index';
 import { comRegistro, eventosGuardados } from './support/app';
-import { settle } from './support/browser';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { pareia, USUARIOS } from './support/pareamento';
 
@@ -29,7 +28,8 @@ describe('two tabs of the app on one origin', () => {
     // A reload lets the store go as its page leaves: the same tab owns it again, no warning.
     await a.reload();
     await a.locator(PERFIL, { hasText: USUARIOS.marina.nome }).waitFor();
-    await settle(a, 1800);
+    // The registry loads only in the tab that owns the store, and owning it ends the wait for it.
+    await expect.poll(() => comRegistro(a, (data) => data.conexoesSubject.value.length)).toBe(1);
     await expect(a.locator('.outra-aba').count()).resolves.toBe(0);
 
     const b = await context.newPage();

@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { comRegistro, pushPage, voltarSistema } from './support/app';
+import { comRegistro, emRepouso, pushPage, voltarSistema } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { avanca, digita, fechaAlerta, pareia, pedidosAgenda, USUARIOS } from './support/pareamento';
 
@@ -34,7 +34,7 @@ const JOAO = { numero: '11144477735', nome: 'JOÃO PEREIRA DA SILVA' };
 /** With SHOTS=<folder>, keeps a screenshot of the state for a look by eye. */
 async function retrato(page: Page, nome: string): Promise<void> {
   if (!process.env['SHOTS']) return;
-  await page.waitForTimeout(450);
+  await emRepouso(page);
   await page.screenshot({ path: `${process.env['SHOTS']}/${nome}.png` });
 }
 
@@ -382,12 +382,12 @@ describe('every step back is one screen back in the scheduling flow', () => {
       'app-cabecalho ion-buttons[slot="start"] ion-button',
     );
     const caixa = (await seta.boundingBox())!;
-    for (const espera of [0, 120]) {
-      await page.waitForTimeout(espera);
+    // Two quick taps: the second lands while the first one's step back is under way.
+    for (let i = 0; i < 2; i++) {
       await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
     }
     expect(await naTela(page, PLACA)).toEqual({ marcada: true });
-    await page.waitForTimeout(400);
+    await emRepouso(page);
     expect(caminho(page)).toBe('/agendamentoVisita/cadastraVeiculo');
     expect(await preparo(page)).toEqual({ visitantes: [JOAO.nome], veiculos: [] });
     expect(errors).toEqual([]);
@@ -402,7 +402,7 @@ describe('every step back is one screen back in the scheduling flow', () => {
       .locator(`${VISITA} ion-footer ion-button`)
       .evaluate((b) => [0, 1].forEach(() => (b as HTMLElement).click()));
     await naTela(page, VISITANTE);
-    await page.waitForTimeout(300);
+    await emRepouso(page);
     expect((await preparo(page)).visitantes).toEqual([JOAO.nome]);
     await expect(page.locator(VISITANTE).count()).resolves.toBe(1);
     expect(errors).toEqual([]);

@@ -152,3 +152,16 @@ export function ultimaMensagem(page: Page): Promise<unknown> {
     return p?.notificacoes?.[0]?.notificacao?.mensagem;
   });
 }
+
+/**
+ * The screen at rest: no page slide or fade running. What runs for longer than a transition (a
+ * spinner, the code's countdown bar) is part of the screen at rest.
+ */
+export async function emRepouso(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => {
+      const { duration, iterations } = a.effect?.getTiming() ?? {};
+      return a.playState !== 'running' || iterations === Infinity || Number(duration) > 1000;
+    }),
+  );
+}

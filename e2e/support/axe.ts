@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 
 import { Page } from 'playwright-core';
 
+import { emRepouso } from './app';
+
 /** A rule left out of the check, with why. */
 export interface RegraDesligada {
   regra: string;
@@ -24,15 +26,9 @@ export async function violacoesGraves(
   page: Page,
   desligadas: readonly RegraDesligada[] = [],
 ): Promise<string[]> {
-  // Colours are measured at rest: not halfway through a page's slide or a fade. What runs for
-  // longer than a transition (a spinner, the code's countdown bar) is part of the screen at rest.
+  // Colours are measured at rest: not halfway through a page's slide or a fade.
   await page.locator('ion-loading').waitFor({ state: 'detached' });
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      const { duration, iterations } = a.effect?.getTiming() ?? {};
-      return a.playState !== 'running' || iterations === Infinity || Number(duration) > 1000;
-    }),
-  );
+  await emRepouso(page);
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.evaluate(readFileSync(resolve('node_modules/axe-core/axe.min.js'), 'utf8'));
   }

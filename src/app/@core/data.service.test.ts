@@ -640,7 +640,8 @@ describe('DataService: writes of the list', () => {
     r.loja.falha = new Error('cota');
     await c.signalMessage(visita(71));
     await vi.waitFor(() => expect(r.loja.tentativasDe('conexoes')).toBeGreaterThan(0));
-    await assenta();
+    // A save asked for and refused: by then any confirmation sent on receipt has reached the server.
+    await expect(r.ds.saveConexao()).rejects.toBe(false);
     expect(confirmados()).toEqual([]);
 
     // The store takes writes again, each held until let go: a message filed during a write
@@ -978,14 +979,12 @@ describe('DataService: photos in the store', () => {
     r.loja.textos.set(chave, JSON.stringify(FOTO));
     await expect(parear(r, o)).resolves.toBe(true);
     await r.ds.saveConexao();
-    await assenta();
     expect(r.loja.valor('conexoes.ilegivel')).toEqual(valor);
     expect(chavesDeFoto(r)).toEqual([chave]);
-    // With the last organization, the copy and its photos go.
+    // With the last organization, the copy and its photos go (their removal is not waited for).
     for (const c of [...r.ds.conexoesSubject.value]) await r.ds.delConexao(c);
-    await assenta();
     expect(r.loja.valor('conexoes.ilegivel')).toBeUndefined();
-    expect(chavesDeFoto(r)).toEqual([]);
+    await vi.waitFor(() => expect(chavesDeFoto(r)).toEqual([]));
   });
 
   it('a photo that cannot be written fails the save and writes no list; the retried save writes both', async () => {
