@@ -75,18 +75,38 @@ describe('Android', () => {
 });
 
 describe('iOS', () => {
+  const plist = xml('ios/App/App/Info.plist');
+  const raiz = plist.querySelector('plist > dict')!;
+  /** The value element after a key of a plist dictionary. */
+  const valor = (dict: Element, chave: string): Element | undefined => {
+    const filhos = [...dict.children];
+    const i = filhos.findIndex((c) => c.tagName === 'key' && c.textContent === chave);
+    return i < 0 ? undefined : filhos[i + 1];
+  };
+
   it('allows plain HTTP to local hosts and IP addresses only', () => {
-    const plist = xml('ios/App/App/Info.plist');
-    /** The value element after a key of a plist dictionary. */
-    const valor = (dict: Element, chave: string): Element | undefined => {
-      const filhos = [...dict.children];
-      const i = filhos.findIndex((c) => c.tagName === 'key' && c.textContent === chave);
-      return i < 0 ? undefined : filhos[i + 1];
-    };
-    const ats = valor(plist.querySelector('plist > dict')!, 'NSAppTransportSecurity')!;
+    const ats = valor(raiz, 'NSAppTransportSecurity')!;
     expect(ats.tagName).toBe('dict');
     const chaves = [...ats.children].filter((c) => c.tagName === 'key').map((c) => c.textContent);
     expect(chaves).toEqual(['NSAllowsLocalNetworking']);
     expect(valor(ats, 'NSAllowsLocalNetworking')?.tagName).toBe('true');
+  });
+
+  it('declares no photo-library access: photos come from the system picker, which needs none', () => {
+    const usos = [...raiz.children]
+      .filter((c) => c.tagName === 'key' && /UsageDescription$/.test(c.textContent ?? ''))
+      .map((c) => c.textContent)
+      .sort();
+    // The local network for the organizations' servers; the camera for the picker's "take a
+    // photo"; adding to the library for the share sheet's "save image" of an invitation.
+    expect(usos).toEqual([
+      'NSCameraUsageDescription',
+      'NSLocalNetworkUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
+    ]);
+    const pacote = JSON.parse(readFileSync(resolve('package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    expect(Object.keys(pacote.dependencies)).not.toContain('@capacitor/camera');
   });
 });

@@ -1,13 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import type {
-  CameraPluginPermissions,
-  GalleryPhoto,
-  ImageOptions,
-  Photo,
-  PermissionStatus,
-} from '@capacitor/camera';
-
 import { debugLog, Logger } from '../log';
 
 /** Pictures of visitors and vehicles travel at this size and JPEG quality. */
@@ -21,56 +12,6 @@ export interface Galeria {
    * no permission, the picker failed or the user left it without a photo.
    */
   escolheFoto(): Promise<string | null>;
-}
-
-/** What the adapter uses of `@capacitor/camera`; tests hand in a fake with this shape. */
-export interface PluginCamera {
-  checkPermissions(): Promise<PermissionStatus>;
-  requestPermissions(p?: CameraPluginPermissions): Promise<PermissionStatus>;
-  getPhoto(opcoes: ImageOptions): Promise<Photo | GalleryPhoto>;
-}
-
-// The plugin's enums are values of its bundle: their texts keep it out of the initial load.
-const OPCOES: ImageOptions = {
-  quality: FOTO_QUALIDADE,
-  width: FOTO_LADO,
-  height: FOTO_LADO,
-  correctOrientation: true,
-  allowEditing: false,
-  resultType: 'base64' as ImageOptions['resultType'],
-  source: 'PHOTOS' as ImageOptions['source'],
-  presentationStyle: 'popover',
-};
-
-/** iOS may grant a part of the library only; that is enough to pick a photo from it. */
-const permitido = (s: PermissionStatus) => s.photos === 'granted' || s.photos === 'limited';
-
-/**
- * The library through `@capacitor/camera`: the permission is asked for once when missing, and
- * every refusal or failure of the plugin is logged and reported as no photo, never thrown.
- */
-export function galeriaCapacitor(
-  carregar: () => Promise<PluginCamera>,
-  log: Logger = debugLog,
-): Galeria {
-  return {
-    async escolheFoto() {
-      try {
-        const camera = await carregar();
-        if (!permitido(await camera.checkPermissions())) {
-          if (!permitido(await camera.requestPermissions({ permissions: ['photos'] }))) return null;
-        }
-        const foto = (await camera.getPhoto(OPCOES)) as Photo;
-        return typeof foto.base64String === 'string' && foto.base64String !== ''
-          ? foto.base64String
-          : null;
-      } catch (erro) {
-        // Leaving the picker without a photo is reported by the plugin as a failure too.
-        log('Galeria: sem foto', erro);
-        return null;
-      }
-    },
-  };
 }
 
 /**
@@ -114,10 +55,12 @@ export async function fotoDeArquivo(
 }
 
 /**
- * A browser has no photo library: a file picker stands in for it, and the chosen picture is
- * brought to the same size and quality as a phone's. Leaving the picker gives no photo.
+ * The system's own picker behind a file field: the web view opens the platform's photo picker
+ * (Android's photo picker, iOS's PHPicker), which hands over only the chosen picture and needs no
+ * photo-library permission; a browser opens its file picker. The picture is brought to the app's
+ * size and quality. Leaving the picker gives no photo.
  */
-export function galeriaNavegador(doc: Document = document, log: Logger = debugLog): Galeria {
+export function galeriaDoSistema(doc: Document = document, log: Logger = debugLog): Galeria {
   return {
     escolheFoto() {
       return new Promise<string | null>((resolve) => {
@@ -149,11 +92,8 @@ export function galeriaNavegador(doc: Document = document, log: Logger = debugLo
   };
 }
 
-/** The photo library of the platform the app runs on; the plugin loads only inside an app. */
+/** The photo library as the scheduling screens reach it, the same on every platform. */
 export const GALERIA = new InjectionToken<Galeria>('Galeria', {
   providedIn: 'root',
-  factory: () =>
-    Capacitor.isNativePlatform()
-      ? galeriaCapacitor(() => import('@capacitor/camera').then((m) => m.Camera))
-      : galeriaNavegador(),
+  factory: () => galeriaDoSistema(),
 });
