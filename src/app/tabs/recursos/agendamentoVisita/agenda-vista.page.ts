@@ -32,6 +32,7 @@ import { textoDe } from '../recursos';
 import { CadastraVisitaService } from './cadastraVisita/cadastra-visita.service';
 import { voltarDaTela } from './cadastraVisita/fluxo-visita';
 import { conexaoDaRota } from './conexao-agenda';
+import { PreparacaoVisitaService } from './preparacao-visita.service';
 import { MOTIVO_CANCELAMENTO, visitasDe, vistaVisita } from './visita';
 import { FotoReservaDirective } from '../../../@components/foto/foto-reserva.directive';
 import { TextoTelaPipe } from '../../../@components/texto-servidor/texto-servidor.pipe';
@@ -74,6 +75,7 @@ export class AgendaVistaPage implements ViewWillLeave {
   private readonly nav = inject(NavController);
   private readonly shared = inject(SharedService);
   private readonly cadastraVisita = inject(CadastraVisitaService);
+  private readonly preparacao = inject(PreparacaoVisitaService);
   private readonly rota = conexaoDaRota();
 
   protected readonly conexaoService = this.rota.conexaoService;
@@ -151,7 +153,7 @@ export class AgendaVistaPage implements ViewWillLeave {
       await this.alerta('Ocorreu um erro neste agendamento!', ['OK']);
       return;
     }
-    this.data.agendamento = { Agenda: r.value, Reagendamento: true };
+    this.preparacao.reagenda(r.value);
     void this.nav.navigateForward(ROTAS.agendamento, {
       queryParams: { conexaoIndex: String(this.rota.conexaoIndex()) },
     });
