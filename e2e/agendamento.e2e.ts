@@ -7,6 +7,7 @@ import { encodeJpeg } from '../server/seed/jpeg';
 import { comRegistro, pushPage } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { alemDoLimite } from './support/limite';
+import { lePreparacao, preparaVisita, type VisitaPreparada } from './support/preparacao';
 import {
   fechaAlerta,
   leQRCode,
@@ -62,22 +63,18 @@ function dia(deslocamento: number): { campo: string; texto: string } {
 }
 
 interface Preparacao {
-  agendamento: Record<string, unknown>;
+  agendamento: VisitaPreparada['registro'];
   visitantes: unknown[];
   veiculos: unknown[];
 }
 
 /** Leaves a visit in preparation, as the form screens do, and opens the period form. */
 async function abreFormulario(page: Page, p: Preparacao, novo = true): Promise<void> {
-  await comRegistro(
-    page,
-    (data, prep) => {
-      data['agendamento'] = prep.agendamento;
-      data['visitantes'] = prep.visitantes;
-      data['veiculos'] = prep.veiculos;
-    },
-    p,
-  );
+  await preparaVisita(page, {
+    registro: p.agendamento,
+    visitantes: p.visitantes,
+    veiculos: p.veiculos,
+  });
   // The screens of the visit before are gone once their stack closed.
   if (novo) await expect.poll(() => page.locator(form).count()).toBe(0);
   await pushPage(page, '/agendamentoVisita/agendamento?conexaoIndex=0');
@@ -449,7 +446,7 @@ describe('scheduling submission and invitation', () => {
     });
     await responde(page, 'SIM');
     await page.waitForURL((u) => u.pathname === '/tabs/recursos');
-    expect(await comRegistro(page, (data) => data['agendamento'])).toEqual({});
+    expect((await lePreparacao(page)).registro).toEqual({});
     expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { comRegistro, pushPage, voltarSistema } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
+import { lePreparacao } from './support/preparacao';
 import {
   avanca,
   digita,
@@ -36,12 +37,6 @@ const caminho = (page: Page) => new URL(page.url()).pathname;
 const naRota = (page: Page, rota: string) =>
   page.waitForURL((url) => url.pathname === `/agendamentoVisita${rota}`);
 const noAlto = (page: Page, tela: string) => page.locator(`${tela}:not(.ion-page-hidden)`);
-const preparo = (page: Page) =>
-  comRegistro(page, (data) => ({
-    agendamento: data['agendamento'] as Record<string, unknown> | null | undefined,
-    visitantes: data['visitantes'] as Record<string, unknown>[],
-    veiculos: data['veiculos'] as Record<string, unknown>[],
-  }));
 
 /** From the resources tab of the first organization, into the new-visit form. */
 async function abreNovaVisita(page: Page): Promise<void> {
@@ -236,7 +231,7 @@ describe('new visit: visitor and vehicle entry', () => {
     await naRota(page, '/agendamento');
 
     // What the submission screen reads.
-    const { agendamento, visitantes, veiculos } = await preparo(page);
+    const { registro: agendamento, visitantes, veiculos } = await lePreparacao(page);
     expect(agendamento).toEqual({ Motivos: expect.any(Array), Grupo: false, VeiculoGrupo: -1 });
     expect((agendamento!['Motivos'] as unknown[]).length).toBeGreaterThan(0);
     expect(visitantes).toHaveLength(1);
@@ -393,7 +388,7 @@ describe('new visit: visitor and vehicle entry', () => {
     await responde(page, 'NÃO');
     await naRota(page, '/agendamento');
 
-    const { agendamento, visitantes, veiculos } = await preparo(page);
+    const { registro: agendamento, visitantes, veiculos } = await lePreparacao(page);
     expect(agendamento).toMatchObject({ Grupo: true, VeiculoGrupo: 0 });
     expect(
       visitantes.map((v) => [v['Nome'], v['DocumentoNumero'], v['Tipo'], v['Favorito']]),
@@ -421,7 +416,7 @@ describe('new visit: visitor and vehicle entry', () => {
     await noAlto(page, VISITANTE).waitFor();
     await voltarSeta(page, VISITANTE);
     await naRota(page, '/cadastraVisita');
-    const depois = await preparo(page);
+    const depois = await lePreparacao(page);
     expect([depois.visitantes.length, depois.veiculos.length]).toEqual([2, 2]);
     await avanca(page, VISITA);
     await naRota(page, '/agendamento');
@@ -446,7 +441,7 @@ describe('new visit: visitor and vehicle entry', () => {
     // Outside a group there is no group switch.
     await expect(info.locator('ion-toggle').count()).resolves.toBe(0);
     await retrato(page, 'veiculo-informacao');
-    expect((await preparo(page)).veiculos).toMatchObject([{ Id: 503, Placa: 'XYZ9876' }]);
+    expect((await lePreparacao(page)).veiculos).toMatchObject([{ Id: 503, Placa: 'XYZ9876' }]);
 
     // Android's back button on the confirmation drops the vehicle entry.
     await page.locator(`${PLACA}.ion-page-hidden`).waitFor({ state: 'attached' });
@@ -454,7 +449,7 @@ describe('new visit: visitor and vehicle entry', () => {
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await voltarSistema(page);
     await naRota(page, '/cadastraVeiculo');
-    expect((await preparo(page)).veiculos).toEqual([]);
+    expect((await lePreparacao(page)).veiculos).toEqual([]);
     await expect(noAlto(page, PLACA).locator('ion-input input').inputValue()).resolves.toBe(
       'XYZ9876',
     );
@@ -475,22 +470,22 @@ describe('new visit: visitor and vehicle entry', () => {
     await expect(noAlto(page, PLACA).locator('ion-input input').inputValue()).resolves.toBe(
       'XYZ9876',
     );
-    expect((await preparo(page)).veiculos).toEqual([]);
+    expect((await lePreparacao(page)).veiculos).toEqual([]);
 
     // An unknown plate: the registration, whose back arrow drops the entry again.
     await placa(page, 'KKK1A11');
     await naRota(page, '/cadastraVeiculo/cadastro');
-    expect((await preparo(page)).veiculos).toEqual([
+    expect((await lePreparacao(page)).veiculos).toEqual([
       { Placa: 'KKK1A11', Modelo: null, Cor: null, ImagemFrente: null },
     ]);
     await voltarSeta(page, CADASTRO);
     await naRota(page, '/cadastraVeiculo');
-    expect((await preparo(page)).veiculos).toEqual([]);
+    expect((await lePreparacao(page)).veiculos).toEqual([]);
 
     // No plate on a single visit: straight to the period form, without a vehicle entry.
     await placa(page, '');
     await naRota(page, '/agendamento');
-    expect((await preparo(page)).veiculos).toEqual([]);
+    expect((await lePreparacao(page)).veiculos).toEqual([]);
 
     // Back step by step: the plate screen, the visitor (dropped by Android's back button).
     await page
@@ -499,11 +494,11 @@ describe('new visit: visitor and vehicle entry', () => {
     await noAlto(page, PLACA).waitFor();
     await voltarSeta(page, PLACA);
     await naRota(page, '/cadastroVisitante');
-    expect((await preparo(page)).visitantes).toHaveLength(1);
+    expect((await lePreparacao(page)).visitantes).toHaveLength(1);
     await page.locator(`${PLACA}`).waitFor({ state: 'detached' });
     await voltarSistema(page);
     await naRota(page, '/cadastraVisita');
-    expect((await preparo(page)).visitantes).toEqual([]);
+    expect((await lePreparacao(page)).visitantes).toEqual([]);
 
     // The close button asks, and "SIM" leaves for the resources tab.
     await noAlto(page, VISITA).locator('app-cabecalho ion-buttons[slot="end"] ion-button').click();
@@ -553,7 +548,7 @@ describe('new visit: replies that come late', () => {
       message: 'Contate o Administrador do sistema ou tente novamente mais tarde.',
     });
     expect(caminho(page)).toBe('/agendamentoVisita/cadastraVisita');
-    expect((await preparo(page)).visitantes).toEqual([]);
+    expect((await lePreparacao(page)).visitantes).toEqual([]);
     await page.unrouteAll();
 
     await avanca(page, VISITA);
@@ -568,7 +563,7 @@ describe('new visit: replies that come late', () => {
     await campos.nth(3).fill('11a9<8\u00007654321');
     await expect.poll(() => campos.nth(3).inputValue()).toBe('11987654321');
     await avanca(page, VISITANTE);
-    expect((await preparo(page)).visitantes).toMatchObject([{ Celular: '11987654321' }]);
+    expect((await lePreparacao(page)).visitantes).toMatchObject([{ Celular: '11987654321' }]);
 
     await placa(page, 'KZP\u00004F21<b>');
     await naRota(page, '/cadastraVeiculo/cadastro');
@@ -597,7 +592,7 @@ describe('new visit: replies that come late', () => {
     }
     expect(caminho(page)).toBe('/configuracao/sobre');
     await expect(page.locator('ion-alert').count()).resolves.toBe(0);
-    expect((await preparo(page)).visitantes).toEqual([]);
+    expect((await lePreparacao(page)).visitantes).toEqual([]);
     expect(errors).toEqual([]);
   });
 
@@ -626,7 +621,7 @@ describe('new visit: replies that come late', () => {
       await page.waitForURL((url) => url.pathname === '/configuracao/organizacao');
       await page.waitForTimeout(500);
       await expect(page.locator('ion-alert').count()).resolves.toBe(0);
-      expect((await preparo(page)).veiculos).toEqual([]);
+      expect((await lePreparacao(page)).veiculos).toEqual([]);
     } finally {
       sim().clearFaults('alfa');
     }

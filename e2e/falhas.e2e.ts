@@ -6,6 +6,7 @@ import { Faults } from '../server/organization';
 import { comRegistro, pushPage } from './support/app';
 import { settle } from './support/browser';
 import { usaNavegador } from './support/fixture';
+import { preparaVisita } from './support/preparacao';
 import { avanca, digita, fechaAlerta, pareia, USUARIOS } from './support/pareamento';
 
 const MARINA = 101;
@@ -198,16 +199,8 @@ const telas: Tela[] = [
     tela: 'submission (Agenda)',
     pareado: true,
     async prepara(page) {
-      await comRegistro(page, (data) => {
-        data['agendamento'] = {
-          Id: 0,
-          Identificador: 0,
-          DataHoraInicial: null,
-          DataHoraFinal: null,
-          Motivo: '',
-          Observacao: '',
-        };
-        data['visitantes'] = [
+      await preparaVisita(page, {
+        visitantes: [
           {
             Id: 0,
             DocumentoTipo: 'RG',
@@ -217,8 +210,7 @@ const telas: Tela[] = [
             Tipo: 1,
             Favorito: false,
           },
-        ];
-        data['veiculos'] = [];
+        ],
       });
       await pushPage(page, '/agendamentoVisita/agendamento?conexaoIndex=0');
       const form = 'app-agendamento';

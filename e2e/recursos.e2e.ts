@@ -5,6 +5,7 @@ import { comRegistro, pushPage } from './support/app';
 import { settle } from './support/browser';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { alemDoLimite } from './support/limite';
+import { lePreparacao, preparaVisita } from './support/preparacao';
 import { fechaAlerta, pareia, portaFechada, USUARIOS } from './support/pareamento';
 
 const recursos = 'app-recursos';
@@ -131,9 +132,10 @@ describe('resources tab', () => {
     await abreRecursos(page);
     await expect.poll(() => textos(page)).toEqual([`BETA\n${NENHUM}`, `GAMA\n${ATIVO}`]);
     // A visit prepared earlier is dropped by the new one.
-    await comRegistro(page, (data) => {
-      data['visitantes'] = [{ Nome: 'ANTIGO' }];
-      data['veiculos'] = [{ Placa: 'AAA0000' }];
+    await preparaVisita(page, {
+      registro: { Motivos: [], Grupo: true, VeiculoGrupo: 0 },
+      visitantes: [{ Nome: 'ANTIGO' }],
+      veiculos: [{ Placa: 'AAA0000' }],
     });
 
     // No stored visit: the new-visit form, for position 2.
@@ -141,13 +143,7 @@ describe('resources tab', () => {
     await entrada(page).click();
     await page.waitForURL((url) => url.pathname === '/agendamentoVisita/cadastraVisita');
     expect(new URL(page.url()).searchParams.get('conexaoIndex')).toBe('2');
-    expect(
-      await comRegistro(page, (data) => [
-        data['agendamento'],
-        data['visitantes'],
-        data['veiculos'],
-      ]),
-    ).toEqual([undefined, [], []]);
+    expect(await lePreparacao(page)).toEqual({ registro: {}, visitantes: [], veiculos: [] });
 
     // Back in the tab the selection is kept; with a stored visit the entry opens the list.
     expect((await fechaAlerta(page)).subHeader).toBe('Erro de conexão com servidor!');
@@ -392,9 +388,10 @@ describe('schedule list', () => {
     await desliza(page, 0, 'start');
     await page.waitForURL((url) => url.pathname === '/agendamentoVisita/agendamento');
     expect(new URL(page.url()).searchParams.get('conexaoIndex')).toBe('0');
-    expect(
-      await comRegistro(page, (data) => data['agendamento'] as Record<string, unknown>),
-    ).toMatchObject({ Reagendamento: true, Agenda: { Id: idAna, PessoaNome: 'ANA SOUZA' } });
+    expect((await lePreparacao(page)).registro).toMatchObject({
+      Reagendamento: true,
+      Agenda: { Id: idAna, PessoaNome: 'ANA SOUZA' },
+    });
     await page
       .locator('app-agendamento app-cabecalho ion-buttons[slot="start"] ion-button')
       .click();
@@ -472,8 +469,8 @@ describe('schedule list', () => {
     // "+" where the organization no longer offers scheduling: the alert, and no navigation.
     await comRegistro(page, (data) => {
       data.conexoesSubject.value[0].propriedade!['terminal'] = { Recursos: '01' };
-      data['visitantes'] = [{ Nome: 'ANTIGO' }];
     });
+    await preparaVisita(page, { visitantes: [{ Nome: 'ANTIGO' }] });
     await page.locator(`${agenda} ion-fab-button`).click();
     expect(await fechaAlerta(page)).toEqual({
       header: 'ZORVANE',
@@ -481,7 +478,7 @@ describe('schedule list', () => {
       message: 'Este recurso não está disponível neste Dispositivo.',
     });
     expect(new URL(page.url()).pathname).toBe('/agendamentoVisita');
-    expect(await comRegistro(page, (data) => data['visitantes'])).toEqual([]);
+    expect((await lePreparacao(page)).visitantes).toEqual([]);
     expect(errors).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { comRegistro, emRepouso, pushPage, voltarSistema } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
+import { lePreparacao, preparaVisita } from './support/preparacao';
 import { avanca, digita, fechaAlerta, pareia, pedidosAgenda, USUARIOS } from './support/pareamento';
 
 const VISITA = 'app-cadastra-visita';
@@ -82,11 +83,10 @@ async function responde(page: Page, botao: string): Promise<string> {
   return mensagem;
 }
 
-const preparo = (page: Page) =>
-  comRegistro(page, (data) => ({
-    visitantes: ((data['visitantes'] ?? []) as Record<string, unknown>[]).map((v) => v['Nome']),
-    veiculos: ((data['veiculos'] ?? []) as Record<string, unknown>[]).map((v) => v['Placa']),
-  }));
+const preparo = async (page: Page) => {
+  const { visitantes, veiculos } = await lePreparacao(page);
+  return { visitantes: visitantes.map((v) => v.Nome), veiculos: veiculos.map((v) => v.Placa) };
+};
 
 async function abreNovaVisita(page: Page): Promise<void> {
   await page.locator('ion-tab-button[tab="recursos"]').click();
@@ -419,10 +419,9 @@ describe('the period form when its organization is gone', () => {
     await pushPage(page, 'configuracao/conecta');
     await pareia(page, porta('alfa'), USUARIOS.marina);
     // alfa stands second: its period form carries position 1.
-    await comRegistro(page, (data) => {
-      data['agendamento'] = { Motivos: [], Grupo: false, VeiculoGrupo: -1 };
-      data['visitantes'] = [{ Id: 0, Nome: 'ANA LIMA', DocumentoTipo: 'RG', Tipo: 1 }];
-      data['veiculos'] = [];
+    await preparaVisita(page, {
+      registro: { Motivos: [], Grupo: false, VeiculoGrupo: -1 },
+      visitantes: [{ Id: 0, Nome: 'ANA LIMA', DocumentoTipo: 'RG', Tipo: 1 }],
     });
     await pushPage(page, '/agendamentoVisita/agendamento?conexaoIndex=1');
     await naTela(page, FORM);
@@ -470,16 +469,11 @@ describe('a group submission stopped halfway', () => {
       if (doJoao && cortados++ === 0) return rota.abort();
       return rota.continue();
     });
-    await comRegistro(
-      page,
-      (data, visitantes) => {
-        data['agendamento'] = { Motivos: [], Grupo: true, VeiculoGrupo: -1 };
-        data['visitantes'] = visitantes;
-        data['veiculos'] = [{}, {}];
-        data['agendados'] = new WeakMap();
-      },
-      [membro(CARLOS.nome, CARLOS.numero, 9003), membro(JOAO.nome, JOAO.numero, 9001)],
-    );
+    await preparaVisita(page, {
+      registro: { Motivos: [], Grupo: true, VeiculoGrupo: -1 },
+      visitantes: [membro(CARLOS.nome, CARLOS.numero, 9003), membro(JOAO.nome, JOAO.numero, 9001)],
+      veiculos: [{}, {}],
+    });
     const abreFormulario = async () => {
       await pushPage(page, '/agendamentoVisita/agendamento?conexaoIndex=0');
       await naTela(page, FORM);

@@ -42,14 +42,18 @@ import {
 } from './@core/platform/voltar';
 import { StorageService } from './@core/services/storage.service';
 import { ROTAS } from './rotas';
+import type { PreparacaoVisitaService } from './tabs/recursos/agendamentoVisita/preparacao-visita.service';
 
 /**
  * The browser suite's way in, reached through Angular's debugging API of development builds: the
- * registry, and the device store it writes and otherwise keeps to itself. The app never reads it.
+ * registry, the device store it writes and otherwise keeps to itself, and the visit the scheduling
+ * screens build. The app never reads it.
  */
 export interface GanchoTeste {
   readonly registro: DataService;
   readonly storage: StorageService;
+  /** The visit the scheduling screens are building; loaded with those screens, not before. */
+  preparacao(): Promise<PreparacaoVisitaService>;
 }
 
 /** An entry of the side menu. */
@@ -196,7 +200,14 @@ export class AppComponent implements OnInit {
     const registro = import('./@core/data.service').then(({ DataService }) => {
       const data = this.injector.get(DataService);
       data.setPlataforma(plataforma);
-      this.teste = { registro: data, storage: this.storage };
+      this.teste = {
+        registro: data,
+        storage: this.storage,
+        preparacao: () =>
+          import('./tabs/recursos/agendamentoVisita/preparacao-visita.service').then((m) =>
+            this.injector.get(m.PreparacaoVisitaService),
+          ),
+      };
       import('./@components/aviso-armazenamento/aviso-armazenamento')
         .then(({ ligaAvisoArmazenamento }) => {
           const aviso = ligaAvisoArmazenamento(data, this.injector);

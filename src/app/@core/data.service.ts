@@ -183,13 +183,6 @@ export class DataService implements OnDestroy {
   device?: DeviceIdentity;
   private _plataforma: Partial<Plataforma> = {};
 
-  // Working state of the visit-scheduling screens; the registry neither reads nor stores it.
-  agendamento?: Record<string, unknown>;
-  visitantes?: Record<string, unknown>[];
-  veiculos?: Record<string, unknown>[];
-  /** The visitors of it whose visit the server accepted, with the visit's `Id`. */
-  agendados?: WeakMap<object, number | string>;
-
   private lista: ConexaoService[] = [];
   /**
    * The pending connection while a pairing step of it waits for its server, and how that step

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -32,9 +31,11 @@ import { textoDe } from '../recursos';
 import { CadastraVisitaService } from './cadastraVisita/cadastra-visita.service';
 import { voltarDaTela } from './cadastraVisita/fluxo-visita';
 import { conexaoDaRota } from './conexao-agenda';
+import { PreparacaoVisitaService } from './preparacao-visita.service';
 import { MOTIVO_CANCELAMENTO, visitasDe, vistaVisita } from './visita';
 import { FotoReservaDirective } from '../../../@components/foto/foto-reserva.directive';
 import { TextoTelaPipe } from '../../../@components/texto-servidor/texto-servidor.pipe';
+import { vezDaTela } from '../../../@components/vez-da-tela/vez-da-tela';
 
 /** Said when the server did not answer a cancellation in time: it may or may not have done it. */
 export const CANCELAMENTO_NAO_CONFIRMADO =
@@ -69,12 +70,15 @@ export const CANCELAMENTO_NAO_CONFIRMADO =
   styleUrl: './agenda-vista.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AgendaVistaPage implements ViewWillLeave {
+export class AgendaVistaPage {
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
   private readonly shared = inject(SharedService);
   private readonly cadastraVisita = inject(CadastraVisitaService);
+  private readonly preparacao = inject(PreparacaoVisitaService);
   private readonly rota = conexaoDaRota();
+  // A reply that comes after the user left the list shows nothing, also once the user is back.
+  private readonly vez = vezDaTela();
 
   protected readonly conexaoService = this.rota.conexaoService;
   protected readonly cards = signal(false);
@@ -85,10 +89,6 @@ export class AgendaVistaPage implements ViewWillLeave {
     return visitasDe(this.conexaoService()?.propriedade?.agendamentos).map(vistaVisita);
   });
   protected readonly voltar = () => this.pageBack();
-
-  // Bumped when the screen is left: a reply that finds another value belongs to a visit of the
-  // screen that is gone and shows nothing.
-  private saida = 0;
 
   constructor() {
     addIcons({ add, appsOutline, listOutline });
@@ -101,10 +101,6 @@ export class AgendaVistaPage implements ViewWillLeave {
       const fora = [...this.cancelando()].filter(([, c]) => !lista.includes(c));
       for (const [visita] of fora) this.desmarca(visita);
     });
-  }
-
-  ionViewWillLeave(): void {
-    this.saida++;
   }
 
   protected showCard(): void {
@@ -144,21 +140,21 @@ export class AgendaVistaPage implements ViewWillLeave {
     await deslizante?.close();
     const c = this.conexaoService();
     if (!c) return;
-    const saida = this.saida;
+    const vale = this.vez.pedido();
     const r = await c.reagendaVisita(visita.Id);
-    if (saida !== this.saida) return;
+    if (!vale()) return;
     if (r.status !== 1) {
       await this.alerta('Ocorreu um erro neste agendamento!', ['OK']);
       return;
     }
-    this.data.agendamento = { Agenda: r.value, Reagendamento: true };
+    this.preparacao.reagenda(r.value);
     void this.nav.navigateForward(ROTAS.agendamento, {
       queryParams: { conexaoIndex: String(this.rota.conexaoIndex()) },
     });
   }
 
   private async cancela(c: ConexaoService, visita: Visita): Promise<void> {
-    const saida = this.saida;
+    const vale = this.vez.pedido();
     this.marca(visita, c);
     let r: Result;
     try {
@@ -176,7 +172,7 @@ export class AgendaVistaPage implements ViewWillLeave {
     if (!this.data.conexoesSubject.value.includes(c)) return;
     // The record changed whatever the screen does now: the archive reaches the store.
     await this.data.saveConexao().catch((erro: unknown) => debugLog('saveConexao', erro));
-    if (saida !== this.saida) return;
+    if (!vale()) return;
     const mensagem = textoMensagem(r.mensagem);
     if (r.status === 1) await this.alerta(mensagem, ['OK']);
     // The visit stays in the list: if the server did cancel it, a new try says so.

@@ -37,6 +37,8 @@ import {
   voltarDaTela,
 } from '../cadastraVisita/fluxo-visita';
 import { conexaoDaRota } from '../conexao-agenda';
+import { PreparacaoVisitaService } from '../preparacao-visita.service';
+import type { Veiculo } from '../veiculo/placa';
 import {
   aceita,
   aposResposta,
@@ -103,6 +105,7 @@ interface Pedido {
 })
 export class AgendamentoPage implements ViewWillLeave {
   private readonly data = inject(DataService);
+  private readonly preparacao = inject(PreparacaoVisitaService);
   private readonly nav = inject(NavController);
   private readonly shared = inject(SharedService);
   private readonly rota = conexaoDaRota();
@@ -129,7 +132,7 @@ export class AgendamentoPage implements ViewWillLeave {
 
   private readonly estado = estadoInicial();
   private visitantes: Visitante[] = [];
-  private veiculos: unknown[] = [];
+  private veiculos: Veiculo[] = [];
   /** The submission under way, with its organization. */
   private envio?: { c: ConexaoService };
   /**
@@ -151,11 +154,9 @@ export class AgendamentoPage implements ViewWillLeave {
         this.fechaCarregando();
       }
     });
-    const preparacao = this.data.agendamento;
-    const agenda = preparacao?.['Agenda'];
-    this.isReagendamento = preparacao?.['Reagendamento'] === true && isRegistro(agenda);
-    if (this.isReagendamento) {
-      this.agenda = agenda as Visita;
+    this.agenda = this.preparacao.reagendada;
+    this.isReagendamento = this.agenda !== undefined;
+    if (this.agenda) {
       this.Id = this.agenda.Id;
       this.dataInicial.set(campoDaData(this.agenda.DataHoraInicial));
       this.dataFinal.set(campoDaData(this.agenda.DataHoraFinal));
@@ -171,9 +172,10 @@ export class AgendamentoPage implements ViewWillLeave {
     const hoje = dataCampo(new Date());
     this.dataInicial.set(hoje);
     this.dataFinal.set(hoje);
-    const motivos = Array.isArray(preparacao?.['Motivos']) ? preparacao['Motivos'] : [];
     this.motivos.set(
-      motivos.map((m) => (isRegistro(m) ? textoDe(m['Motivo']) : '')).filter((m) => m !== ''),
+      this.preparacao.motivos
+        .map((m) => (isRegistro(m) ? textoDe(m['Motivo']) : ''))
+        .filter((m) => m !== ''),
     );
     if (this.motivos().length === 1) this.motivo.set(this.motivos()[0]);
     this.changeAllDay(true);
@@ -233,8 +235,8 @@ export class AgendamentoPage implements ViewWillLeave {
     if (this.isReagendamento) {
       this.estado.grupoVisitantes = 0;
     } else {
-      this.visitantes = (this.data.visitantes ?? []).filter(isRegistro) as unknown as Visitante[];
-      this.veiculos = [...(this.data.veiculos ?? [])];
+      this.visitantes = [...this.preparacao.visitantes];
+      this.veiculos = [...this.preparacao.veiculos];
       this.estado.grupoVisitantes = this.visitantes.length - 1;
       if (this.estado.visitanteIndex >= this.visitantes.length) {
         void this.alerta('ZORVANE', SEM_VISITANTE, ['OK']);
@@ -294,7 +296,7 @@ export class AgendamentoPage implements ViewWillLeave {
   /** In a new visit, the members an earlier try already scheduled are not sent again. */
   private pulaAgendados(): Passo | undefined {
     if (this.isReagendamento) return undefined;
-    const agendados = this.agendados();
+    const agendados = this.preparacao.agendados;
     return pulaAgendados(
       this.estado,
       (i) => agendados.get(this.visitantes[i]),
@@ -332,7 +334,7 @@ export class AgendamentoPage implements ViewWillLeave {
     const resposta = this.confere(c, r.value, pedido);
     const passo = aposResposta(this.estado, resposta, pedido.nome, this.rota.conexaoIndex());
     if (aceita(resposta) && !this.isReagendamento && this.estado.alvo) {
-      this.agendados().set(visitante, this.estado.alvo.agendamentoId);
+      this.preparacao.agendados.set(visitante, this.estado.alvo.agendamentoId);
     }
     // The accepted visit, and the visitor kept, reach the store whatever the screen does now.
     if (aceita(resposta) || pedido.favorito) await this.salva(c);
@@ -368,15 +370,10 @@ export class AgendamentoPage implements ViewWillLeave {
     return p && encontraVisita(p, id) === pedido.visita ? resposta : naoGuardada(pedido.nome);
   }
 
-  /** The accepted visits of the visit in preparation, by visitor; they outlive this screen. */
-  private agendados(): WeakMap<object, number | string> {
-    return (this.data.agendados ??= new WeakMap());
-  }
-
   /** Who of a group is scheduled and who is not, for the alert of a request that failed. */
   private situacaoDoGrupo(base: string): string {
     if (this.isReagendamento || this.visitantes.length < 2) return base;
-    const agendados = this.agendados();
+    const agendados = this.preparacao.agendados;
     const nomes = (feito: boolean) =>
       this.visitantes.filter((v) => agendados.has(v) === feito).map((v) => textoDe(v.Nome));
     return mensagemInterrompida(base, nomes(true), nomes(false));
@@ -433,7 +430,7 @@ export class AgendamentoPage implements ViewWillLeave {
     this.observacao.set('');
     this.motivo.set('');
     void this.nav.navigateBack(ROTAS.recursos);
-    this.data.agendamento = {};
+    this.preparacao.esqueceRegistro();
   }
 
   /**

@@ -31,7 +31,6 @@ import {
   TipoDocumento,
 } from '../../../../@components/documento/documento.component';
 import { IdImageComponent } from '../../../../@components/idimage/idimage.component';
-import { DataService } from '../../../../@core/data.service';
 import type { Result } from '../../../../@core/models/result.model';
 import { isRegistro, textoMensagem } from '../../../../@core/registro';
 import { SharedService } from '../../../../@core/services/shared.service';
@@ -39,14 +38,14 @@ import { ROTAS } from '../../../../rotas';
 import { textoDe } from '../../recursos';
 import { digitado, respostaLegivel } from '../campos';
 import { conexaoDaRota } from '../conexao-agenda';
-import { avanco, novaPreparacao, visitanteDaConsulta, Visitante } from './documento';
+import { PreparacaoVisitaService } from '../preparacao-visita.service';
+import { avanco, visitanteDaConsulta, Visitante } from './documento';
 import {
   alerta,
   CONTATE_ADMINISTRADOR,
   ERRO_NAO_ESPECIFICADO,
   esperaDaTela,
   fluxoVisita,
-  preparacao,
   voltarDaTela,
 } from './fluxo-visita';
 import { GrupoVisitaComponent } from './grupo/grupo-visita.component';
@@ -92,12 +91,11 @@ function tiposDoInicio(valor: unknown): TipoDocumento[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CadastraVisitaPage implements OnInit, ViewWillEnter {
-  private readonly data = inject(DataService);
   private readonly shared = inject(SharedService);
   private readonly rota = conexaoDaRota();
   private readonly espera = esperaDaTela();
   private readonly fluxo = fluxoVisita(() => this.rota.conexaoIndex());
-  private readonly prep = preparacao(this.data);
+  private readonly prep = inject(PreparacaoVisitaService);
 
   protected readonly tipoDocumentos = signal<TipoDocumento[]>([]);
   protected readonly documentoTipo = signal('');
@@ -117,8 +115,8 @@ export class CadastraVisitaPage implements OnInit, ViewWillEnter {
   /** The group counter: shown from the first visitor of a group on. */
   protected readonly contador = computed(() => {
     this.mudancas();
-    const n = this.prep.visitantes().length;
-    return n > 0 && this.prep.grupo() ? n : 0;
+    const n = this.prep.visitantes.length;
+    return n > 0 && this.prep.grupo ? n : 0;
   });
   protected readonly texto = textoDe;
   protected readonly voltar = () => this.fluxo.volta();
@@ -150,7 +148,7 @@ export class CadastraVisitaPage implements OnInit, ViewWillEnter {
   }
 
   protected async pushNext(): Promise<void> {
-    const visitantes = this.prep.visitantes();
+    const visitantes = this.prep.visitantes;
     const passo = avanco(
       this.documentoTipo(),
       this.documentoNumero(),
@@ -182,8 +180,8 @@ export class CadastraVisitaPage implements OnInit, ViewWillEnter {
     // A reply that cannot be read is no "not registered": the visitor would be made anew.
     if (d.tipo === 'falha' || !respostaLegivel(d.valor.value)) return this.falhaConsulta();
     const { DocumentoTipo, DocumentoNumero } = passo.parametro;
-    this.prep.visitantes().push(visitanteDaConsulta(d.valor.value, DocumentoTipo, DocumentoNumero));
-    this.data.agendamento = { ...novaPreparacao(motivos, grupo, this.prep.registro()) };
+    this.prep.visitantes.push(visitanteDaConsulta(d.valor.value, DocumentoTipo, DocumentoNumero));
+    this.prep.consultou(motivos, grupo);
     this.fluxo.avanca(ROTAS.cadastroVisitante);
   }
 
@@ -211,7 +209,7 @@ export class CadastraVisitaPage implements OnInit, ViewWillEnter {
 
   protected async grupoShow(): Promise<void> {
     await this.shared
-      .presentModal(GrupoVisitaComponent, this.prep.visitantes(), 'modal')
+      .presentModal(GrupoVisitaComponent, this.prep.visitantes, 'modal')
       .catch(() => undefined);
   }
 

@@ -1,17 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { DataService } from '../../../../@core/data.service';
 import { debugLog } from '../../../../@core/log';
 import type { ConexaoService } from '../../../../@core/conexao/conexao.service';
 import { SharedService } from '../../../../@core/services/shared.service';
 import { ROTAS } from '../../../../rotas';
 import { agendamentoAtivo } from '../../recursos';
+import { PreparacaoVisitaService } from '../preparacao-visita.service';
 
 /** The one door into a new visit. */
 @Injectable({ providedIn: 'root' })
 export class CadastraVisitaService {
-  private readonly data = inject(DataService);
+  private readonly preparacao = inject(PreparacaoVisitaService);
   private readonly nav = inject(NavController);
   private readonly shared = inject(SharedService);
 
@@ -21,12 +21,8 @@ export class CadastraVisitaService {
    * not offer scheduling on this device.
    */
   agendamentoNovo(conexao: ConexaoService, conexaoIndex: number): void {
-    this.data.agendamento = {};
-    this.data.visitantes = [];
-    this.data.veiculos = [];
-    this.data.agendados = new WeakMap();
+    this.preparacao.comeca();
     if (agendamentoAtivo(conexao.propriedade)) {
-      this.data.agendamento = undefined;
       void this.nav.navigateForward(ROTAS.cadastraVisita, {
         queryParams: { conexaoIndex: String(conexaoIndex) },
       });

@@ -107,7 +107,7 @@ export function visitanteDaConsulta(resposta: unknown, tipo: string, numero: str
 export function novaPreparacao(
   motivos: unknown[],
   grupo: boolean,
-  anterior: Registro | null | undefined,
+  anterior: { readonly VeiculoGrupo?: unknown } | null | undefined,
 ): PreparacaoNova {
   const veiculo = anterior?.['VeiculoGrupo'];
   return {

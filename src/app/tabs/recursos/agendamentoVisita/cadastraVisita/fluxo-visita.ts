@@ -1,5 +1,5 @@
 // What the new-visit screens share: the waiting overlay of a request and its lifecycle, the
-// questions of the flow, the visit in preparation as typed records, and the system back button.
+// questions of the flow, and the system back button.
 import { DestroyRef, ElementRef, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -15,8 +15,6 @@ import { PRIORIDADE_VOLTAR, sobreposicaoAberta } from '../../../../@core/platfor
 import { vezDaTela } from '../../../../@components/vez-da-tela/vez-da-tela';
 import { SharedService } from '../../../../@core/services/shared.service';
 import { ROTAS } from '../../../../rotas';
-import type { Veiculo } from '../veiculo/placa';
-import type { Visitante } from './documento';
 
 /** How a request made under the waiting overlay ended, for the screen that made it. */
 export type Desfecho<T> =
@@ -181,21 +179,6 @@ export function fluxoVisita(conexaoIndex: () => number) {
     volta(): void {
       void nav.pop();
     },
-  };
-}
-
-/** The visit in preparation, as the registry keeps it for the scheduling screens. */
-export function preparacao(data: DataService) {
-  return {
-    visitantes: (): Visitante[] => (data.visitantes ??= []) as unknown as Visitante[],
-    veiculos: (): Veiculo[] => (data.veiculos ??= []) as Veiculo[],
-    registro: (): Record<string, unknown> | undefined =>
-      typeof data.agendamento === 'object' && data.agendamento !== null
-        ? data.agendamento
-        : undefined,
-    grupo: (): boolean => data.agendamento?.['Grupo'] === true,
-    /** The position of the visitor being registered: the last one. */
-    posicaoAtual: (): number => (data.visitantes?.length ?? 0) - 1,
   };
 }
 

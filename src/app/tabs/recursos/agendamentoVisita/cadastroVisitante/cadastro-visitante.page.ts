@@ -12,21 +12,15 @@ import { add, closeCircleOutline } from 'ionicons/icons';
 
 import { CabecalhoComponent } from '../../../../@components/cabecalho/cabecalho.component';
 import { getImage } from '../../../../@core/avatar';
-import { DataService } from '../../../../@core/data.service';
 import { GALERIA } from '../../../../@core/platform/foto';
 import { vezDaTela } from '../../../../@components/vez-da-tela/vez-da-tela';
 import { SharedService } from '../../../../@core/services/shared.service';
 import { ROTAS } from '../../../../rotas';
 import { textoDe } from '../../recursos';
 import { conexaoDaRota } from '../conexao-agenda';
+import { PreparacaoVisitaService } from '../preparacao-visita.service';
 import type { Visitante } from '../cadastraVisita/documento';
-import {
-  alerta,
-  fluxoVisita,
-  fotoDaGaleria,
-  preparacao,
-  voltarDaTela,
-} from '../cadastraVisita/fluxo-visita';
+import { alerta, fluxoVisita, fotoDaGaleria, voltarDaTela } from '../cadastraVisita/fluxo-visita';
 import { digitado, recusaFora, soDoTipo } from '../campos';
 import { formataTelefone, QUEBRA_CELULAR, QUEBRA_FIXO, ramalNaEntrada } from './telefone';
 import {
@@ -65,17 +59,16 @@ type CampoTelefone = 'Celular' | 'TelefoneFixo';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CadastroVisitantePage implements OnInit {
-  private readonly data = inject(DataService);
   private readonly shared = inject(SharedService);
   private readonly galeria = inject(GALERIA);
   private readonly rota = conexaoDaRota();
   private readonly fluxo = fluxoVisita(() => this.rota.conexaoIndex());
-  private readonly prep = preparacao(this.data);
+  private readonly prep = inject(PreparacaoVisitaService);
   private readonly vez = vezDaTela();
 
   // The starting values, taken once when the screen is created.
-  protected readonly regAtual = this.prep.posicaoAtual();
-  protected readonly visitante: Visitante = this.prep.visitantes()[this.regAtual] ?? {
+  protected readonly regAtual = this.prep.posicaoAtual;
+  protected readonly visitante: Visitante = this.prep.visitantes[this.regAtual] ?? {
     Id: 0,
     DocumentoTipo: '',
     DocumentoNumero: '',
@@ -138,7 +131,7 @@ export class CadastroVisitantePage implements OnInit {
       return;
     }
     normalizaVisitante(this.visitante, this.favorito());
-    if (emprestaVeiculoDoGrupo(this.prep.registro(), this.prep.veiculos(), this.regAtual)) {
+    if (emprestaVeiculoDoGrupo(this.prep.registro, this.prep.veiculos, this.regAtual)) {
       this.fluxo.perguntaOutroVisitante();
     } else {
       this.fluxo.avanca(ROTAS.veiculo);
@@ -150,9 +143,9 @@ export class CadastroVisitantePage implements OnInit {
    * (one lent by the group, or the empty one of a group member without vehicle).
    */
   protected pageBack(): void {
-    const visitantes = this.prep.visitantes();
+    const visitantes = this.prep.visitantes;
     if (visitantes[this.regAtual] === this.visitante) visitantes.splice(this.regAtual, 1);
-    const veiculos = this.prep.veiculos();
+    const veiculos = this.prep.veiculos;
     if (veiculos.length > this.regAtual) veiculos.length = Math.max(this.regAtual, 0);
     this.fluxo.volta();
   }

@@ -86,7 +86,7 @@ function presente(valor: unknown): boolean {
  * at the visitor's position. True when it was lent, so the vehicle screens are skipped.
  */
 export function emprestaVeiculoDoGrupo(
-  preparacao: Record<string, unknown> | null | undefined,
+  preparacao: { readonly Grupo?: unknown; readonly VeiculoGrupo?: unknown } | null | undefined,
   veiculos: Veiculo[],
   posicao: number,
 ): boolean {

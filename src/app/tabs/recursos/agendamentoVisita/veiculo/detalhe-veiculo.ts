@@ -3,19 +3,14 @@ import { addIcons } from 'ionicons';
 import { add, closeCircleOutline } from 'ionicons/icons';
 
 import { getImage } from '../../../../@core/avatar';
-import { DataService } from '../../../../@core/data.service';
 import { GALERIA } from '../../../../@core/platform/foto';
 import { vezDaTela } from '../../../../@components/vez-da-tela/vez-da-tela';
 import { SharedService } from '../../../../@core/services/shared.service';
 import { ROTAS } from '../../../../rotas';
 import { textoDe } from '../../recursos';
 import { conexaoDaRota } from '../conexao-agenda';
-import {
-  fluxoVisita,
-  fotoDaGaleria,
-  preparacao,
-  voltarDaTela,
-} from '../cadastraVisita/fluxo-visita';
+import { PreparacaoVisitaService } from '../preparacao-visita.service';
+import { fluxoVisita, fotoDaGaleria, voltarDaTela } from '../cadastraVisita/fluxo-visita';
 import { retiraVeiculo, Veiculo, veiculoGrupo } from './placa';
 
 /** A vehicle's front photo, or the stock car. */
@@ -32,17 +27,16 @@ export function fotoVeiculo(imagem: unknown): string {
 @Directive()
 export abstract class DetalheVeiculo {
   protected readonly shared = inject(SharedService);
-  private readonly data = inject(DataService);
   private readonly galeria = inject(GALERIA);
   private readonly rota = conexaoDaRota();
   private readonly fluxo = fluxoVisita(() => this.rota.conexaoIndex());
-  private readonly prep = preparacao(this.data);
+  private readonly prep = inject(PreparacaoVisitaService);
   private readonly vez = vezDaTela();
 
   // Read once, when the screen is created.
-  private readonly posicao = this.prep.posicaoAtual();
-  protected readonly veiculo: Veiculo = this.prep.veiculos()[this.posicao] ?? {};
-  protected readonly agendamentoGrupo = this.prep.grupo();
+  private readonly posicao = this.prep.posicaoAtual;
+  protected readonly veiculo: Veiculo = this.prep.veiculos[this.posicao] ?? {};
+  protected readonly agendamentoGrupo = this.prep.grupo;
   protected readonly veiculoGRP = signal(false);
   protected readonly foto = signal(fotoVeiculo(this.veiculo.ImagemFrente));
   protected readonly texto = textoDe;
@@ -62,15 +56,14 @@ export abstract class DetalheVeiculo {
 
   /** Records whether the vehicle serves the rest of the group, then goes on. */
   protected segue(): void {
-    const registro = this.prep.registro();
-    if (registro) registro['VeiculoGrupo'] = veiculoGrupo(this.veiculoGRP(), this.posicao);
+    this.prep.defineVeiculoGrupo(veiculoGrupo(this.veiculoGRP(), this.posicao));
     if (this.agendamentoGrupo) this.fluxo.perguntaOutroVisitante();
     else this.fluxo.avanca(ROTAS.agendamento);
   }
 
   /** Back to the plate screen without this vehicle: a new "Avançar" looks the plate up again. */
   protected pageBack(): void {
-    const veiculos = this.prep.veiculos();
+    const veiculos = this.prep.veiculos;
     if (veiculos[this.posicao] === this.veiculo) retiraVeiculo(veiculos, this.posicao);
     this.fluxo.volta();
   }

@@ -10,18 +10,17 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 
 import { CabecalhoComponent } from '../../../../@components/cabecalho/cabecalho.component';
-import { DataService } from '../../../../@core/data.service';
 import type { Result } from '../../../../@core/models/result.model';
 import { SharedService } from '../../../../@core/services/shared.service';
 import { ROTAS } from '../../../../rotas';
 import { conexaoDaRota } from '../conexao-agenda';
+import { PreparacaoVisitaService } from '../preparacao-visita.service';
 import {
   alerta,
   CONTATE_ADMINISTRADOR,
   ERRO_NAO_ESPECIFICADO,
   esperaDaTela,
   fluxoVisita,
-  preparacao,
   voltarDaTela,
 } from '../cadastraVisita/fluxo-visita';
 import { destinoPlaca, guardaVeiculo, passoPlaca } from './placa';
@@ -45,12 +44,11 @@ import { digitado } from '../campos';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VeiculoPage {
-  private readonly data = inject(DataService);
   private readonly shared = inject(SharedService);
   private readonly rota = conexaoDaRota();
   private readonly espera = esperaDaTela();
   private readonly fluxo = fluxoVisita(() => this.rota.conexaoIndex());
-  private readonly prep = preparacao(this.data);
+  private readonly prep = inject(PreparacaoVisitaService);
 
   protected readonly placaVeiculo = signal('');
   protected readonly voltar = () => this.fluxo.volta();
@@ -63,9 +61,9 @@ export class VeiculoPage {
 
   protected async consultaPlaca(): Promise<void> {
     const placa = this.placaVeiculo();
-    const posicao = this.prep.posicaoAtual();
-    const veiculos = this.prep.veiculos();
-    const passo = passoPlaca(placa, this.prep.grupo());
+    const posicao = this.prep.posicaoAtual;
+    const veiculos = this.prep.veiculos;
+    const passo = passoPlaca(placa, this.prep.grupo);
     if (passo.acao === 'semVeiculoGrupo') {
       // The empty entry keeps the next visitor's vehicle at the next position.
       guardaVeiculo(veiculos, posicao, {});
@@ -89,7 +87,7 @@ export class VeiculoPage {
       alerta(this.shared, CONTATE_ADMINISTRADOR, ['OK'], ERRO_NAO_ESPECIFICADO);
       return;
     }
-    guardaVeiculo(this.prep.veiculos(), posicao, destino.veiculo);
+    guardaVeiculo(this.prep.veiculos, posicao, destino.veiculo);
     this.fluxo.avanca(
       destino.acao === 'informacao' ? ROTAS.informacaoVeiculo : ROTAS.cadastroVeiculo,
     );
