@@ -3,20 +3,12 @@ import { checkCode, CodeCheck } from './code-check';
 import { createControlServer } from './control/control-server';
 import { createEndpoint, ENDPOINT_PATH } from './endpoint';
 import { closeServer, listen } from './http-util';
-import { ClassicHub, ConnectionInfo } from './hub/hub';
+import { ClassicHub } from './hub/hub';
 import { buildMessage } from './messages';
-import { JsonObject, SeedUser } from './model';
-import {
-  Confirmation,
-  Decision,
-  Faults,
-  noFaults,
-  Organization,
-  PairedDevice,
-  Silencing,
-} from './organization';
+import { Faults, noFaults, Organization } from './organization';
 import { seedOrganizations } from './seed/organizations';
 import { defaultPorts, loopbackHost } from './settings';
+import type { PushResult, SimulatorHandle } from './simulator-handle';
 
 export const HUB_NAME = 'NotificacaoSignalR';
 
@@ -38,73 +30,6 @@ export interface SimulatorOptions {
    * reconnect before it reports "disconnected"; the hub forgets a connection 5 s after that.
    */
   disconnectTimeoutS?: number;
-}
-
-export interface OrganizationHandle {
-  key: string;
-  /** Display name, or null for the organization that sends none. */
-  organizacao: string | null;
-  /** Port of the `/TarvionMobile/Zorvane` endpoint. */
-  httpPort: number;
-  /** Port of the hub: the `PortaSignalR` that authentication answers. */
-  hubPort: number;
-  /** http://127.0.0.1:<httpPort>/TarvionMobile/Zorvane */
-  endpointUrl: string;
-  /** http://127.0.0.1:<hubPort>: the hub base address a client is given. */
-  hubUrl: string;
-}
-
-/** What the control page and tests read of one organization. */
-export interface OrganizationState {
-  key: string;
-  devices: PairedDevice[];
-  startedDevices: { usuarioDevice: string; em: string }[];
-  connections: ConnectionInfo[];
-  confirmations: Confirmation[];
-  decisions: Decision[];
-  silencing: Silencing[];
-  visits: {
-    id: number;
-    qrCode: string;
-    visitadoId: number;
-    pessoaNome: string;
-    pessoaDocTipo: string;
-    pessoaDocNumero: string;
-    veiculoPlaca: string | null;
-    motivo: string;
-    observacao: string;
-    inicio: string;
-    fim: string;
-    situacao: string;
-    reagendaDe: number | null;
-  }[];
-  faults: Faults;
-}
-
-export interface PushResult {
-  /** The message as sent, before it was turned into JSON text. */
-  message: unknown;
-  /** How many hub connections it was delivered or queued to. */
-  connections: number;
-}
-
-export interface SimulatorHandle {
-  organizations: OrganizationHandle[];
-  controlUrl: string;
-  /** Pushes a built message of a kind (a name such as "AutorizacaoOutraPessoa", or a type code). */
-  push(orgKey: string, userId: number, kind: string, campos?: JsonObject): PushResult;
-  /** Pushes any JSON value, as its JSON text, to a user's group. */
-  pushRaw(orgKey: string, userId: number, message: unknown): PushResult;
-  /** Changes a seeded user's record (a name, a unit) for the replies from now on. */
-  updateUser(orgKey: string, userId: number, fields: Partial<Omit<SeedUser, 'id'>>): SeedUser;
-  setFaults(orgKey: string, faults: Partial<Faults>): Faults;
-  clearFaults(orgKey: string): Faults;
-  /** Drops the hub's transports as a network failure would. */
-  dropHubConnections(orgKey: string): void;
-  state(orgKey: string): OrganizationState;
-  /** The terminal's check of a scanned identification code. */
-  checkCode(orgKey: string, code: string, nowSeconds?: number): CodeCheck;
-  stop(): Promise<void>;
 }
 
 interface Running {
@@ -272,3 +197,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
 export { defaultPorts };
 export type { CodeCheck, Faults };
+export type {
+  OrganizationHandle,
+  OrganizationState,
+  PushResult,
+  SimulatorHandle,
+} from './simulator-handle';

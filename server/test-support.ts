@@ -1,4 +1,4 @@
-import type { SimulatorHandle } from './index';
+import type { SimulatorHandle } from './simulator-handle';
 
 /** Helpers shared by the simulator's tests. */
 

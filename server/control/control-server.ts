@@ -3,7 +3,7 @@ import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { formatDataHora } from '../dates';
-import type { SimulatorHandle } from '../index';
+import type { SimulatorHandle } from '../simulator-handle';
 import { BodyTooLarge, readBody, send } from '../http-util';
 import { findKind, messageKinds } from '../messages';
 import { JsonObject } from '../model';

@@ -23,6 +23,7 @@ import { ROTAS } from '../rotas';
 import { AbasComponent } from './abas.component';
 import { textoDesfecho } from './notificacao/detalhe/desfecho';
 import { RegistroAberto } from './notificacao/registro-aberto';
+import { textoDoSelo } from './selo';
 
 /** What the banner shows of the visitor waiting at the reception. */
 interface Aviso {
@@ -96,8 +97,7 @@ export class TabsPage {
   }
 
   protected naoLidasTexto(): string {
-    const n = this.naoLidas();
-    return n > 99 ? '99+' : String(n);
+    return textoDoSelo(this.naoLidas());
   }
 
   /** Opens the announced record itself (handed over, as a tap does); the banner goes either way. */

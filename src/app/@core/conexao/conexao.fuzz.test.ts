@@ -5,7 +5,7 @@ import { Propriedade, Visita } from '../models/conexao.model';
 import { organizacaoRoteiro, registroPareado } from '../testing/organizacao-roteiro';
 import { registroTeste } from '../testing/registro-teste';
 import { ConexaoService } from './conexao.service';
-import { casosComRegistro } from '../notificacao/notificacao.fixtures';
+import { casosComRegistro } from '../notificacao/casos/todos.fixtures';
 import { NotificacaoService, tiposNTF } from '../notificacao/notificacao.service';
 import { gerador, valorAleatorio } from '../testing/aleatorio';
 

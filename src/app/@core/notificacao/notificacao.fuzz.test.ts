@@ -4,7 +4,7 @@ import { gerador, valorAleatorio } from '../testing/aleatorio';
 import { isBase64 } from '../imagem';
 import { IMAGENS_PADRAO } from '../avatar';
 import type { Notificacao } from '../models/notificacao.model';
-import { casosComRegistro, USUARIO } from './notificacao.fixtures';
+import { casosComRegistro, USUARIO } from './casos/todos.fixtures';
 import {
   NotificacaoErro,
   NotificacaoService,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { casosComRegistro, USUARIO } from './notificacao.fixtures';
+import { casosComRegistro, USUARIO } from './casos/todos.fixtures';
 import { NotificacaoErro, NotificacaoService } from './notificacao.service';
 
 /** A debug log that keeps what it was given. */

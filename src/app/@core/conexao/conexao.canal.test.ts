@@ -1,3 +1,5 @@
+// The real-time channel of a connection: pushed messages, repeats, confirmations after the write,
+// and the connected state with its restart after a drop.
 import { describe, expect, it, vi } from 'vitest';
 
 import {

@@ -1,0 +1,205 @@
+// The real-time channel of one connection: following its states into the connected state, the
+// restart after a drop, the pushed messages (size limit, repeats, translation) and the
+// confirmation of each event once the write that holds it has held. Reading the texts and the
+// translator's outcome is `canal.ts`; what a message files or applies is left to the connection.
+import { BehaviorSubject, Subscription } from 'rxjs';
+
+import { Notificacao } from '../models/notificacao.model';
+import { Result } from '../models/result.model';
+import type { Registro } from '../registro';
+import {
+  conectadoAceito,
+  decodificaMensagem,
+  efeitosTraducao,
+  EventosRecentes,
+  RECONEXAO_MS,
+} from './canal';
+import { NucleoConexao } from './conexao.nucleo';
+import { CanalSignalR, EstadoCanal } from './signal-r.types';
+
+/**
+ * The largest pushed message handled, in characters (a visitor with photos is some tens of
+ * kilobytes). A larger one is dropped before it is decoded: it would hold the app for seconds.
+ */
+export const LIMITE_MENSAGEM = 1024 * 1024;
+
+/** What the connection needs of a message translator. */
+export interface TradutorNotificacao {
+  notificacao(mensagem: Registro, usuarioId: unknown): Promise<Result | undefined>;
+}
+
+/** Where a translated message goes: the record to file, the action to apply, the change told. */
+export interface DestinoMensagens {
+  arquiva(registro: Notificacao): void;
+  aplica(acao: Registro): void;
+  publica(): void;
+}
+
+export class CanalConexao {
+  readonly conectadoSubject = new BehaviorSubject<boolean>(false);
+  lastEvent: unknown = null;
+  private readonly mensagens: Subscription;
+  private inscricoes = new Subscription();
+  private readonly eventosRecentes = new EventosRecentes();
+  private _conectado = false;
+  private timerReconexao?: ReturnType<typeof setTimeout>;
+  /** Counts the channel's state changes, so a late connected report can tell it is stale. */
+  private mudancas = 0;
+  /** Events filed or applied, oldest first, whose confirmation waits for a write that holds them. */
+  private readonly aConfirmar: unknown[] = [];
+
+  constructor(
+    private readonly nucleo: NucleoConexao,
+    private readonly canal: CanalSignalR,
+    private readonly tradutor: TradutorNotificacao,
+    private readonly destino: DestinoMensagens,
+  ) {
+    this.mensagens = canal.listenFor.subscribe((m) => void this.signalMessage(m));
+  }
+
+  /** The channel is connected and the server accepted the device as connected. */
+  get conectado(): boolean {
+    return this._conectado;
+  }
+
+  set conectado(valor: boolean) {
+    this._conectado = valor;
+  }
+
+  /** Points the channel at the hub; nothing is sent yet. */
+  aponta(ip: string, porta: string | number, usuarioId: unknown): void {
+    this.canal.set(ip, porta, usuarioId);
+  }
+
+  /** Follows the channel's states and errors (afresh) and starts it. */
+  abre(): void {
+    this.inscricoes.unsubscribe();
+    this.inscricoes = new Subscription();
+    this.inscricoes.add(this.canal.status().subscribe((estado) => this.signalStatus(estado)));
+    this.inscricoes.add(this.canal.error().subscribe((erro) => this.nucleo.log('canal', erro)));
+    this.canal.start().then(
+      (ok) => !ok && this.nucleo.log('canal não iniciado'),
+      (erro: unknown) => this.nucleo.log('canal', erro),
+    );
+  }
+
+  /** Stops the channel and a pending restart. */
+  para(): void {
+    clearTimeout(this.timerReconexao);
+    this.canal.stop();
+  }
+
+  /** Stops following the channel and its messages, and stops it. */
+  encerra(): void {
+    this.inscricoes.unsubscribe();
+    this.mensagens.unsubscribe();
+    this.para();
+  }
+
+  /**
+   * Taken as the registry copies the record for a write: what to call once that write has held.
+   * It confirms the events owed until now, none that came later. A server does not send a
+   * confirmed event again, so one confirmed before its write would be lost if the app ended
+   * first; one not yet confirmed is sent again and the repeat is dropped. Writes run one at a
+   * time and each calls its own once, in order: the events owed then are still the first ones.
+   */
+  confirmacoesDaGravacao(): () => void {
+    const n = this.aConfirmar.length;
+    return () => {
+      for (const eventoId of this.aConfirmar.splice(0, n)) this.confirma(eventoId);
+    };
+  }
+
+  private confirma(eventoId: unknown): void {
+    const { nucleo } = this;
+    if (nucleo.destruida) return;
+    nucleo.enviar('confirma', { EventoID: eventoId, Status: 1 }).then(
+      (r) => nucleo.log('confirma', r),
+      (erro: unknown) => nucleo.log('confirma', erro),
+    );
+  }
+
+  /** Turns a channel state change into the connected state, and restarts after a drop. */
+  signalStatus(estado: EstadoCanal): void {
+    const { nucleo } = this;
+    const mudanca = ++this.mudancas;
+    switch (estado) {
+      case 'connecting':
+      case 'reconnecting':
+        this.conectadoSubject.next(false);
+        break;
+      case 'connected': {
+        const id = nucleo.propriedade?.cadastro?.ID;
+        nucleo.enviar('conexao', null).then(
+          (r) => {
+            // The channel may have dropped while the report was on its way.
+            const vigente = mudanca === this.mudancas && !nucleo.destruida;
+            if (vigente && conectadoAceito(r)) {
+              this._conectado = true;
+              this.conectadoSubject.next(true);
+            }
+          },
+          (erro: unknown) => nucleo.log('conexao', erro),
+        );
+        this.canal.invoke(id);
+        break;
+      }
+      case 'disconnected':
+        this.conectadoSubject.next(false);
+        clearTimeout(this.timerReconexao);
+        this.timerReconexao = setTimeout(() => {
+          const p = nucleo.propriedade;
+          if (p && p.ativa === true && !nucleo.destruida) {
+            this.canal.start().catch((erro: unknown) => nucleo.log('canal', erro));
+          }
+        }, RECONEXAO_MS);
+        break;
+    }
+  }
+
+  /**
+   * Handles one pushed message: translate, file or apply, then publish the change. A message that
+   * changed the record is confirmed once the registry's write of it has held; one that changed
+   * nothing, at once.
+   */
+  async signalMessage(mensagem: string | null): Promise<void> {
+    const { nucleo } = this;
+    if (mensagem === null || mensagem === undefined || mensagem === '') return;
+    if (mensagem.length > LIMITE_MENSAGEM) {
+      nucleo.log('mensagem grande demais, descartada', mensagem.length);
+      return;
+    }
+    const m = decodificaMensagem(mensagem);
+    if (!m) {
+      nucleo.log('mensagem inválida', mensagem);
+      return;
+    }
+    const eventoId = m['EventoID'];
+    if (this.eventosRecentes.registra(eventoId)) return;
+    this.lastEvent = eventoId;
+
+    let traducao: Result | undefined;
+    try {
+      traducao = await this.tradutor.notificacao(m, nucleo.propriedade?.cadastro?.ID);
+    } catch (erro) {
+      nucleo.log('tradução', erro);
+      this.confirma(eventoId);
+      return;
+    }
+    if (!traducao || !nucleo.propriedade || nucleo.destruida) {
+      this.confirma(eventoId);
+      return;
+    }
+    this.aConfirmar.push(eventoId);
+    try {
+      const efeitos = efeitosTraducao(traducao);
+      if ('registro' in efeitos) this.destino.arquiva(efeitos.registro as Notificacao);
+      if (efeitos.acao) this.destino.aplica(efeitos.acao);
+    } catch (erro) {
+      // Whatever was applied before the fault is kept, and saved below like any change.
+      nucleo.log('ação da mensagem', erro);
+    }
+    nucleo.revisa();
+    this.destino.publica();
+  }
+}
