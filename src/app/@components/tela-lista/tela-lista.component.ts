@@ -3,8 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import type { ConexaoService } from '../../@core/conexao/conexao.service';
 import type { Notificacao } from '../../@core/models/notificacao.model';
+import { textoDe } from '../../@core/registro';
 import { CabecalhoComponent } from '../cabecalho/cabecalho.component';
-import { textoDe } from '../lista-notificacoes/linha';
 import {
   ListaGuardada,
   ListaNotificacoesComponent,

@@ -25,9 +25,8 @@ import { DataService } from '../../@core/data.service';
 import { debugLog } from '../../@core/log';
 import { ConexaoService } from '../../@core/conexao/conexao.service';
 import { SharedService } from '../../@core/services/shared.service';
-import { listaDe } from '../../@core/registro';
+import { listaDe, textoDe } from '../../@core/registro';
 import { Alertas } from '../alertas';
-import { texto } from '../organizacao/texto';
 import { totalizaNotificacao } from './totaliza-notificacao';
 
 interface Entrada {
@@ -40,7 +39,7 @@ function entradaDe(conexao: ConexaoService): Entrada {
   const p = conexao.propriedade;
   return {
     conexao,
-    nome: texto(p?.organizacao),
+    nome: textoDe(p?.organizacao),
     resumo: totalizaNotificacao(listaDe(p?.notificacoes).length, listaDe(p?.historicos).length),
   };
 }

@@ -26,6 +26,7 @@ import { CabecalhoComponent } from '../../@components/cabecalho/cabecalho.compon
 import { IdImageComponent } from '../../@components/idimage/idimage.component';
 import { vezDaTela } from '../../@components/vez-da-tela/vez-da-tela';
 import { DataService } from '../../@core/data.service';
+import { textoDe } from '../../@core/registro';
 import { debugLog } from '../../@core/log';
 import { ConexaoService } from '../../@core/conexao/conexao.service';
 import { ModalResultado, SharedService } from '../../@core/services/shared.service';
@@ -36,7 +37,6 @@ import {
   OrganizacaoOpcoesComponent,
 } from './opcoes/organizacao-opcoes.component';
 import { Alertas } from '../alertas';
-import { texto } from './texto';
 import { TextoTelaPipe } from '../../@components/texto-servidor/texto-servidor.pipe';
 
 /** What an entry shows of one organization. */
@@ -53,10 +53,10 @@ function entradaDe(conexao: ConexaoService): Entrada {
   const p = conexao.propriedade;
   return {
     conexao,
-    nome: texto(p?.organizacao),
-    ip: texto(p?.network?.ip),
-    porta: texto(p?.network?.porta),
-    interacao: texto(p?.interacao),
+    nome: textoDe(p?.organizacao),
+    ip: textoDe(p?.network?.ip),
+    porta: textoDe(p?.network?.porta),
+    interacao: textoDe(p?.interacao),
     silenciada: p?.ativa === false,
   };
 }
@@ -132,8 +132,8 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   protected showDeviceId(entrada: Entrada): void {
     const device = entrada.conexao.propriedade?.device;
-    const id = texto(device?.id);
-    const push = texto(device?.oneSignal ?? device?.UUID);
+    const id = textoDe(device?.id);
+    const push = textoDe(device?.oneSignal ?? device?.UUID);
     void this.alertas.avisa(
       entrada.nome || 'ZORVANE',
       `DEVICE ID/PUSH ID: ${id} ${push}`,
