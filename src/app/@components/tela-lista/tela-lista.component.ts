@@ -14,7 +14,7 @@ import {
   LinhaOrganizacao,
   ListaOrganizacoesComponent,
 } from '../lista-organizacoes/lista-organizacoes.component';
-import { SelecaoOrganizacao } from '../lista-organizacoes/selecao-organizacao';
+import { SelecaoOrganizacao } from './selecao-organizacao';
 
 /** The stored list of an organization that a tab shows. */
 export type Caixa = 'notificacoes' | 'historicos';

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 
 import type { OpcaoDeslize } from '../../@components/lista-notificacoes/lista-notificacoes.component';
-import { SelecaoOrganizacao } from '../../@components/lista-organizacoes/selecao-organizacao';
+import { SelecaoOrganizacao } from '../../@components/tela-lista/selecao-organizacao';
 import {
   OpcaoNoRegistro,
   RegistroTocado,
