@@ -4,7 +4,8 @@ import { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
 import { encodeJpeg } from '../server/seed/jpeg';
-import { comRegistro, pushPage } from './support/app';
+import { comRegistro, emRepouso, pushPage, retrato } from './support/app';
+import { settle } from './support/browser';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { alemDoLimite } from './support/limite';
 import { lePreparacao, preparaVisita, type VisitaPreparada } from './support/preparacao';
@@ -21,14 +22,6 @@ const form = 'app-agendamento';
 const visita = 'app-visita-agendada';
 const convite = 'app-identificacao-agenda';
 const lista = 'app-agenda-vista';
-
-/** With SHOTS=<folder>, keeps a screenshot of the state under that name for a look by eye. */
-async function foto(page: Page, nome: string): Promise<void> {
-  const pasta = process.env['SHOTS'];
-  if (!pasta) return;
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${pasta}/${nome}.png` });
-}
 
 const FOTO_BYTES = Array.from(encodeJpeg(24, 24, (x, y) => [40 + x * 8, 90, 200 - y * 6]));
 const FOTO = Buffer.from(FOTO_BYTES).toString('base64');
@@ -173,7 +166,7 @@ describe('scheduling submission and invitation', () => {
     expect(
       await page.locator(`${form} ion-select`).evaluate((s) => (s as HTMLIonSelectElement).value),
     ).toBe('VISITA SOCIAL');
-    await foto(page, 'agendamento-novo');
+    await retrato(page, 'agendamento-novo');
 
     // All day off: midnight to midnight is no period.
     await page.locator(`${form} ion-toggle`).click();
@@ -189,10 +182,10 @@ describe('scheduling submission and invitation', () => {
 
     await periodo(page, ['2031-03-10', '10:00'], ['2031-03-10', '12:30']);
     await page.locator(`${form} ion-textarea textarea`).fill('Entrada pelo portão lateral');
-    await foto(page, 'agendamento-preenchido');
+    await retrato(page, 'agendamento-preenchido');
     await avanca(page);
     const q = await esperaConvite(page);
-    await foto(page, 'visita-agendada');
+    await retrato(page, 'visita-agendada');
 
     expect(pedidos).toHaveLength(1);
     expect(pedidos[0]).toEqual({
@@ -247,9 +240,9 @@ describe('scheduling submission and invitation', () => {
       'Visita agendada com início previsto às 10:00h do dia 10/03/2031 e término previsto para ' +
         'às 12:30h do mesmo dia',
     );
-    await page.waitForTimeout(400);
+    await emRepouso(page);
     expect(await leQRCode(page, page.locator(`${convite} .moldura-qr`))).toBe(noServidor.qrCode);
-    await foto(page, 'convite');
+    await retrato(page, 'convite');
     await page.locator(`${convite} ion-button`, { hasText: 'FECHAR' }).click();
     await page.locator(convite).waitFor({ state: 'detached' });
 
@@ -342,7 +335,7 @@ describe('scheduling submission and invitation', () => {
     );
     // No reason, no remark: no empty captions.
     expect(await page.locator(`${visita} .detalhes`).count()).toBe(0);
-    await foto(page, 'visita-agendada-grupo');
+    await retrato(page, 'visita-agendada-grupo');
 
     // Back to the list (not there before: it opens), which holds the three.
     await page.locator(`${visita} ion-footer ion-button`).click();
@@ -379,7 +372,7 @@ describe('scheduling submission and invitation', () => {
         'falha ou conflito de agenda. Verifique!',
       botoes: ['OK'],
     });
-    await foto(page, 'agendamento-grupo-recusa');
+    await retrato(page, 'agendamento-grupo-recusa');
     expect(pedidos.map((p) => p['PessoaNome'])).toEqual([
       'ELISA NUNES',
       'JOÃO PEREIRA DA SILVA',
@@ -404,7 +397,7 @@ describe('scheduling submission and invitation', () => {
         'para às 16:00 do mesmo dia',
       botoes: ['SAIR', 'REAGENDAR'],
     });
-    await foto(page, 'agendamento-conflito');
+    await retrato(page, 'agendamento-conflito');
     await responde(page, 'REAGENDAR');
 
     // A failed request: the error, and the same visitor goes again on the next "Avançar".
@@ -468,7 +461,7 @@ describe('scheduling submission and invitation', () => {
     expect(await campo(page, 'inicial', 'data').inputValue()).toBe('2031-06-01');
     expect(await campo(page, 'final', 'hora').inputValue()).toBe('10:00');
     expect(await campo(page, 'inicial', 'hora').isDisabled()).toBe(false);
-    await foto(page, 'agendamento-reagenda');
+    await retrato(page, 'agendamento-reagenda');
     await periodo(page, ['2031-06-02', '14:00'], ['2031-06-02', '15:00']);
     await avanca(page);
     const q = await esperaConvite(page);
@@ -490,7 +483,7 @@ describe('scheduling submission and invitation', () => {
     // In a browser the invitation offers its picture as a download; the picture holds the code.
     await page.locator(`${visita} ion-button.compartilha`).click();
     await page.locator(`${convite} app-codigo-qr svg`).waitFor();
-    await page.waitForTimeout(400);
+    await emRepouso(page);
     const baixado = page.waitForEvent('download');
     await page.locator(`${convite} ion-button`, { hasText: 'BAIXAR CONVITE' }).click();
     const arquivo = await baixado;
@@ -549,7 +542,7 @@ describe('scheduling submission and invitation', () => {
             'aplicativo a inclui na lista.',
           botoes: ['OK'],
         });
-        await foto(page, 'agendamento-nao-confirmado');
+        await retrato(page, 'agendamento-nao-confirmado');
         await expect.poll(() => daBeatriz().length, { timeout: 8000 }).toBe(1);
       },
     );
@@ -578,7 +571,7 @@ describe('scheduling submission and invitation', () => {
         'O servidor não enviou o código deste convite, por isso ele não pode ser mostrado. ' +
           'Reagende a visita para receber o código.',
       );
-    await foto(page, 'convite-sem-codigo');
+    await retrato(page, 'convite-sem-codigo');
     await page.locator(`${convite} ion-button`, { hasText: 'FECHAR' }).click();
     await page.locator(convite).waitFor({ state: 'detached' });
     await voltaALista(page);
@@ -664,7 +657,7 @@ describe('scheduling submission and invitation', () => {
       await periodo(page, [dia, '09:00'], [dia, '10:00']);
       await avanca(page);
       expect(await leAlerta(page)).toMatchObject({ message: naoGuardada('MARIA SOARES') });
-      if (i === 0) await foto(page, 'agendamento-id-invalido');
+      if (i === 0) await retrato(page, 'agendamento-id-invalido');
       await responde(page, 'OK');
       expect(new URL(page.url()).pathname).toBe('/agendamentoVisita/agendamento');
     }
@@ -692,7 +685,7 @@ describe('scheduling submission and invitation', () => {
       'O código deste convite é longo demais para um QR code (10000 caracteres) e não pode ser ' +
         'mostrado. Contate o Administrador do sistema.',
     );
-    await foto(page, 'convite-codigo-longo');
+    await retrato(page, 'convite-codigo-longo');
     await page.locator(`${convite} ion-button`, { hasText: 'FECHAR' }).click();
     await page.locator(convite).waitFor({ state: 'detached' });
 
@@ -701,7 +694,7 @@ describe('scheduling submission and invitation', () => {
     await expect
       .poll(() => page.locator(`${visita}:not(.ion-page-hidden) .nao-encontrada`).innerText())
       .toMatch(/^Esta visita não está entre as visitas agendadas deste aplicativo/);
-    await foto(page, 'visita-nao-encontrada');
+    await retrato(page, 'visita-nao-encontrada');
     expect(errors).toEqual([]);
   });
 
@@ -719,7 +712,7 @@ describe('scheduling submission and invitation', () => {
     try {
       await avanca(page);
       await page.locator('ion-loading').waitFor();
-      await foto(page, 'agendamento-enviando');
+      await retrato(page, 'agendamento-enviando');
       expect(await page.locator('ion-loading .loading-content').innerText()).toBe(
         'Aguarde! Enviando informações de agendamento.',
       );
@@ -737,7 +730,7 @@ describe('scheduling submission and invitation', () => {
           { timeout: 8000 },
         )
         .toBe(1);
-      await page.waitForTimeout(600);
+      await settle(page, 600);
       await expect(page.locator('ion-alert').count()).resolves.toBe(0);
       expect(new URL(page.url()).pathname).toBe('/configuracao/sobre');
     } finally {
@@ -758,7 +751,7 @@ describe('scheduling submission and invitation', () => {
         return d.delConexao(data.conexoesSubject.value[0]);
       });
       await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 5000 });
-      await page.waitForTimeout(600);
+      await settle(page, 600);
       await expect(page.locator('ion-alert').count()).resolves.toBe(0);
     } finally {
       sim().clearFaults('alfa');
@@ -783,7 +776,7 @@ describe('scheduling submission and invitation', () => {
       sim().push('alfa', 101, 'Usuario', { Status: 0, DispositivoID: '' });
       await page.waitForURL((u) => u.pathname === '/configuracao/organizacao', { timeout: 8000 });
       await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 5000 });
-      await page.waitForTimeout(600);
+      await settle(page, 600);
       await expect(page.locator('ion-alert').count()).resolves.toBe(0);
     } finally {
       sim().clearFaults('alfa');

@@ -1,7 +1,8 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { comRegistro, pushPage, voltarSistema } from './support/app';
+import { comRegistro, pushPage, retrato, voltarSistema } from './support/app';
+import { settle } from './support/browser';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { lePreparacao } from './support/preparacao';
 import {
@@ -22,13 +23,6 @@ const CADASTRO = 'app-cadastro-veiculo';
 const JOAO = { tipo: 'CPF', numero: '11144477735', nome: 'JOÃO PEREIRA DA SILVA' };
 /** A valid CPF that no seeded person has. */
 const NOVO_CPF = '12345678909';
-
-/** With SHOTS=<folder>, keeps a screenshot of the state for a look by eye. */
-async function retrato(page: Page, nome: string): Promise<void> {
-  if (!process.env['SHOTS']) return;
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `${process.env['SHOTS']}/${nome}.png` });
-}
 
 const ligado = (l: Locator) => l.evaluate((t) => (t as HTMLIonToggleElement).checked);
 const linhas = async (l: Locator) =>
@@ -287,7 +281,7 @@ describe('new visit: visitor and vehicle entry', () => {
     await page.locator(`${VISITA} ion-segment-button[value="Documento"]`).click();
     await grupoSwitch(page).click();
     await avanca(page, VISITA);
-    await page.waitForTimeout(400);
+    await settle(page, 400);
     await expect(page.locator('ion-alert').count()).resolves.toBe(0);
     expect(caminho(page)).toBe('/agendamentoVisita/cadastraVisita');
 
@@ -577,6 +571,7 @@ describe('new visit: replies that come late', () => {
     await abreNovaVisita(page);
     sim().setFaults('alfa', { atrasoMs: 1500 });
     try {
+      const consulta = page.waitForResponse((r) => !!r.request().postData()?.includes(JOAO.numero));
       await documento(page, JOAO.numero);
       await page
         .locator('ion-loading', { hasText: 'Aguarde! Verificando documento informado.' })
@@ -585,7 +580,9 @@ describe('new visit: replies that come late', () => {
       await pushPage(page, '/configuracao/sobre');
       await page.waitForURL((url) => url.pathname === '/configuracao/sobre');
       await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
-      await page.waitForTimeout(2000);
+      // The late reply arrives on the screen the user went to, and shows nothing there.
+      await consulta;
+      await settle(page, 500);
       await expect(page.locator('ion-loading').count()).resolves.toBe(0);
     } finally {
       sim().clearFaults('alfa');
@@ -619,7 +616,7 @@ describe('new visit: replies that come late', () => {
       });
       await expect.poll(() => page.locator('ion-loading').count(), { timeout: 5000 }).toBe(0);
       await page.waitForURL((url) => url.pathname === '/configuracao/organizacao');
-      await page.waitForTimeout(500);
+      await settle(page, 500);
       await expect(page.locator('ion-alert').count()).resolves.toBe(0);
       expect((await lePreparacao(page)).veiculos).toEqual([]);
     } finally {
@@ -643,7 +640,7 @@ describe('new visit: replies that come late', () => {
       });
       await expect.poll(() => page.locator('ion-loading').count(), { timeout: 5000 }).toBe(0);
       // Nothing is left to report about an organization that is gone.
-      await page.waitForTimeout(500);
+      await settle(page, 500);
       await expect(page.locator('ion-alert').count()).resolves.toBe(0);
     } finally {
       sim().clearFaults('alfa');

@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { comRegistro, pushPage } from './support/app';
+import { comRegistro, emRepouso, pushPage } from './support/app';
 import { settle } from './support/browser';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { avanca, digita, fechaAlerta, pareia, USUARIOS } from './support/pareamento';
@@ -404,6 +404,48 @@ describe('configuration screens', () => {
     await settle(page);
     await expect(page.locator('ion-alert, ion-loading, ion-modal').count()).resolves.toBe(0);
     expect(new URL(page.url()).pathname).toBe('/tabs/identificacao');
+    expect(errors).toEqual([]);
+  });
+
+  it('a question from an earlier visit closes when it is up only after the user came back', async () => {
+    const { page, errors } = await pareado();
+    await comRegistro(page, async (data) => {
+      data.conexoesSubject.value[0]!.propriedade!['historicos'] = [
+        { notificacao: { lida: false }, detalhes: {} },
+      ];
+      await (data as unknown as { saveConexao(): Promise<boolean> }).saveConexao();
+    });
+    await vaiPara(page, 'configuracao/manutencao');
+    // The alert's entrance is held, so it is still being put up while the user leaves and returns.
+    await page.evaluate(() => {
+      const w = window as unknown as { soltaAlerta?: () => void; alertaRetido?: () => boolean };
+      const play = Animation.prototype.play;
+      const retidas: Animation[] = [];
+      const noAlerta = (a: Animation) => {
+        const alvo = (a.effect as KeyframeEffect | null)?.target;
+        return alvo instanceof Element && alvo.closest('ion-alert') !== null;
+      };
+      Animation.prototype.play = function (this: Animation) {
+        if (!noAlerta(this)) return play.call(this);
+        retidas.push(this);
+      };
+      w.alertaRetido = () => retidas.length > 0;
+      w.soltaAlerta = () => {
+        Animation.prototype.play = play;
+        for (const a of retidas) a.play();
+      };
+    });
+    await page.locator(`${man} ion-button.historico`).click();
+    await page.waitForFunction(() =>
+      (window as unknown as { alertaRetido(): boolean }).alertaRetido(),
+    );
+    await vaiPara(page, 'configuracao/sobre');
+    await page.goBack();
+    await page.waitForURL('**/configuracao/manutencao');
+    await emRepouso(page);
+    await page.evaluate(() => (window as unknown as { soltaAlerta(): void }).soltaAlerta());
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await expect(guardados(page)).resolves.toMatchObject([{ historicos: [{}] }]);
     expect(errors).toEqual([]);
   });
 

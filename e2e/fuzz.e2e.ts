@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 
 import { messageKinds } from '../server/messages';
 import { gerador, valorAleatorio } from '../src/app/@core/testing/aleatorio';
-import { comRegistro, ultimaMensagem } from './support/app';
+import { comRegistro, ocioso, ultimaMensagem } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { codigoRenovado, leQRCode, pareia, USUARIOS } from './support/pareamento';
 
@@ -84,7 +84,7 @@ describe('mutated hub messages into the running app', () => {
         const texto = JSON.parse(JSON.stringify(mensagem) ?? 'null') as unknown;
         sim().pushRaw('alfa', MARINA, texto);
         if ((i + 1) % LOTE === 0) {
-          await page.waitForTimeout(100);
+          await ocioso(page);
           // The stored list decodes after every few hundred.
           if ((i + 1) % (LOTE * 5) === 0)
             expect(await guardado(page), `after ${i + 1}`).toMatchObject(esperado);

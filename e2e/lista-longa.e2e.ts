@@ -80,14 +80,23 @@ describe('a long history', () => {
 
   it('scrolls page by page to the last record in order, with a few rows in the page', async () => {
     const { page, errors } = await aberta();
-    let fim = false;
-    for (let passo = 0; !fim && passo < 50; passo++) {
-      await rolaPara(page, 1e7);
-      await expect.poll(async () => (await desenhadas(page)).length).toBeLessThan(40);
-      fim = await page
+    const acabou = () =>
+      page
         .locator(`${tela} ion-infinite-scroll`)
         .evaluate((e: HTMLIonInfiniteScrollElement) => e.disabled);
-      if (!fim) await page.waitForTimeout(100);
+    let fim = false;
+    let ultima = -1;
+    for (let passo = 0; !fim && passo < 50; passo++) {
+      // At the end of the rows read, until the next page joins there or the list has no more.
+      await expect
+        .poll(async () => {
+          await rolaPara(page, 1e7);
+          fim = await acabou();
+          return fim || (await desenhadas(page)).at(-1)! > ultima;
+        })
+        .toBe(true);
+      await expect.poll(async () => (await desenhadas(page)).length).toBeLessThan(40);
+      ultima = (await desenhadas(page)).at(-1)!;
     }
     // The last page joined: its end.
     await rolaPara(page, 1e7);

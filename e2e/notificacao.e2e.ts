@@ -1,7 +1,8 @@
 import { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { comRegistro } from './support/app';
+import { comRegistro, deslizaLinha } from './support/app';
+import { settle } from './support/browser';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { fechaAlerta, pareia, USUARIOS } from './support/pareamento';
 
@@ -257,26 +258,9 @@ describe('notifications tab and detail', () => {
     );
     await expect(linha.locator('b, img[src="x"]').count()).resolves.toBe(0);
 
-    const caixa = (await linha.boundingBox())!;
-    const y = caixa.y + caixa.height / 2;
-    // A finger's drag across the row, as touch events.
-    const toque = await page.context().newCDPSession(page);
-    const arrasta = async (de: number, ate: number) => {
-      const ponto = (x: number) => ({ touchPoints: [{ x, y }] });
-      await toque.send('Input.dispatchTouchEvent', { type: 'touchStart', ...ponto(de) });
-      for (let i = 1; i <= 10; i++) {
-        await toque.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          ...ponto(de + ((ate - de) * i) / 10),
-        });
-        await page.waitForTimeout(16);
-      }
-      await toque.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
-
     // From the screen's edge the menu opens; the row stays put.
     // Across the row its option opens, and neither the menu nor the tab's stack moves.
-    await arrasta(320, 90);
+    await deslizaLinha(page, linha);
     const opcao = linha.locator('ion-item-option', { hasText: 'Arquivar' });
     await page.waitForFunction(
       (el) => el.classList.contains('item-sliding-active-options-end'),
@@ -333,7 +317,7 @@ describe('notifications tab and detail', () => {
     // A position that finds nothing leaves only the header.
     await page.goto(page.url().replace('notificacaoIndex=0', 'notificacaoIndex=9'));
     await page.locator(`${detalhe} app-cabecalho`).waitFor();
-    await page.waitForTimeout(500);
+    await settle(page, 500);
     await expect(page.locator(`${detalhe} app-detalhe-corpo`).count()).resolves.toBe(0);
     await expect(page.locator(`${detalhe} ion-footer`).count()).resolves.toBe(0);
     expect(errors).toEqual([]);
@@ -356,19 +340,22 @@ describe('notifications tab and detail', () => {
     await expect
       .poll(() => sim().state('alfa').decisions.length, { timeout: 5000 })
       .toBe(antes + 1);
-    await page.waitForTimeout(800);
-    await expect(page.locator('ion-alert').count()).resolves.toBe(0);
-    // The server's answer is kept all the same.
+    // The server's answer is kept all the same, and shows nothing.
     await expect.poll(async () => (await historicoDe(page)).length).toBe(1);
+    await settle(page, 800);
+    await expect(page.locator('ion-alert').count()).resolves.toBe(0);
     await expect(linhas(page).count()).resolves.toBe(1);
 
     // The organization drops the device while a decision is out.
     await abrePrimeira(page);
+    const decisao = page.waitForRequest((r) => !!r.postData()?.includes('IdIdentificacao'));
     await botoes(page).filter({ hasText: 'BLOQUEAR' }).click();
     await page.locator(`${detalhe} .aguarde`).waitFor();
     sim().pushRaw('alfa', MARINA, { EventoID: 9001, TipoNotificacao: '01', Status: 0 });
     await page.waitForURL(/configuracao\/organizacao/);
-    await page.waitForTimeout(2500);
+    // The decision settles (answered or given up) with its organization gone: nothing shows.
+    await (await decisao).response();
+    await settle(page, 500);
     await expect(page.locator('ion-alert').count()).resolves.toBe(0);
     expect(errors.filter((e) => !/status of 403/.test(e))).toEqual([]);
   });

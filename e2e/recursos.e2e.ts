@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
-import { comRegistro, pushPage } from './support/app';
+import { comRegistro, pushPage, retrato } from './support/app';
 import { settle } from './support/browser';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { alemDoLimite } from './support/limite';
@@ -11,15 +11,6 @@ import { fechaAlerta, pareia, portaFechada, USUARIOS } from './support/pareament
 const recursos = 'app-recursos';
 const ATIVO = '01 RECURSO ATIVO NESTA ORGANIZAÇÃO';
 const NENHUM = 'NENHUM RECURSO ATIVO NESTA ORGANIZAÇÃO';
-
-/** With SHOTS=<folder>, keeps a screenshot of the state under that name for a look by eye. */
-async function foto(page: Page, nome: string): Promise<void> {
-  const pasta = process.env['SHOTS'];
-  if (!pasta) return;
-  // Lets transitions end before the picture.
-  await settle(page, 400);
-  await page.screenshot({ path: `${pasta}/${nome}.png` });
-}
 
 /** A stored organization whose server is not reachable: enough for the screens that read records. */
 function organizacao(nome: string, Recursos: string, porta: number, ativa = true) {
@@ -73,7 +64,7 @@ describe('resources tab', () => {
       `ORGANIZAÇÃO 01\n${NENHUM}`,
     ]);
     await expect(page.locator(`${recursos} ion-menu-button`).isVisible()).resolves.toBe(true);
-    await foto(page, 'recursos-lista');
+    await retrato(page, 'recursos-lista');
 
     // "0…": the entry is dimmed and a tap opens nothing.
     await linhas(page).nth(1).click();
@@ -84,7 +75,7 @@ describe('resources tab', () => {
       'Agende uma visita para você.',
     ]);
     await expect(entrada(page).getAttribute('aria-disabled')).resolves.toBe('true');
-    await foto(page, 'recursos-desligado');
+    await retrato(page, 'recursos-desligado');
     await entrada(page).click({ force: true });
     await settle(page, 400);
     expect(new URL(page.url()).pathname).toBe('/tabs/recursos');
@@ -95,7 +86,7 @@ describe('resources tab', () => {
     await linhas(page).first().click();
     await expect.poll(() => tituloDe(page, recursos)).toBe('RECURSOS [CONDOMÍNIO VILA AURORA]');
     await expect(entrada(page).getAttribute('aria-disabled')).resolves.not.toBe('true');
-    await foto(page, 'recursos-ligado');
+    await retrato(page, 'recursos-ligado');
 
     // The server turns scheduling off while the entry is open: it dims once the registry saved.
     sim().push('alfa', 101, '70', { Recursos: '0100' });
@@ -167,13 +158,13 @@ describe('resources tab', () => {
     await abreRecursos(page);
     await settle(page);
     await expect(linhas(page).count()).resolves.toBe(0);
-    await foto(page, 'recursos-vazio');
+    await retrato(page, 'recursos-vazio');
 
     await page.goto(`${inject('appUrl')}/tabs/supervisao`);
     const supervisao = page.locator('app-supervisao');
     await supervisao.locator('ion-title').waitFor();
     expect((await supervisao.innerText()).trim()).toBe('supervisao');
-    await foto(page, 'supervisao');
+    await retrato(page, 'supervisao');
     expect(semRecusa(errors)).toEqual([]);
   });
 });
@@ -291,7 +282,7 @@ describe('schedule list', () => {
     const fotos = linhasVisita(page).locator('app-idimage img');
     await expect(fotos.nth(0).getAttribute('src')).resolves.toMatch(/^data:image\/jpeg;base64,/);
     await expect(fotos.nth(1).getAttribute('src')).resolves.toBe('./assets/images/person.png');
-    await foto(page, 'agenda-lista');
+    await retrato(page, 'agenda-lista');
 
     // A row opens its visit, without `grupo`.
     await linhasVisita(page).nth(1).click();
@@ -333,7 +324,7 @@ describe('schedule list', () => {
     await expect(cartoes(page).nth(1).locator('img').getAttribute('src')).resolves.toBe(
       './assets/images/person.png',
     );
-    await foto(page, 'agenda-cartoes');
+    await retrato(page, 'agenda-cartoes');
     await cartoes(page).nth(1).locator('.abre').click();
     await page.waitForURL((url) => url.pathname === '/agendamentoVisita/visitaAgendada');
     expect(new URL(page.url()).searchParams.get('agendamentoId')).toBe(String(idAna));
@@ -403,7 +394,7 @@ describe('schedule list', () => {
     await fechaAlerta(page);
     await page.locator(`${agenda} .vazio`, { hasText: 'Nenhuma visita agendada.' }).waitFor();
     await expect(page.locator(`${agenda} ion-fab-button`).isVisible()).resolves.toBe(true);
-    await foto(page, 'agenda-vazia');
+    await retrato(page, 'agenda-vazia');
 
     // Back leads to the resources tab.
     await page.locator(`${agenda} app-cabecalho ion-buttons[slot="start"] ion-button`).click();
@@ -494,7 +485,7 @@ describe('schedule list', () => {
       await desliza(page, 0, 'end');
       await responde(page, 'SIM');
       await linhasVisita(page).locator('ion-spinner').waitFor();
-      await foto(page, 'agenda-cancelando');
+      await retrato(page, 'agenda-cancelando');
       await page.locator(`${agenda} app-cabecalho ion-buttons[slot="start"] ion-button`).click();
       await page.waitForURL((url) => url.pathname === '/tabs/recursos');
       // The reply still files the visit and reaches the store; the screen that is gone says nothing.

@@ -1,7 +1,7 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { pushPage } from './support/app';
+import { emRepouso, pushPage } from './support/app';
 import { agendaAna } from './support/agenda';
 import { canalAberto } from './support/canal';
 import { usaNavegador, usaSimulador } from './support/fixture';
@@ -147,6 +147,8 @@ describe('a small phone (320x568)', () => {
     const cabecalho = page.locator(
       'app-identificacao app-cabecalho ion-menu-button, app-identificacao app-cabecalho ion-buttons ion-button',
     );
+    // Measured at rest: read while the banner was still coming in, a button came out under 44 px.
+    await emRepouso(page);
     expect(await pequenos(aviso.locator('button').or(cabecalho))).toEqual([]);
 
     // The visit cards: both actions whole, each a finger tall.

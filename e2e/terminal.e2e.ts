@@ -1,10 +1,15 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { comRegistro, deslizaDaBorda, menuAberto, pushPage, voltarSistema } from './support/app';
+import {
+  comRegistro,
+  deslizaDaBorda,
+  menuAberto,
+  pushPage,
+  retrato,
+  voltarSistema,
+} from './support/app';
+import { settle } from './support/browser';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { leQRCode, pareia, USUARIOS, visibilidade } from './support/pareamento';
 
@@ -18,14 +23,6 @@ const SEM_CONEXAO = 'Sem conexão com o servidor: o código continua válido';
 const BLOQUEADA = 'Acesso bloqueado. Procure a administração.';
 const RELOGIO =
   'O relógio do telefone está 5 min diferente do servidor. Ajuste a data e a hora automáticas.';
-
-/** Screenshots of the finished look, kept beside the build the suite serves. */
-const TELAS = resolve('e2e/.out/telas');
-async function foto(page: Page, nome: string): Promise<void> {
-  mkdirSync(TELAS, { recursive: true });
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: resolve(TELAS, `${nome}.png`) });
-}
 
 /** The code the organization on display publishes right now. */
 const codigoAtual = (page: Page) =>
@@ -78,7 +75,7 @@ describe('the code at the reader', () => {
     await pareia(page, porta('alfa'), USUARIOS.marina);
     await page.locator(`${tela} ion-spinner.sem-conexao`).waitFor({ state: 'detached' });
     expect(await marcas(page)).toEqual(['privado']);
-    await foto(page, 'identificacao');
+    await retrato(page, 'identificacao');
 
     await page.locator(pequeno).click();
     await page.locator(ampliado).waitFor();
@@ -90,10 +87,8 @@ describe('the code at the reader', () => {
     expect(primeiro).toBe(await codigoAtual(page));
     expect(sim().checkCode('alfa', primeiro!)).toMatchObject({ aceito: true, usuarioId: 101 });
     const antes = await barra(page);
-    await page.waitForTimeout(1200);
-    const depois = await barra(page);
-    expect(depois).toBeLessThan(antes);
-    await foto(page, 'codigo-ampliado');
+    await expect.poll(() => barra(page)).toBeLessThan(antes);
+    await retrato(page, 'codigo-ampliado');
 
     await page.waitForFunction(
       (c) => {
@@ -146,7 +141,7 @@ describe('the code at the reader', () => {
     await page.locator(ampliado).waitFor();
     await deslizaDaBorda(page);
     await desliza(page, 815);
-    await page.waitForTimeout(500);
+    await settle(page, 500);
     expect(await menuAberto(page)).toBe(false);
     expect(await ativa()).toBe(organizacao);
     await expect(page.locator(ampliado).count()).resolves.toBe(1);
@@ -186,7 +181,7 @@ describe('the code at the reader', () => {
       await pareia(page, porta('alfa'), USUARIOS.marina);
       await page.locator(`${tela} .estado.relogio`, { hasText: RELOGIO }).waitFor();
       await page.locator(`${tela} ion-spinner.sem-conexao`).waitFor({ state: 'detached' });
-      await foto(page, 'identificacao-relogio');
+      await retrato(page, 'identificacao-relogio');
       await page.locator(pequeno).click();
       await expect(page.locator(`${ampliado} .aviso`).innerText()).resolves.toBe(RELOGIO);
       await page.locator(ampliado).click();
@@ -205,7 +200,7 @@ describe('the code at the reader', () => {
     await pareia(page, porta('beta'), USUARIOS.paulo);
     await page.locator(`${tela} .estado.bloqueada`, { hasText: BLOQUEADA }).waitFor();
     await expect(page.locator(`${tela} app-codigo-qr`).count()).resolves.toBe(0);
-    await foto(page, 'identificacao-bloqueada');
+    await retrato(page, 'identificacao-bloqueada');
   });
 });
 
@@ -221,7 +216,7 @@ describe('without the server', () => {
     await sim().stop();
     await page.locator(`${tela} .estado.sem-conexao`, { hasText: SEM_CONEXAO }).waitFor();
     await expect(page.locator(`${tela} .qrcode app-codigo-qr`).count()).resolves.toBe(1);
-    await foto(page, 'identificacao-sem-conexao');
+    await retrato(page, 'identificacao-sem-conexao');
   });
 });
 
@@ -239,7 +234,7 @@ describe('at the door', () => {
     const nome = (message as { NomeVisitante: string }).NomeVisitante;
     await page.locator(banner, { hasText: nome }).waitFor();
     await expect(page.locator(badge).innerText()).resolves.toBe('1');
-    await foto(page, 'aviso-visita');
+    await retrato(page, 'aviso-visita');
 
     await page.locator(`${banner} .ver`).click();
     await page.waitForURL(/\/tabs\/notificacao\/detalhe\?/);
@@ -258,7 +253,7 @@ describe('at the door', () => {
     await page.locator(`${tela} ion-spinner.sem-conexao`).waitFor({ state: 'detached' });
     sim().push('alfa', 101, 'AutorizacaoOutraPessoa');
     await expect.poll(() => page.locator(badge).count()).toBe(1);
-    await page.waitForTimeout(300);
+    await settle(page);
     await expect(page.locator(banner).count()).resolves.toBe(0);
 
     sim().push('alfa', 101, 'Autorizacao');

@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { comRegistro, emRepouso, pushPage, voltarSistema } from './support/app';
+import { comRegistro, emRepouso, pushPage, retrato, voltarSistema } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { lePreparacao, preparaVisita } from './support/preparacao';
 import { avanca, digita, fechaAlerta, pareia, pedidosAgenda, USUARIOS } from './support/pareamento';
@@ -31,13 +31,6 @@ const TELAS = [
 
 const CARLOS = { numero: '22255588846', nome: 'CARLOS MENDES' };
 const JOAO = { numero: '11144477735', nome: 'JOÃO PEREIRA DA SILVA' };
-
-/** With SHOTS=<folder>, keeps a screenshot of the state for a look by eye. */
-async function retrato(page: Page, nome: string): Promise<void> {
-  if (!process.env['SHOTS']) return;
-  await emRepouso(page);
-  await page.screenshot({ path: `${process.env['SHOTS']}/${nome}.png` });
-}
 
 /** The screen of `tela` that is on view (Ionic keeps the covered ones in the page). */
 const noAlto = (page: Page, tela: string) => page.locator(`${tela}:not(.ion-page-hidden)`);

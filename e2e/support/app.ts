@@ -1,3 +1,6 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import { Locator, Page } from 'playwright-core';
 
 import type { GanchoTeste } from '../../src/app/app.component';
@@ -131,7 +134,7 @@ export async function deslizaLinha(page: Page, linha: Locator): Promise<void> {
         type: 'touchMove',
         touchPoints: [{ x: 320 - 23 * i, y }],
       });
-      await page.waitForTimeout(16);
+      await proximoQuadro(page);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
@@ -164,4 +167,23 @@ export async function emRepouso(page: Page): Promise<void> {
       return a.playState !== 'running' || iterations === Infinity || Number(duration) > 1000;
     }),
   );
+}
+
+/** The page has drawn its next frame: a finger's move per frame, as on a real screen. */
+export function proximoQuadro(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+}
+
+/** The page's main thread has nothing left queued: what reached it so far was handled. */
+export function ocioso(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => r())));
+}
+
+/** With SHOTS=<folder>, keeps a screenshot of the screen at rest under that name, for a look by eye. */
+export async function retrato(page: Page, nome: string): Promise<void> {
+  const pasta = process.env['SHOTS'];
+  if (!pasta) return;
+  mkdirSync(pasta, { recursive: true });
+  await emRepouso(page);
+  await page.screenshot({ path: resolve(pasta, `${nome}.png`) });
 }

@@ -14,12 +14,22 @@ export function campo(m: Registro, nome: string): unknown {
   return Object.hasOwn(m, nome) ? m[nome] : undefined;
 }
 
-/** A display text: a text as sent, a number as its digits; anything else is no text. */
-export function texto(m: Registro, nome: string): string | undefined {
-  const v = campo(m, nome);
+// The one reading of "a field as text": a text as sent, a finite number as its digits; anything
+// else (a record or a list where a text belongs) is no text, never "[object Object]".
+function comoTexto(v: unknown): string | undefined {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return undefined;
+}
+
+/** A record's field as text; absent when it holds none, so that the field stays absent. */
+export function texto(m: Registro, nome: string): string | undefined {
+  return comoTexto(campo(m, nome));
+}
+
+/** A value as the text a screen shows: none shows as nothing. */
+export function textoDe(valor: unknown): string {
+  return comoTexto(valor) ?? '';
 }
 
 /** A value passed on as the server sent it, kept only when it is a text, a number or null. */

@@ -3,13 +3,7 @@
 // show "[object Object]".
 import { semSegundos } from '../../@core/data-hora';
 import type { Imagem, Notificacao } from '../../@core/models/notificacao.model';
-
-/** A record field as text: a text as it is, a finite number in decimal, anything else as none. */
-export function textoDe(valor: unknown): string {
-  if (typeof valor === 'string') return valor;
-  if (typeof valor === 'number' && Number.isFinite(valor)) return String(valor);
-  return '';
-}
+import { textoDe } from '../../@core/registro';
 
 function isObjeto(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);

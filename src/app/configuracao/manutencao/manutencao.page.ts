@@ -20,13 +20,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CabecalhoComponent } from '../../@components/cabecalho/cabecalho.component';
 import { IdImageComponent } from '../../@components/idimage/idimage.component';
+import { vezDaTela } from '../../@components/vez-da-tela/vez-da-tela';
 import { DataService } from '../../@core/data.service';
 import { debugLog } from '../../@core/log';
 import { ConexaoService } from '../../@core/conexao/conexao.service';
 import { SharedService } from '../../@core/services/shared.service';
-import { listaDe } from '../../@core/registro';
+import { listaDe, textoDe } from '../../@core/registro';
 import { Alertas } from '../alertas';
-import { texto } from '../organizacao/texto';
 import { totalizaNotificacao } from './totaliza-notificacao';
 
 interface Entrada {
@@ -39,7 +39,7 @@ function entradaDe(conexao: ConexaoService): Entrada {
   const p = conexao.propriedade;
   return {
     conexao,
-    nome: texto(p?.organizacao),
+    nome: textoDe(p?.organizacao),
     resumo: totalizaNotificacao(listaDe(p?.notificacoes).length, listaDe(p?.historicos).length),
   };
 }
@@ -77,7 +77,7 @@ export class ManutencaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   /** The organization a clean-up applies to; until one is chosen, the first of the list. */
   private conexaoService?: ConexaoService;
   private readonly alertas = new Alertas(inject(SharedService), inject(AlertController));
-  private naTela = false;
+  private readonly vez = vezDaTela();
 
   ngOnInit(): void {
     this.data.conexoesSubject
@@ -86,12 +86,10 @@ export class ManutencaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillEnter(): void {
-    this.naTela = true;
     this.atualiza();
   }
 
   ionViewWillLeave(): void {
-    this.naTela = false;
     this.alertas.fecha();
   }
 
@@ -107,19 +105,16 @@ export class ManutencaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   protected limpaHistorico(): void {
-    void this.alertas.pergunta(
-      'Limpar Histórico desta conexão?',
-      () => this.limpa(false),
-      () => this.naTela,
-    );
+    this.pergunta('Limpar Histórico desta conexão?', false);
   }
 
   protected limpaTudo(): void {
-    void this.alertas.pergunta(
-      'Limpar os Dados desta conexão?',
-      () => this.limpa(true),
-      () => this.naTela,
-    );
+    this.pergunta('Limpar os Dados desta conexão?', true);
+  }
+
+  private pergunta(mensagem: string, cleanAll: boolean): void {
+    const vale = this.vez.pedido();
+    void this.alertas.pergunta(mensagem, () => this.limpa(cleanAll, vale), vale);
   }
 
   private aoPublicar(lista: ConexaoService[]): void {
@@ -141,8 +136,8 @@ export class ManutencaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.entradas.set(this.conexoesService.map(entradaDe));
   }
 
-  private limpa(cleanAll: boolean): void {
-    if (!this.naTela) return;
+  private limpa(cleanAll: boolean, vale: () => boolean): void {
+    if (!vale()) return;
     const c = this.conexaoService ?? this.conexoesService[0];
     if (!c?.propriedade) return;
     c.notificacaoClean(cleanAll).then(

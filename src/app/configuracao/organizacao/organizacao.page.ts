@@ -24,7 +24,9 @@ import { ellipsisVertical } from 'ionicons/icons';
 
 import { CabecalhoComponent } from '../../@components/cabecalho/cabecalho.component';
 import { IdImageComponent } from '../../@components/idimage/idimage.component';
+import { vezDaTela } from '../../@components/vez-da-tela/vez-da-tela';
 import { DataService } from '../../@core/data.service';
+import { textoDe } from '../../@core/registro';
 import { debugLog } from '../../@core/log';
 import { ConexaoService } from '../../@core/conexao/conexao.service';
 import { ModalResultado, SharedService } from '../../@core/services/shared.service';
@@ -35,7 +37,6 @@ import {
   OrganizacaoOpcoesComponent,
 } from './opcoes/organizacao-opcoes.component';
 import { Alertas } from '../alertas';
-import { texto } from './texto';
 import { TextoTelaPipe } from '../../@components/texto-servidor/texto-servidor.pipe';
 
 /** What an entry shows of one organization. */
@@ -52,10 +53,10 @@ function entradaDe(conexao: ConexaoService): Entrada {
   const p = conexao.propriedade;
   return {
     conexao,
-    nome: texto(p?.organizacao),
-    ip: texto(p?.network?.ip),
-    porta: texto(p?.network?.porta),
-    interacao: texto(p?.interacao),
+    nome: textoDe(p?.organizacao),
+    ip: textoDe(p?.network?.ip),
+    porta: textoDe(p?.network?.porta),
+    interacao: textoDe(p?.interacao),
     silenciada: p?.ativa === false,
   };
 }
@@ -102,7 +103,9 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   // Dialogs this screen put up: leaving the screen closes them, so none stays over another one.
   private opcoes?: HTMLIonModalElement;
   private readonly alertas = new Alertas(this.shared, inject(AlertController));
-  private naTela = false;
+  private readonly vez = vezDaTela();
+  /** Whether the options pop-up open now was opened in this visit of the screen. */
+  private escolhaVale: () => boolean = () => false;
 
   constructor() {
     addIcons({ ellipsisVertical });
@@ -118,25 +121,23 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillEnter(): void {
-    this.naTela = true;
     // Records change in place (a server message renames an organization): read them again.
     this.atualiza();
   }
 
   ionViewWillLeave(): void {
-    this.naTela = false;
     void this.opcoes?.dismiss(undefined, 'saida');
     this.alertas.fecha();
   }
 
   protected showDeviceId(entrada: Entrada): void {
     const device = entrada.conexao.propriedade?.device;
-    const id = texto(device?.id);
-    const push = texto(device?.oneSignal ?? device?.UUID);
+    const id = textoDe(device?.id);
+    const push = textoDe(device?.oneSignal ?? device?.UUID);
     void this.alertas.avisa(
       entrada.nome || 'ZORVANE',
       `DEVICE ID/PUSH ID: ${id} ${push}`,
-      () => this.naTela,
+      this.vez.pedido(),
     );
   }
 
@@ -144,13 +145,14 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
     if (this.aguardaEscolha) return;
     this.conexaoService = entrada.conexao;
     this.aguardaEscolha = true;
+    const vale = (this.escolhaVale = this.vez.pedido());
     const param: OpcoesParam = { organizacao: entrada.nome, ativa: !entrada.silenciada };
     try {
       await this.shared.presentModal(OrganizacaoOpcoesComponent, param, 'modalMin');
       const aberto = await this.modais.getTop();
       this.opcoes = aberto;
       // Left while the pop-up was being built.
-      if (!this.naTela) void aberto?.dismiss(undefined, 'saida');
+      if (!vale()) void aberto?.dismiss(undefined, 'saida');
     } catch (erro) {
       this.aguardaEscolha = false;
       debugLog('opções da organização', erro);
@@ -186,7 +188,7 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
         this.conexaoAtivaDesativa(this.conexaoService, true);
         break;
       case 2:
-        void this.conexaoDelete(this.conexaoService);
+        void this.conexaoDelete(this.conexaoService, this.escolhaVale);
         break;
     }
   }
@@ -203,17 +205,17 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.data.saveConexao().catch((erro: unknown) => debugLog('saveConexao', erro));
   }
 
-  private async conexaoDelete(c: ConexaoService): Promise<void> {
-    if (!this.naTela || !this.presente(c)) return;
+  private async conexaoDelete(c: ConexaoService, vale: () => boolean): Promise<void> {
+    if (!vale() || !this.presente(c)) return;
     await this.alertas.pergunta(
       'Excluir a configuração desta conexão?',
-      () => this.confirmaExclusao(c),
-      () => this.naTela,
+      () => this.confirmaExclusao(c, vale),
+      vale,
     );
   }
 
-  private confirmaExclusao(c: ConexaoService): void {
+  private confirmaExclusao(c: ConexaoService, vale: () => boolean): void {
     // The registry carries the removal out, stops the organization and stores the list.
-    if (this.naTela && this.presente(c)) c.deleteConexaoSubject.next(true);
+    if (vale() && this.presente(c)) c.deleteConexaoSubject.next(true);
   }
 }

@@ -3,6 +3,7 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { CabecalhoComponent } from '../../@components/cabecalho/cabecalho.component';
+import { vezDaTela } from '../../@components/vez-da-tela/vez-da-tela';
 import { debugLog } from '../../@core/log';
 import { SharedService } from '../../@core/services/shared.service';
 import {
@@ -32,36 +33,34 @@ export class PoliticaPage implements ViewWillEnter, ViewWillLeave {
   protected readonly introducao = POLITICA_INTRODUCAO;
   protected readonly secoes = POLITICA_SECOES;
 
-  // Each opening has its number: an overlay built for an opening the user already left is
-  // closed at once, and its timer reveals nothing.
-  private abertura = 0;
+  // An overlay built for an opening the user already left is closed at once.
+  private readonly vez = vezDaTela();
   private carregando?: HTMLIonLoadingElement;
   private timer?: ReturnType<typeof setTimeout>;
 
   ionViewWillEnter(): void {
     this.isIFrameLoaded.set(false);
-    void this.mostraCarregando(++this.abertura);
+    void this.mostraCarregando(this.vez.pedido());
   }
 
   ionViewWillLeave(): void {
-    this.abertura++;
     this.encerraCarregando();
   }
 
-  private async mostraCarregando(abertura: number): Promise<void> {
+  private async mostraCarregando(vale: () => boolean): Promise<void> {
     let overlay: HTMLIonLoadingElement;
     try {
       overlay = await this.shared.presentLoading('Aguarde! Carregando...');
-      if (abertura !== this.abertura) return;
+      if (!vale()) return;
       this.carregando = overlay;
       await overlay.present();
     } catch (erro) {
       // Without an overlay the text is simply shown.
       debugLog('presentLoading', erro);
-      if (abertura === this.abertura) this.isIFrameLoaded.set(true);
+      if (vale()) this.isIFrameLoaded.set(true);
       return;
     }
-    if (abertura !== this.abertura) {
+    if (!vale()) {
       void overlay.dismiss();
       return;
     }

@@ -1,31 +1,25 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { archive } from 'ionicons/icons';
 
-import { CabecalhoComponent } from '../../@components/cabecalho/cabecalho.component';
-import { depoisDaPintura } from '../../@core/platform/depois-da-pintura';
-import { textoDe } from '../../@components/lista-notificacoes/linha';
+import type { OpcaoDeslize } from '../../@components/lista-notificacoes/lista-notificacoes.component';
+import { SelecaoOrganizacao } from '../../@components/tela-lista/selecao-organizacao';
 import {
-  ListaGuardada,
-  ListaNotificacoesComponent,
-  OpcaoDeslize,
-} from '../../@components/lista-notificacoes/lista-notificacoes.component';
-import {
-  LinhaOrganizacao,
-  ListaOrganizacoesComponent,
-} from '../../@components/lista-organizacoes/lista-organizacoes.component';
-import { SelecaoOrganizacao } from '../../@components/lista-organizacoes/selecao-organizacao';
+  OpcaoNoRegistro,
+  RegistroTocado,
+  TelaListaComponent,
+} from '../../@components/tela-lista/tela-lista.component';
+import type { ConexaoService } from '../../@core/conexao/conexao.service';
 import { DECISAO_EM_CURSO, recusadaPorDecisao } from '../../@core/conexao/decisoes';
 import { DataService } from '../../@core/data.service';
 import { debugLog } from '../../@core/log';
-import type { Notificacao } from '../../@core/models/notificacao.model';
+import { depoisDaPintura } from '../../@core/platform/depois-da-pintura';
 import { SharedService } from '../../@core/services/shared.service';
 import { ROTAS } from '../../rotas';
 import { emEsperaDe } from './em-espera';
-import { RegistroAberto } from './registro-aberto';
 import { notificacaoLast } from './organizacao-linha';
+import { RegistroAberto } from './registro-aberto';
 
 const ARQUIVAR: OpcaoDeslize = { texto: 'Arquivar', icone: 'archive', cor: 'medium' };
 
@@ -36,23 +30,20 @@ const ARQUIVAR: OpcaoDeslize = { texto: 'Arquivar', icone: 'archive', cor: 'medi
  */
 @Component({
   selector: 'app-notificacao',
-  imports: [IonContent, CabecalhoComponent, ListaOrganizacoesComponent, ListaNotificacoesComponent],
+  imports: [TelaListaComponent],
   template: `
-    <app-cabecalho [titulo]="titulo()" [menu]="!conexaoService()" [voltar]="backPushed" />
-    <ion-content>
-      @if (conexaoService()) {
-        <app-lista-notificacoes
-          [lista]="registros()"
-          [opcao]="arquivar"
-          [emEspera]="emEspera()"
-          vazia="NENHUMA NOTIFICAÇÃO"
-          (abre)="pushPage($event)"
-          (opcaoEscolhida)="notificacaoArquiva($event)"
-        />
-      } @else {
-        <app-lista-organizacoes [organizacoes]="organizacoes()" (escolhe)="conexaoSelect($event)" />
-      }
-    </ion-content>
+    <app-tela-lista
+      [selecao]="selecao"
+      rotulo="NOTIFICAÇÃO"
+      caixa="notificacoes"
+      [descreve]="descreve"
+      [opcao]="arquivar"
+      [emEspera]="emEspera()"
+      vazia="NENHUMA NOTIFICAÇÃO"
+      (escolheu)="conexaoSelect($event)"
+      (abre)="pushPage($event)"
+      (opcaoEscolhida)="notificacaoArquiva($event)"
+    />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -64,43 +55,29 @@ export class NotificacaoPage {
   private readonly destroyRef = inject(DestroyRef);
   // The records live in the organization's record and change in place: the view is read again
   // on every change signal of the organization shown.
-  private readonly selecao = new SelecaoOrganizacao(this.data, this.destroyRef, (v) => v === true);
-  private readonly versao = this.selecao.versao;
+  protected readonly selecao = new SelecaoOrganizacao(
+    this.data,
+    this.destroyRef,
+    (v) => v === true,
+  );
   /** Cancels the selected organization's change signal that waits for the first paint. */
   private sinaliza?: () => void;
 
-  protected readonly conexoesService = this.selecao.conexoes;
-  protected readonly conexaoService = this.selecao.escolhida;
   protected readonly arquivar = ARQUIVAR;
 
-  protected readonly titulo = computed(() => {
-    const c = this.conexaoService();
-    this.versao();
-    return c ? `NOTIFICAÇÃO [${textoDe(c.propriedade?.organizacao)}]` : 'NOTIFICAÇÃO';
-  });
-
-  protected readonly organizacoes = computed<LinhaOrganizacao[]>(() => {
-    this.versao();
-    return this.conexoesService().map((c) => {
-      const p = c.propriedade;
-      const novas = Number(p?.notificacoesNovas);
-      return {
-        nome: textoDe(p?.organizacao),
-        linha: notificacaoLast(p?.notificacoes),
-        bloqueada: p?.bloqueada === true,
-        desconectada: c.conectado !== true,
-        novas: Number.isFinite(novas) ? novas : 0,
-      };
-    });
-  });
+  protected readonly descreve = (c: ConexaoService) => {
+    const p = c.propriedade;
+    const novas = Number(p?.notificacoesNovas);
+    return {
+      linha: notificacaoLast(p?.notificacoes),
+      bloqueada: p?.bloqueada === true,
+      desconectada: c.conectado !== true,
+      novas: Number.isFinite(novas) ? novas : 0,
+    };
+  };
 
   /** The records of the inbox shown whose decision is still out. */
-  protected readonly emEspera = emEsperaDe(this.conexaoService);
-
-  protected readonly registros = computed<ListaGuardada>(() => {
-    this.versao();
-    return { registros: this.conexaoService()?.propriedade?.notificacoes };
-  });
+  protected readonly emEspera = emEsperaDe(this.selecao.escolhida);
 
   constructor() {
     addIcons({ archive });
@@ -112,33 +89,22 @@ export class NotificacaoPage {
     this.selecao.atualiza();
   }
 
-  protected conexaoSelect(indice: number): void {
-    const c = this.selecao.escolhe(indice);
-    if (!c) return;
+  protected conexaoSelect(c: ConexaoService): void {
     // Also makes the registry save, which recounts every organization's unread records. That
     // writes every record of every organization, so it waits until the first rows are painted.
     this.sinaliza?.();
     this.sinaliza = depoisDaPintura(() => c.notificaSubject.next(true));
   }
 
-  protected readonly backPushed = (): void => this.selecao.volta();
-
-  protected pushPage(registro: Notificacao): void {
-    const c = this.conexaoService();
-    const conexaoIndex = c ? this.conexoesService().indexOf(c) : -1;
-    const inbox = c?.propriedade?.notificacoes;
-    const notificacaoIndex = Array.isArray(inbox) ? inbox.indexOf(registro) : -1;
-    if (!c || conexaoIndex < 0 || notificacaoIndex < 0) return;
-    this.aberto.guarda({ conexao: c, registro, conexaoIndex, notificacaoIndex });
+  protected pushPage({ conexao, registro, conexaoIndex, indice }: RegistroTocado): void {
+    this.aberto.guarda({ conexao, registro, conexaoIndex, notificacaoIndex: indice });
     void this.nav.navigateForward(ROTAS.notificacaoDetalhe, {
-      queryParams: { conexaoIndex, notificacaoIndex },
+      queryParams: { conexaoIndex, notificacaoIndex: indice },
     });
   }
 
-  protected notificacaoArquiva(registro: Notificacao): void {
-    const c = this.conexaoService();
-    if (!c) return;
-    c.arquivaNotificacao(registro).then(
+  protected notificacaoArquiva({ conexao, registro }: OpcaoNoRegistro): void {
+    conexao.arquivaNotificacao(registro).then(
       (r) => {
         // A record that has left the inbox meanwhile is ignored.
         if (!r) return;

@@ -1,4 +1,5 @@
-import { primeirosRegistros, textoDe } from '../../@components/lista-notificacoes/linha';
+import { primeirosRegistros } from '../../@components/lista-notificacoes/linha';
+import { textoDe } from '../../@core/registro';
 import type { Notificacao } from '../../@core/models/notificacao.model';
 
 /** The second line of an organization row: the newest record's date and time, or none. */

@@ -1,6 +1,9 @@
 // The resources an organization offers on this device, read from its terminal settings.
 import type { Propriedade } from '../../@core/models/conexao.model';
 
+// The scheduling screens still read the text reader from here.
+export { textoDe } from '../../@core/registro';
+
 /** The resource codes; a resource is on when its character of `Recursos` is its own code. */
 export const RECURSOS = {
   agendamento: '1',
@@ -22,11 +25,4 @@ export function linhaRecursos(p: Propriedade | undefined): string {
   return agendamentoAtivo(p)
     ? '01 RECURSO ATIVO NESTA ORGANIZAÇÃO'
     : 'NENHUM RECURSO ATIVO NESTA ORGANIZAÇÃO';
-}
-
-/** A record's text field for display; a damaged value that is not text shows as nothing. */
-export function textoDe(valor: unknown): string {
-  if (typeof valor === 'string') return valor;
-  if (typeof valor === 'number' && Number.isFinite(valor)) return String(valor);
-  return '';
 }

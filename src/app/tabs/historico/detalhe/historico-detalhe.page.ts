@@ -15,11 +15,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { CabecalhoComponent } from '../../../@components/cabecalho/cabecalho.component';
-import { textoDe } from '../../../@components/lista-notificacoes/linha';
 import { informacoesSemSegundos } from '../../../@core/data-hora';
 import { DataService } from '../../../@core/data.service';
 import type { NotificacaoDetalhes } from '../../../@core/models/notificacao.model';
-import { isRegistro } from '../../../@core/registro';
+import { isRegistro, textoDe } from '../../../@core/registro';
 import { ROTAS } from '../../../rotas';
 import { DetalheCorpoComponent } from '../../notificacao/detalhe/detalhe-corpo.component';
 import { vistaDetalhe } from '../../notificacao/detalhe/vista';

@@ -1,5 +1,5 @@
 // The contact line of a person of a notification.
-import { textoDe } from '../../../@components/lista-notificacoes/linha';
+import { textoDe } from '../../../@core/registro';
 
 /** "Tel. " and the landline; the mobile after " - " when a landline is shown, else after "Tel. ". */
 export function telefones(fixo: unknown, movel: unknown): string {

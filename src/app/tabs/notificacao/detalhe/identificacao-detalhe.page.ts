@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { textoDe } from '../../../@components/lista-notificacoes/linha';
+import { textoDe } from '../../../@core/registro';
 import type { PessoaNotificacao } from '../../../@core/models/notificacao.model';
 import { getImage } from '../../../@core/avatar';
 import { telefones } from './contato';

@@ -20,10 +20,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { posicao } from '../../posicao';
 import { CabecalhoComponent } from '../../../@components/cabecalho/cabecalho.component';
-import { textoDe } from '../../../@components/lista-notificacoes/linha';
 import { DataService } from '../../../@core/data.service';
 import { debugLog } from '../../../@core/log';
-import { listaDe } from '../../../@core/registro';
+import { listaDe, textoDe } from '../../../@core/registro';
 import type { Notificacao } from '../../../@core/models/notificacao.model';
 import type { Result } from '../../../@core/models/result.model';
 import type { ConexaoService } from '../../../@core/conexao/conexao.service';

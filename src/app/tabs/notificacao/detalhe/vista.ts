@@ -1,7 +1,7 @@
 // What the notification and history details show of a detail record. Stored records may be
 // damaged: every field is read as text, and lists that are not lists read as empty.
 import type { Imagem, NotificacaoDetalhes } from '../../../@core/models/notificacao.model';
-import { textoDe } from '../../../@components/lista-notificacoes/linha';
+import { textoDe } from '../../../@core/registro';
 import { formataTelefone } from './contato';
 import { mostraSegundaPessoa } from './desfecho';
 
