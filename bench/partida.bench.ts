@@ -14,7 +14,7 @@
 import { Page } from 'playwright-core';
 
 import { Propriedade } from '../src/app/@core/models/conexao.model';
-import { comFotoUnica } from '../src/app/@core/notificacao/foto-unica';
+import { comFotoUnica } from '../src/app/@core/services/foto-unica';
 import { comFotosApartadas, foto, guarda, organizacao } from './inbox-dados';
 import { comBancada, mediana, ms, PAGINA_SEM_APP, roda } from './support';
 

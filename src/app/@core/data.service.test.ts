@@ -20,7 +20,8 @@ import { idsDe, registroCaixa } from './testing/registros-exemplo';
 import { Notificacao } from './models/notificacao.model';
 import { ChegadasVisita } from '../@components/aviso-visita/chegadas';
 import { getImage, IMAGEM_PESSOA } from './avatar';
-import { nomeDaFoto, PREFIXO_CHAVE_FOTO } from './notificacao/fotos-guardadas';
+import { nomeDaFoto } from './services/fotos-guardadas';
+import { PREFIXO_CHAVE_FOTO } from './services/loja';
 
 type Organizacao = Awaited<ReturnType<typeof organizacaoRoteiro>>;
 const abertos: { fecha(): Promise<void> }[] = [];

@@ -11,14 +11,16 @@ import { Plataforma, rodaComoApp } from './platform/arranque';
 import { createBrowserPushAdapter, createPushAdapter, PushAdapter } from './platform/push';
 import { ConexaoService } from './conexao/conexao.service';
 import { NotificacaoService } from './notificacao/notificacao.service';
-import { comFotoUnica, restauraFotos } from './notificacao/foto-unica';
-import { FotosGuardadas, type EscritaDeFotos } from './notificacao/fotos-guardadas';
+import { comFotoUnica, restauraFotos } from './services/foto-unica';
+import { FotosGuardadas, type EscritaDeFotos } from './services/fotos-guardadas';
 import { SignalRService } from './conexao/signal-r.service';
 import {
   CHAVE_CONEXOES,
   CHAVE_CONEXOES_ILEGIVEL,
   CHAVE_CONEXOES_RESUMO,
   CHAVE_ORGANIZACAO_INDEX,
+} from './services/loja';
+import {
   ehContainer,
   excede,
   podaProfundo,

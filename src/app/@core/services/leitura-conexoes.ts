@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 
 import { Result, result, STATUS_SUCESSO } from '../models/result.model';
-import { CHAVE_CONEXOES, CHAVE_CONEXOES_RESUMO, StorageService } from './storage.service';
+import { CHAVE_CONEXOES, CHAVE_CONEXOES_RESUMO } from './loja';
+import { StorageService } from './storage.service';
 
 /** A stored summary the start can use: a list of records, none damaged. */
 function resumoValido(lido: Result): unknown[] | undefined {

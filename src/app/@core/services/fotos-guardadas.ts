@@ -6,14 +6,10 @@
 // with a mark at the next save. Read back, records with the same photo share one text.
 import { debugLog } from '../log';
 import { isRegistro, type Registro } from '../registro';
-import type { KeyValueStore } from '../services/storage.service';
+import { PREFIXO_CHAVE_FOTO, PREFIXO_MARCA_FOTO } from './loja';
+import type { KeyValueStore } from './storage.service';
 import { LIMITE_NOME_IMAGEM } from '../imagem';
 import { LISTAS_DE_REGISTROS } from './foto-unica';
-
-/** Where a photo is stored: this prefix and the photo's name. */
-export const PREFIXO_CHAVE_FOTO = 'conexoes.foto.';
-/** What a stored record holds in place of its photo: this prefix and the photo's name. */
-export const PREFIXO_MARCA_FOTO = '=foto:';
 
 const NOME = /^[0-9a-f]{16}-[0-9a-z]{1,8}$/;
 
