@@ -59,9 +59,6 @@ async function parear(
   return r.ds.saveConexao();
 }
 
-/** Lets the saves that run in the background finish. */
-const assenta = () => new Promise((ok) => setTimeout(ok, 30));
-
 afterEach(async () => {
   vi.useRealTimers();
   registros.splice(0).forEach((r) => r.encerra());
@@ -90,7 +87,7 @@ describe('DataService: start-up load', () => {
     await vi.waitFor(() => {
       for (const o of [orgs[0], orgs[2]]) expect(o.enviados('02/Cadastro')).toHaveLength(1);
     });
-    await assenta();
+    await r.ds.emRepouso();
     expect(orgs[1].pedidos).toEqual([]);
     expect(lista[1].qrCodeOrigem).toBe('getConexoes');
     // the load, one publication per successful authentication, and one per successful save
@@ -112,7 +109,7 @@ describe('DataService: start-up load', () => {
     );
     o.roteiro['GET'] = () => ({ status: 500 });
     await r.ds.getConexoes();
-    await assenta();
+    await r.ds.emRepouso();
     expect(r.loja.escritasDe('conexoes')).toBe(0);
     await expect(r.ds.saveConexao()).resolves.toBe(true);
     expect(r.loja.escritasDe('conexoes')).toBe(1);
@@ -129,7 +126,10 @@ describe('DataService: start-up load', () => {
     r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta)]));
     o.roteiro['GET'] = () => ({ status: 500 });
     await r.ds.getConexoes();
-    await assenta();
+    await vi.waitFor(() =>
+      expect(entradasDoLog().map((e) => e[0])).toContain('check: servidor inacessível'),
+    );
+    await r.ds.emRepouso();
     expect(o.pedidos.map((p) => p.method)).toEqual(['GET']);
     expect(r.ds.conexoesSubject.value).toHaveLength(1);
   });
@@ -241,7 +241,7 @@ describe('DataService: pairing, saving and deletion', () => {
     await expect(r.ds.delConexao(b)).resolves.toBe(false);
     await expect(r.ds.delConexao(a)).resolves.toBe(true);
     await expect(r.ds.delConexao(c)).resolves.toBe(false);
-    await assenta();
+    await r.ds.emRepouso();
     expect([...r.loja.textos.keys()]).toEqual([]);
     expect(r.ds.conexoesSubject.value).toEqual([]);
 
@@ -285,7 +285,7 @@ describe('DataService: pairing, saving and deletion', () => {
       JSON.stringify([registroPareado(guardada.porta, { organizacao: 'GUARDADA' })]),
     );
     await expect(parear(r, nova)).resolves.toBe(true);
-    await assenta();
+    await r.ds.emRepouso();
     expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['GUARDADA', 'NOVA']);
     expect(r.ds.conexoesSubject.value.map((c) => c.propriedade?.organizacao)).toEqual([
       'GUARDADA',
@@ -301,7 +301,7 @@ describe('DataService: pairing, saving and deletion', () => {
     await r.ds.iniciaConexao();
     await r.ds.autenticaConexao({ DocumentoTipo: 'CPF', DocumentoNumero: '1' });
     const salvos = await Promise.all([r.ds.saveConexao(), r.ds.saveConexao()]);
-    await assenta();
+    await r.ds.emRepouso();
     expect(salvos).toContain(true);
     expect(r.ds.conexoesSubject.value).toHaveLength(1);
     expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['ORGANIZAÇÃO 01']);
@@ -351,7 +351,7 @@ describe('DataService: pairing, saving and deletion', () => {
       expect(r.ds.conexao).toBeUndefined();
       const escritas = r.loja.escritasDe('conexoes');
       pendente.conectadoSubject.next(true);
-      await assenta();
+      await r.ds.emRepouso();
       expect(r.loja.escritasDe('conexoes')).toBe(escritas);
     },
   );
@@ -371,13 +371,13 @@ describe('DataService: pairing, saving and deletion', () => {
         const resposta = segunda.roteiro[passo];
         segunda.roteiro[passo] = async (pedido) => {
           canalA.estados.next('connecting');
-          await assenta();
+          await r.ds.emRepouso();
           return passo === '01/Autentica' && !aceita ? { json: { ID: 0 } } : resposta(pedido);
         };
       }
       await expect(r.ds.addConexao('127.0.0.1', segunda.porta)).resolves.toBe(true);
       canalA.estados.next('reconnecting');
-      await assenta();
+      await r.ds.emRepouso();
       expect((await r.ds.iniciaConexao())?.status).toBe(1);
       const autenticado = await r.ds.autenticaConexao({
         DocumentoTipo: 'CPF',
@@ -401,11 +401,11 @@ describe('DataService: pairing, saving and deletion', () => {
     await r.ds.autenticaConexao({ DocumentoTipo: 'CPF', DocumentoNumero: '1' });
     r.loja.falha = new Error('disco');
     await expect(r.ds.saveConexao()).rejects.toBe(false);
-    await assenta();
+    await r.ds.emRepouso();
     r.loja.falha = undefined;
     expect(r.guardados()).toBeUndefined();
     (r.canais[0] as CanalFalso).estados.next('connecting');
-    await assenta();
+    await r.ds.emRepouso();
     expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['A']);
   });
 
@@ -469,7 +469,7 @@ describe('DataService: pairing, saving and deletion', () => {
     await expect(autenticacao).rejects.toMatchObject({ status: -1 });
     aceita();
     (r.canais[0] as CanalFalso).estados.next('connecting');
-    await assenta();
+    await r.ds.emRepouso();
     expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['A']);
     expect(segunda.enviados('02/Cadastro')).toEqual([]);
     expect(r.ds.conexoesSubject.value).toHaveLength(1);
@@ -531,14 +531,14 @@ describe('DataService: pairing, saving and deletion', () => {
     const o = await organizacao('A');
     const r = registro();
     await parear(r, o);
-    await assenta();
+    await r.ds.emRepouso();
     const [c] = r.ds.conexoesSubject.value;
     const canal = r.canais.at(-1) as CanalFalso;
     const escritas = r.loja.escritasDe('conexoes');
     canal.estados.next('connecting');
     canal.estados.next('connected');
     await vi.waitFor(() => expect(c.conectado).toBe(true));
-    await assenta();
+    await r.ds.emRepouso();
     expect(r.loja.escritasDe('conexoes')).toBe(escritas + 2);
   });
 
@@ -550,7 +550,7 @@ describe('DataService: pairing, saving and deletion', () => {
     const silenciamentos = o.enviados('06/Silenciar').length;
     await expect(r.ds.statusConexao(c, false)).resolves.toBe(true);
     expect(r.guardados()?.[0].ativa).toBe(false);
-    await assenta();
+    await r.ds.emRepouso();
     expect(o.enviados('06/Silenciar')).toHaveLength(silenciamentos);
     await expect(r.ds.statusConexao(conexaoTeste(registroPareado(o.porta)).c, true)).rejects.toBe(
       false,
@@ -571,7 +571,7 @@ describe('DataService: pairing, saving and deletion', () => {
     expect(c.notificaSubject.isStopped && c.deleteConexaoSubject.isStopped).toBe(true);
     expect((r.canais[0] as CanalFalso).vezes('stop')).toBeGreaterThanOrEqual(1);
     expect(r.ds.conexoesSubject.value).toEqual([]);
-    await assenta();
+    await r.ds.emRepouso();
     expect([...r.loja.textos.keys()]).toEqual([]);
   });
 
@@ -595,7 +595,7 @@ describe('DataService: pairing, saving and deletion', () => {
     const pendente = r.ds.conexao;
     await ca.signalMessage(JSON.stringify({ TipoNotificacao: '01', EventoID: 5, Status: 0 }));
     await vi.waitFor(() => expect(r.navegacao.organizacoes).toBe(1));
-    await assenta();
+    await r.ds.emRepouso();
     expect(r.ds.conexao).toBe(pendente);
     expect(r.guardados()?.map((p) => p.organizacao)).toEqual(['B']);
     expect(
@@ -614,7 +614,7 @@ async function carregada() {
   await r.ds.getConexoes();
   const [c] = r.ds.conexoesSubject.value;
   await vi.waitFor(() => expect(o.enviados('02/Cadastro')).toHaveLength(1));
-  await assenta();
+  await r.ds.emRepouso();
   return { o, r, c };
 }
 
@@ -686,7 +686,7 @@ describe('DataService: writes of the list', () => {
     expect(relatos).toEqual(['A1 true']);
     soltas.shift()!();
     await vi.waitFor(() => expect(relatos).toEqual(['A1 true', 'A2 true', 'A3 true']));
-    await assenta();
+    await r.ds.emRepouso();
     expect(r.loja.escritasDe('conexoes')).toBe(antes + 2);
     expect(r.guardados()?.[0].organizacao).toBe('A3');
   });
@@ -752,7 +752,7 @@ describe('DataService: writes of the list', () => {
       expect(r.loja.escritasDe('conexoes.ilegivel')).toBe(1);
       // Deleting the last organization clears the store, the copy kept with it.
       for (const c of [...r.ds.conexoesSubject.value]) await r.ds.delConexao(c);
-      await assenta();
+      await r.ds.emRepouso();
       expect([...r.loja.textos.keys()]).toEqual([]);
     },
   );
@@ -994,7 +994,7 @@ describe('DataService: photos in the store', () => {
     const r = registro();
     r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta)]));
     await r.ds.getConexoes();
-    await assenta();
+    await r.ds.emRepouso();
     const antes = r.loja.escritasDe('conexoes');
     r.loja.retem = async (k) => {
       if (k.startsWith(PREFIXO_CHAVE_FOTO)) throw new Error('cota');
@@ -1085,7 +1085,7 @@ describe('DataService: a start from the summary of the list', () => {
     antes.loja.textos.set('conexoes', JSON.stringify(guardados));
     await antes.ds.getConexoes();
     await antes.ds.saveConexao();
-    await assenta();
+    await antes.ds.emRepouso();
     antes.encerra();
     o.roteiro['GET'] = servidor;
     o.pedidos.length = 0;
@@ -1136,7 +1136,11 @@ describe('DataService: a start from the summary of the list', () => {
       expect.any(String),
       expect.any(String),
     ]);
-    await assenta();
+    // The whole read held, both probes at their server.
+    await vi.waitFor(() => {
+      expect(lidas).toContain('conexoes');
+      expect(o.pedidos.filter((p) => p.method === 'GET')).toHaveLength(2);
+    });
     expect(lidas.filter((k) => k === 'conexoes')).toHaveLength(1);
     // each server probed (so screens can ask it), but none brought online
     expect(o.pedidos.filter((p) => p.method !== 'GET')).toEqual([]);
@@ -1172,12 +1176,12 @@ describe('DataService: a start from the summary of the list', () => {
     o.roteiro['GET'] = () => ({ status: 500 });
     await r.ds.getConexoes();
     await vi.waitFor(() => expect(r.ds.conexoesSubject.value[0].cargasDaCaixa).toBe(1));
-    await assenta();
+    await r.ds.emRepouso();
     expect(r.loja.escritas).toEqual([]);
     await r.ds.saveConexao();
     r.ds.conexoesSubject.value[0].setNotificacao(pedido(3));
     await r.ds.saveConexao();
-    await assenta();
+    await r.ds.emRepouso();
     expect(r.loja.escritas).toEqual(['conexoes', 'conexoes.resumo', 'conexoes']);
   });
 
@@ -1208,7 +1212,7 @@ describe('DataService: a start from the summary of the list', () => {
     // objects shown from a summary that did not match were stopped and replaced
     if (!semResumo) expect(lista[0]).not.toBe(r.publicadas[0][0]);
     expect(r.ds.conexoesSubject.value.every((c) => c.cargasDaCaixa === 0)).toBe(true);
-    await assenta();
+    await r.ds.emRepouso();
     expect(idsDe(r.guardados()?.[0].notificacoes)).toEqual([2, 1]);
   });
 
@@ -1231,12 +1235,12 @@ describe('DataService: a start from the summary of the list', () => {
 
   it('a save and a silencing before the lists join wait for them and write both', async () => {
     const { r } = await inicio();
-    const { solta } = seguraLista(r);
+    const { solta, lidas } = seguraLista(r);
     await r.ds.getConexoes();
     const [a, b] = r.ds.conexoesSubject.value;
     const silencia = r.ds.statusConexao(b, false);
     const salva = r.ds.saveConexao();
-    await assenta();
+    await vi.waitFor(() => expect(lidas).toContain('conexoes'));
     expect(r.loja.escritas).toEqual([]);
     solta();
     await expect(silencia).resolves.toBe(true);
@@ -1246,7 +1250,7 @@ describe('DataService: a start from the summary of the list', () => {
     expect(idsDe(guardados[0].notificacoes)).toEqual([2, 1]);
     expect(idsDe(guardados[0].historicos)).toEqual([0]);
     expect(a.propriedade?.notificacoes).toHaveLength(2);
-    await assenta();
+    await r.ds.emRepouso();
     expect(r.loja.valor<Propriedade[]>('conexoes.resumo')?.map((p) => p.ativa)).toEqual([
       true,
       false,
@@ -1255,11 +1259,11 @@ describe('DataService: a start from the summary of the list', () => {
 
   it('a deletion before the lists join', async () => {
     const { r } = await inicio();
-    const { solta } = seguraLista(r);
+    const { solta, lidas } = seguraLista(r);
     await r.ds.getConexoes();
     const [a, b] = r.ds.conexoesSubject.value;
     const apaga = r.ds.delConexao(b);
-    await assenta();
+    await vi.waitFor(() => expect(lidas).toContain('conexoes'));
     expect(r.loja.escritas).toEqual([]);
     solta();
     await expect(apaga).resolves.toBe(true);
@@ -1293,7 +1297,7 @@ describe('DataService: a start from the summary of the list', () => {
     );
     await r.ds.getConexoes();
     await vi.waitFor(() => expect(r.ds.conexoesSubject.value[0].cargasDaCaixa).toBe(1));
-    await assenta();
+    await r.ds.emRepouso();
     expect(anunciadas.filter(Boolean)).toEqual([]);
     const [a] = r.ds.conexoesSubject.value;
     a.setNotificacao(pedido(3));
