@@ -117,6 +117,27 @@ describe('DataService: photos in the store', () => {
     await vi.waitFor(() => expect(chavesDeFoto(r)).toEqual([]));
   });
 
+  it('a photo removed with its last record, then filed again by a later one, is stored again', async () => {
+    const o = await organizacao();
+    const r = registro();
+    r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta)]));
+    await r.ds.getConexoes();
+    const [c] = r.ds.conexoesSubject.value;
+    c.setNotificacao(visita(1) as never);
+    await r.ds.saveConexao();
+    c.propriedade!.notificacoes = [];
+    await r.ds.saveConexao();
+    await r.ds.emRepouso();
+    expect(chavesDeFoto(r)).toEqual([]);
+    c.setNotificacao(visita(2) as never);
+    await r.ds.saveConexao();
+    expect(chavesDeFoto(r)).toEqual([PREFIXO_CHAVE_FOTO + nomeDaFoto(FOTO)]);
+    const outro = outraPartida(r);
+    await outro.ds.getConexoes();
+    const [lido] = outro.ds.conexoesSubject.value[0].propriedade!.notificacoes!;
+    expect(lido.notificacao?.avatar).toBe(FOTO);
+  });
+
   it('a photo the store cannot give back leaves its mark: the stock picture shows, the mark is written again, the rest loads', async () => {
     const o = await organizacao();
     const r = registro();
@@ -150,6 +171,7 @@ describe('DataService: photos in the store', () => {
       const escrito = outro.loja.valor<Propriedade[]>('conexoes')![0].notificacoes!;
       expect(escrito.map((n) => n.notificacao?.avatar).slice(1)).toEqual([marca, marca]);
       // a photo not read is not removed: a later run may read it
+      await outro.ds.emRepouso();
       expect(chavesDeFoto(outro)).toEqual(perdida ? [] : [PREFIXO_CHAVE_FOTO + nomeDaFoto(FOTO)]);
     }
   });

@@ -109,6 +109,20 @@ describe('DataService: writes of the list', () => {
     expect(tentativas()).toBe(n);
   });
 
+  it('a write that failed is not tried again once the registry is ended', async () => {
+    esperaErroNoLog(/saveConexao Error/);
+    const { r, c } = await carregada();
+    r.loja.falha = new Error('disco');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const antes = r.loja.tentativasDe('conexoes');
+    await c.signalMessage(visita(71));
+    await semRelogio();
+    expect(r.loja.tentativasDe('conexoes')).toBe(antes + 1);
+    r.ds.ngOnDestroy();
+    await vi.advanceTimersByTimeAsync(10 * REPETICAO_MAXIMA_MS);
+    expect(r.loja.tentativasDe('conexoes')).toBe(antes + 1);
+  });
+
   it.each([
     ['a record', '{"a":1}', { a: 1 }, ['NOVA']],
     ['a text', '"lista"', 'lista', ['NOVA']],
