@@ -94,7 +94,7 @@ describe('DataService: photos in the store', () => {
     expect(avatar(0)).toBe(avatar(1));
   });
 
-  it('a photo goes from the store with the last record that names it; a new one is written before the list', async () => {
+  it('a photo goes from the store with the last record that names it, and is stored again when filed again; a new one is written before the list', async () => {
     const o = await organizacao();
     const r = registro();
     r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta)]));
@@ -114,22 +114,11 @@ describe('DataService: photos in the store', () => {
 
     c.propriedade!.notificacoes = [];
     await r.ds.saveConexao();
-    await vi.waitFor(() => expect(chavesDeFoto(r)).toEqual([]));
-  });
-
-  it('a photo removed with its last record, then filed again by a later one, is stored again', async () => {
-    const o = await organizacao();
-    const r = registro();
-    r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta)]));
-    await r.ds.getConexoes();
-    const [c] = r.ds.conexoesSubject.value;
-    c.setNotificacao(visita(1) as never);
-    await r.ds.saveConexao();
-    c.propriedade!.notificacoes = [];
-    await r.ds.saveConexao();
     await r.ds.emRepouso();
     expect(chavesDeFoto(r)).toEqual([]);
-    c.setNotificacao(visita(2) as never);
+
+    // filed again by a later record: stored again, and a later run reads it back
+    c.setNotificacao(visita(3) as never);
     await r.ds.saveConexao();
     expect(chavesDeFoto(r)).toEqual([PREFIXO_CHAVE_FOTO + nomeDaFoto(FOTO)]);
     const outro = outraPartida(r);
