@@ -3,6 +3,7 @@ import '@angular/compiler';
 import { describe, expect, it, vi } from 'vitest';
 
 import { Propriedade } from '../models/conexao.model';
+import { comAvatarRepetido } from '../testing/registros-anteriores';
 import { registroPareado } from '../testing/organizacao-roteiro';
 import { esperaErroNoLog } from '../testing/log-teste';
 import { organizacao, parear, registro } from '../testing/registro-cenarios';
@@ -92,6 +93,28 @@ describe('DataService: photos in the store', () => {
     const avatar = (i: number) =>
       (lido?.notificacoes?.[i].notificacao as { avatar: string }).avatar;
     expect(avatar(0)).toBe(avatar(1));
+  });
+
+  it('every place of a photo holds its one mark; a store of an earlier version, with `=avatar`, reads the same', async () => {
+    const o = await organizacao();
+    const r = registro();
+    const guardado = registroPareado(o.porta, { notificacoes: [visita(1), visita(2)] } as never);
+    r.loja.textos.set('conexoes', JSON.stringify([comAvatarRepetido(guardado)]));
+    await r.ds.getConexoes();
+    const [c] = r.ds.conexoesSubject.value;
+    expect(c.propriedade?.notificacoes).toEqual([visita(1), visita(2)]);
+    await r.ds.saveConexao();
+    const marca = `=foto:${nomeDaFoto(FOTO)}`;
+    expect(r.guardados()![0].notificacoes![0]).toMatchObject({
+      notificacao: { avatar: marca },
+      detalhes: { icon: marca, pessoas: [{ avatar: marca, nome: 'ANA' }] },
+    });
+    expect(r.loja.textos.get('conexoes')).not.toContain('=avatar');
+    const outro = outraPartida(r);
+    await outro.ds.getConexoes();
+    const lidos = outro.ds.conexoesSubject.value[0].propriedade?.notificacoes;
+    expect(lidos).toEqual([visita(1), visita(2)]);
+    expect(lidos?.[1].detalhes?.icon).toBe(lidos?.[0].notificacao?.avatar);
   });
 
   it('a photo goes from the store with the last record that names it, and is stored again when filed again; a new one is written before the list', async () => {

@@ -1,3 +1,6 @@
+// The only gateway to the device store: opening it (IndexedDB directly in a browser, localforage
+// elsewhere), its operations in issue order, and what a stored value may be (present, not too
+// deep). What is stored under which key: `loja.ts`, and the layout page STORE.md beside it.
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { clear, createStore, del, get, getMany, keys, set } from 'idb-keyval';
