@@ -20,10 +20,6 @@ import { GravacaoConexoes } from './services/gravacao-conexoes';
 import { LeituraConexoes } from './services/leitura-conexoes';
 import { StorageService } from './services/storage.service';
 
-export { CRIA_CONEXAO, NAVEGACAO, PUSH } from './organizacoes/dependencias';
-export { DEVICE_ID_NAVEGADOR, ID_ZERO } from './organizacoes/identidade';
-export { nomePadrao } from './organizacoes/registros-guardados';
-
 /**
  * The registry of paired organizations: the list every screen works on, its persistence, the
  * pairing of a new organization and the device identity. The only writer of `conexoes`.

@@ -1,3 +1,4 @@
+// Coalesced writes of one value: one at a time, each of the latest state, retried until one holds.
 /** Wait before writing again after a failed write; it doubles after each failure up to the cap. */
 export const REPETICAO_INICIAL_MS = 1000;
 export const REPETICAO_MAXIMA_MS = 30000;

@@ -30,11 +30,17 @@ describe('DataService: start-up load', () => {
     await vi.waitFor(() => {
       for (const o of [orgs[0], orgs[2]]) expect(o.enviados('02/Cadastro')).toHaveLength(1);
     });
+    // Both brought up: their channels started, the authentications' publications follow.
+    await vi.waitFor(() => {
+      for (const i of [0, 2]) expect((r.canais[i] as CanalFalso).vezes('start')).toBe(1);
+    });
     await r.ds.emRepouso();
     expect(orgs[1].pedidos).toEqual([]);
     expect(lista[1].qrCodeOrigem).toBe('getConexoes');
     // the load, one publication per successful authentication, and one per successful save
-    expect(r.publicadas).toHaveLength(1 + 2 + r.loja.escritasDe('conexoes'));
+    await vi.waitFor(() =>
+      expect(r.publicadas).toHaveLength(1 + 2 + r.loja.escritasDe('conexoes')),
+    );
     for (const l of r.publicadas) expect(l).toBe(lista);
     expect(lista.map((c) => c.propriedade?.cadastro?.Nome)).toEqual([
       'MARINA ALVES COSTA',

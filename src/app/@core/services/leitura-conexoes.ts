@@ -1,3 +1,4 @@
+// The start's reads of the stored list of organizations, shared by the route guard and the registry.
 import { inject, Injectable } from '@angular/core';
 
 import { Result, result, STATUS_SUCESSO } from '../models/result.model';

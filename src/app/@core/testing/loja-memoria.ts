@@ -1,3 +1,4 @@
+// The store back end in memory that every unit test of the store and the registry uses.
 import type { StoreBackend } from '../services/loja';
 
 /**
