@@ -29,6 +29,7 @@ export class DataService implements OnDestroy {
   private readonly storage = inject(StorageService);
   private readonly criaConexao = inject(CRIA_CONEXAO);
   private readonly navegacao = inject(NAVEGACAO);
+  private readonly leitura = inject(LeituraConexoes);
   private readonly log = debugLog;
 
   private readonly lista = new ListaOrganizacoes({
@@ -47,7 +48,7 @@ export class DataService implements OnDestroy {
   private readonly carga: CargaOrganizacoes = new CargaOrganizacoes({
     storage: this.storage,
     posse: inject(POSSE_DA_LOJA),
-    leitura: inject(LeituraConexoes),
+    leitura: this.leitura,
     criaConexao: this.criaConexao,
     lista: this.lista,
     gravacao: this.gravacao,
@@ -65,7 +66,6 @@ export class DataService implements OnDestroy {
     device: () => this.identidade.device,
     proximoNome: () => this.gravacao.proximoNome(),
   });
-  private readonly leitura = inject(LeituraConexoes);
 
   /** The organizations in display order. */
   readonly conexoesSubject = this.lista.conexoesSubject;
