@@ -47,6 +47,8 @@ describe('DataService: a start from the summary of the list', () => {
     await antes.ds.getConexoes();
     await antes.ds.saveConexao();
     await antes.ds.emRepouso();
+    // Its probes at the server, so that none of them counts as the next run's.
+    await vi.waitFor(() => expect(o.pedidos.filter((p) => p.method === 'GET')).toHaveLength(2));
     antes.encerra();
     o.roteiro['GET'] = servidor;
     o.pedidos.length = 0;

@@ -4,6 +4,7 @@ import { afterEach, expect, vi } from 'vitest';
 
 import type { ConexaoService } from '../conexao/conexao.service';
 import type { Propriedade } from '../models/conexao.model';
+import { CanalFalso } from './canal-falso';
 import { documentoInicia, organizacaoRoteiro, registroPareado } from './organizacao-roteiro';
 import { registroTeste } from './registro-teste';
 
@@ -56,7 +57,8 @@ export async function carregada() {
   r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta, { organizacao: 'A' })]));
   await r.ds.getConexoes();
   const [c] = r.ds.conexoesSubject.value;
-  await vi.waitFor(() => expect(o.enviados('02/Cadastro')).toHaveLength(1));
+  // Its bring-up ends by starting its channel: the saves it caused are under way by then.
+  await vi.waitFor(() => expect((r.canais[0] as CanalFalso).vezes('start')).toBe(1));
   await r.ds.emRepouso();
   return { o, r, c };
 }
