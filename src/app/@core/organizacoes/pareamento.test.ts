@@ -264,6 +264,8 @@ describe('DataService: pairing, saving and deletion', () => {
 
     expect(r.ds.abandonaConexao(pendente)).toBe(true);
     expect(r.ds.conexao).toBeUndefined();
+    // stopped at once: its request is cancelled, its channel stopped
+    expect((r.canais[1] as CanalFalso).vezes('stop')).toBeGreaterThanOrEqual(1);
     await expect(autenticacao).rejects.toMatchObject({ status: -1 });
     aceita();
     (r.canais[0] as CanalFalso).estados.next('connecting');
