@@ -4,12 +4,9 @@ import { Page } from 'playwright-core';
 
 import { encodeJpeg } from '../server/seed/jpeg';
 import { Propriedade } from '../src/app/@core/models/conexao.model';
-import { comFotoUnica } from '../src/app/@core/notificacao/foto-unica';
-import {
-  nomeDaFoto,
-  PREFIXO_CHAVE_FOTO,
-  PREFIXO_MARCA_FOTO,
-} from '../src/app/@core/notificacao/fotos-guardadas';
+import { comFotoUnica } from '../src/app/@core/services/foto-unica';
+import { nomeDaFoto } from '../src/app/@core/services/fotos-guardadas';
+import { PREFIXO_CHAVE_FOTO, PREFIXO_MARCA_FOTO } from '../src/app/@core/services/loja';
 
 /** A photo of the size a phone's server sends for a person (about 200 px, some kB of Base64). */
 export function foto(semente: number): string {

@@ -14,7 +14,7 @@
 import { Page } from 'playwright-core';
 
 import { Propriedade } from '../src/app/@core/models/conexao.model';
-import { comFotoUnica } from '../src/app/@core/notificacao/foto-unica';
+import { comAvatarRepetido } from '../src/app/@core/testing/registros-anteriores';
 import { comFotosApartadas, foto, guarda, organizacao } from './inbox-dados';
 import { comBancada, mediana, ms, PAGINA_SEM_APP, roda } from './support';
 
@@ -77,8 +77,8 @@ async function main(): Promise<void> {
     const conexoes = new Map<string, [unknown, boolean, [string, unknown][]]>([
       [VAZIAS, [organizacao(0, fotos), true, []]],
       [COPIAS, [cheia, false, []]],
-      [UMA_FOTO, [comFotoUnica(cheia), false, []]],
-      [RESUMO, [comFotoUnica(cheia), true, []]],
+      [UMA_FOTO, [comAvatarRepetido(cheia), false, []]],
+      [RESUMO, [comAvatarRepetido(cheia), true, []]],
       [APARTADAS, [apartadas.registro, false, apartadas.fotos]],
       [APARTADAS_RESUMO, [apartadas.registro, true, apartadas.fotos]],
     ]);

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { EscritaCoalescida, PAUSA_MAXIMA_MS } from './escrita-coalescida';
+import {
+  EscritaCoalescida,
+  PAUSA_MAXIMA_MS,
+  REPETICAO_INICIAL_MS,
+  REPETICAO_MAXIMA_MS,
+} from './escrita-coalescida';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -56,5 +61,63 @@ describe('EscritaCoalescida: the pause before a write that waited', () => {
     expect(inicios).toEqual([0, 100]);
     await vi.advanceTimersByTimeAsync(0);
     await expect(espera).resolves.toBe(2);
+  });
+});
+
+describe('EscritaCoalescida: writing again after a failure', () => {
+  /** Writes that fail while `falha` is set; `inicios` are the times each started. */
+  function falhas() {
+    const estado = { falha: true, inicios: [] as number[] };
+    const e = new EscritaCoalescida(async () => {
+      estado.inicios.push(performance.now());
+      if (estado.falha) throw new Error('disco');
+      return true;
+    });
+    return { e, estado };
+  }
+
+  it('waits the first wait again after a write that held', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const { e, estado } = falhas();
+    await expect(e.pede()).rejects.toThrow('disco');
+    await vi.advanceTimersByTimeAsync(REPETICAO_INICIAL_MS + 2 * REPETICAO_INICIAL_MS);
+    expect(estado.inicios).toEqual([0, 1000, 3000]);
+    estado.falha = false;
+    await vi.advanceTimersByTimeAsync(4 * REPETICAO_INICIAL_MS);
+    expect(estado.inicios).toEqual([0, 1000, 3000, 7000]);
+    estado.falha = true;
+    await expect(e.pede()).rejects.toThrow('disco');
+    await vi.advanceTimersByTimeAsync(REPETICAO_INICIAL_MS);
+    expect(estado.inicios).toEqual([0, 1000, 3000, 7000, 7000, 8000]);
+  });
+
+  it('writes no more once ended: neither a retry already planned nor one after a write under way', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const { e, estado } = falhas();
+    await expect(e.pede()).rejects.toThrow('disco');
+    e.encerra();
+    await vi.advanceTimersByTimeAsync(10 * REPETICAO_MAXIMA_MS);
+    expect(estado.inicios).toHaveLength(1);
+
+    const outra = falhas();
+    const emCurso = outra.e.pede();
+    outra.e.encerra();
+    await expect(emCurso).rejects.toThrow('disco');
+    await vi.advanceTimersByTimeAsync(10 * REPETICAO_MAXIMA_MS);
+    expect(outra.estado.inicios).toHaveLength(1);
+  });
+
+  it('is at rest once no write runs and none waits', async () => {
+    const { e, estado } = falhas();
+    await e.emRepouso();
+    estado.falha = false;
+    let parada = false;
+    const escritas = [e.pede(), e.pede()];
+    const repouso = e.emRepouso().then(() => (parada = true));
+    await escritas[0];
+    expect(parada).toBe(false);
+    await escritas[1];
+    await repouso;
+    expect(estado.inicios).toHaveLength(2);
   });
 });

@@ -1,3 +1,4 @@
+// Coalesced writes of one value: one at a time, each of the latest state, retried until one holds.
 /** Wait before writing again after a failed write; it doubles after each failure up to the cap. */
 export const REPETICAO_INICIAL_MS = 1000;
 export const REPETICAO_MAXIMA_MS = 30000;
@@ -37,6 +38,8 @@ export class EscritaCoalescida<T> {
   private pausa?: { timer: ReturnType<typeof setTimeout>; segue: () => void };
   private atraso = REPETICAO_INICIAL_MS;
   private encerrada = false;
+  /** Whoever waits for the writes to end (no write running, none waiting). */
+  private repouso?: Espera<void>;
 
   /** `escreve` writes the latest state; it fails when nothing was written. */
   constructor(
@@ -49,6 +52,16 @@ export class EscritaCoalescida<T> {
     if (!this.emCurso) return this.inicia();
     this.proxima ??= espera<T>();
     return this.proxima.promessa;
+  }
+
+  /**
+   * Resolves once no write runs and none waits to start; a retry planned for later does not
+   * count until it starts.
+   */
+  emRepouso(): Promise<void> {
+    if (!this.emCurso) return Promise.resolve();
+    this.repouso ??= espera<void>();
+    return this.repouso.promessa;
   }
 
   /** Stops writing again; a write under way still reports. */
@@ -86,6 +99,9 @@ export class EscritaCoalescida<T> {
     if (!proxima) {
       this.emCurso = false;
       if (!escrito && !this.encerrada) this.agendaRepeticao();
+      const repouso = this.repouso;
+      this.repouso = undefined;
+      repouso?.ok();
       return;
     }
     // Until the waiting write starts, whoever asks joins it.

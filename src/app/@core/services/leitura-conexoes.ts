@@ -1,7 +1,9 @@
+// The start's reads of the stored list of organizations, shared by the route guard and the registry.
 import { inject, Injectable } from '@angular/core';
 
 import { Result, result, STATUS_SUCESSO } from '../models/result.model';
-import { CHAVE_CONEXOES, CHAVE_CONEXOES_RESUMO, StorageService } from './storage.service';
+import { CHAVE_CONEXOES, CHAVE_CONEXOES_RESUMO } from './loja';
+import { StorageService } from './storage.service';
 
 /** A stored summary the start can use: a list of records, none damaged. */
 function resumoValido(lido: Result): unknown[] | undefined {

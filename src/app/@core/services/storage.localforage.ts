@@ -2,7 +2,7 @@
 // Loaded only where the first choice of the store gateway does not hold.
 import { Drivers, Storage, StorageConfig } from '@ionic/storage';
 
-import { NOME_BANCO, StoreBackend } from './storage.service';
+import { NOME_BANCO, type StoreBackend } from './loja';
 
 /** The SQLite driver's name, known before its code is loaded. */
 export const DRIVER_SQLITE = 'cordovaSQLiteDriver';

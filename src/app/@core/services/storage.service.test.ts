@@ -1,34 +1,17 @@
 import { Storage, StorageConfig } from '@ionic/storage';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { LojaMemoria } from '../testing/loja-memoria';
 import { instalaSqliteFalso } from '../testing/sqlite-falso';
 import { CONFIG_LOJA, DRIVER_SQLITE, openStore } from './storage.localforage';
 import {
   CHAVE_CONEXOES,
   CHAVE_ORGANIZACAO_INDEX,
-  isPresent,
-  KeyValueStore,
   NOME_BANCO,
-  podaProfundo,
-  PROFUNDIDADE_MAXIMA,
-  StoreBackend,
+  type StoreBackend,
   TABELA_LOJA,
-} from './storage.service';
-
-/** A back end whose writes finish in reverse order of issue, to catch reordering. */
-function memoria(atrasos: number[] = []): StoreBackend & { dados: Map<string, unknown> } {
-  const dados = new Map<string, unknown>();
-  const espera = () => new Promise((ok) => setTimeout(ok, atrasos.shift() ?? 0));
-  return {
-    dados,
-    get: async (k) => (await espera(), dados.get(k) ?? null),
-    getMany: async (ks) => (await espera(), ks.map((k) => dados.get(k) ?? null)),
-    keys: async () => (await espera(), [...dados.keys()]),
-    set: async (k, v) => (await espera(), dados.set(k, v)),
-    remove: async (k) => (await espera(), dados.delete(k)),
-    clear: async () => (await espera(), dados.clear()),
-  };
-}
+} from './loja';
+import { isPresent, KeyValueStore, podaProfundo, PROFUNDIDADE_MAXIMA } from './storage.service';
 
 describe('KeyValueStore', () => {
   it.each([
@@ -47,7 +30,8 @@ describe('KeyValueStore', () => {
 
   it('runs operations issued before the store opened, in issue order', async () => {
     let abre!: (b: StoreBackend) => void;
-    const backend = memoria([30, 20, 10, 0]);
+    // Writes that finish in reverse order of issue, to catch reordering.
+    const backend = new LojaMemoria([30, 20, 10, 0]);
     const store = new KeyValueStore(new Promise<StoreBackend>((ok) => (abre = ok)));
     const escritas = [store.set('k', 1), store.set('k', 2), store.set('k', 3)];
     const leitura = store.get('k');
@@ -65,7 +49,7 @@ describe('KeyValueStore', () => {
   });
 
   it('fails one operation on a store error without blocking the next', async () => {
-    const backend = memoria();
+    const backend = new LojaMemoria();
     backend.set = () => Promise.reject(new Error('disco cheio'));
     const store = new KeyValueStore(Promise.resolve(backend));
     await expect(store.set('k', 1)).rejects.toEqual({

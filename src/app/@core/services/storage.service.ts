@@ -1,3 +1,6 @@
+// The only gateway to the device store: opening it (IndexedDB directly in a browser, localforage
+// elsewhere), its operations in issue order, and what a stored value may be (present, not too
+// deep). What is stored under which key: `loja.ts`, and the layout page STORE.md beside it.
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { clear, createStore, del, get, getMany, keys, set } from 'idb-keyval';
@@ -10,36 +13,7 @@ import {
   STATUS_RECUSA,
   STATUS_SUCESSO,
 } from '../models/result.model';
-
-/** Name of the one store of the installation. */
-export const NOME_BANCO = '__dbZorVane';
-
-/** Key of the list of paired organizations. */
-export const CHAVE_CONEXOES = 'conexoes';
-/** Key under which a stored `conexoes` that could not be read is kept, before it is written over. */
-export const CHAVE_CONEXOES_ILEGIVEL = 'conexoes.ilegivel';
-/**
- * Key of the organizations' records without their inbox and archive, read first at start so the
- * code is drawn before the whole list is read. Derived from `conexoes`: removed before a write of
- * it that changes it, written again once that write held. Every key: STORE.md beside this file.
- */
-export const CHAVE_CONEXOES_RESUMO = 'conexoes.resumo';
-/** Key of the counter behind the default organization names. */
-export const CHAVE_ORGANIZACAO_INDEX = 'organizacaoIndex';
-
-/** The object store localforage keeps the values in, inside the database. */
-export const TABELA_LOJA = '_ionickv';
-
-/** What the service needs of an open store back end. */
-export interface StoreBackend {
-  get(key: string): Promise<unknown>;
-  /** The values of several keys, read together; null or undefined for a key not stored. */
-  getMany(keys: string[]): Promise<unknown[]>;
-  keys(): Promise<string[]>;
-  set(key: string, value: unknown): Promise<unknown>;
-  remove(key: string): Promise<unknown>;
-  clear(): Promise<void>;
-}
+import { NOME_BANCO, TABELA_LOJA, type StoreBackend } from './loja';
 
 /** A value counts as present unless it is null, absent, false, 0 or the empty text. */
 export function isPresent(value: unknown): boolean {

@@ -1,3 +1,4 @@
+// A recording stand-in for an organization's real-time channel, for the connection and registry tests.
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { CanalSignalR, EstadoCanal } from '../conexao/signal-r.types';

@@ -1,3 +1,4 @@
+// The unit tests' debug log itself: which entries count as unexpected errors.
 import { describe, expect, it } from 'vitest';
 
 import { errosInesperados } from './log-teste';

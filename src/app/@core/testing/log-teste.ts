@@ -1,3 +1,4 @@
+// The unit tests' debug log: kept rather than printed, and an unannounced error fails the test.
 import { afterEach, beforeEach } from 'vitest';
 
 import { desviaLog } from '../log';

@@ -1,8 +1,9 @@
-import { StoreBackend } from '../services/storage.service';
+// The store back end in memory that every unit test of the store and the registry uses.
+import type { StoreBackend } from '../services/loja';
 
 /**
- * A store back end in memory that keeps every value as JSON text, as a real back end would: a
- * value that cannot be written as JSON fails the write, and every read decodes afresh.
+ * The one store back end in memory of the tests. It keeps every value as JSON text, as a real back
+ * end would: a value that cannot be written as JSON fails the write, and every read decodes afresh.
  */
 export class LojaMemoria implements StoreBackend {
   readonly textos = new Map<string, string>();
@@ -15,23 +16,31 @@ export class LojaMemoria implements StoreBackend {
   /** When set, each write waits for it before it is carried out (or fails). */
   retem?: (key: string) => Promise<void>;
 
+  /** `atrasos`: the time in ms each operation takes, in order of issue (none once used up). */
+  constructor(private readonly atrasos: number[] = []) {}
+
   async get(key: string): Promise<unknown> {
+    await this.demora();
     this.verifica();
     const texto = this.textos.get(key);
     return texto === undefined ? null : (JSON.parse(texto) as unknown);
   }
 
   async getMany(keys: string[]): Promise<unknown[]> {
-    return Promise.all(keys.map((k) => this.get(k)));
+    await this.demora();
+    this.verifica();
+    return keys.map((k) => this.valor(k) ?? null);
   }
 
   async keys(): Promise<string[]> {
+    await this.demora();
     this.verifica();
     return [...this.textos.keys()];
   }
 
   async set(key: string, value: unknown): Promise<unknown> {
     this.tentativas.push(key);
+    await this.demora();
     await this.retem?.(key);
     this.verifica();
     this.escritas.push(key);
@@ -40,12 +49,14 @@ export class LojaMemoria implements StoreBackend {
   }
 
   async remove(key: string): Promise<unknown> {
+    await this.demora();
     this.verifica();
     this.textos.delete(key);
     return undefined;
   }
 
   async clear(): Promise<void> {
+    await this.demora();
     this.verifica();
     this.textos.clear();
   }
@@ -64,6 +75,11 @@ export class LojaMemoria implements StoreBackend {
   /** Writes of one key asked for so far, failed ones included. */
   tentativasDe(key: string): number {
     return this.tentativas.filter((k) => k === key).length;
+  }
+
+  private async demora(): Promise<void> {
+    const ms = this.atrasos.shift();
+    if (ms !== undefined) await new Promise((ok) => setTimeout(ok, ms));
   }
 
   private verifica(): void {

@@ -1,3 +1,4 @@
+// A scripted organization server over loopback, and the paired records the tests start from.
 import { afterEach, beforeEach, vi } from 'vitest';
 
 import { Logger } from '../log';

@@ -1,7 +1,9 @@
+// The real registry built in Node for tests: its store in memory, its navigation and push faked.
 import { pedePosse, POSSE_DA_LOJA } from '../platform/aba-unica';
 import { Injector } from '@angular/core';
 
-import { CRIA_CONEXAO, DataService, NAVEGACAO, PUSH } from '../data.service';
+import { DataService } from '../data.service';
+import { CRIA_CONEXAO, NAVEGACAO, PUSH } from '../organizacoes/dependencias';
 import { Plataforma } from '../platform/arranque';
 import { Logger } from '../log';
 import { PushAdapter } from '../platform/push';

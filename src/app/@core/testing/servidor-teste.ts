@@ -1,3 +1,4 @@
+// A small scripted HTTP server on 127.0.0.1 for the transport and connection tests.
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 

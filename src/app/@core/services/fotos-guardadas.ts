@@ -1,19 +1,15 @@
 // The photo of an inbox or archive record is stored apart from the list of organizations, under a
-// key of its own named after its content, and written once: the stored record holds a mark that
-// names it. A write of the list then copies only the records' texts; with the photos in it, each
+// key of its own named after its content, and written once: every place of it in the stored
+// record holds the one mark that names it. A write of the list then copies only the records' texts; with the photos in it, each
 // write (several per burst of messages) copied every photo of every inbox again, and that copy
 // held the main thread. Records stored with their photo in them read as they are and are written
 // with a mark at the next save. Read back, records with the same photo share one text.
 import { debugLog } from '../log';
 import { isRegistro, type Registro } from '../registro';
-import type { KeyValueStore } from '../services/storage.service';
+import { PREFIXO_CHAVE_FOTO, PREFIXO_MARCA_FOTO } from './loja';
+import type { KeyValueStore } from './storage.service';
 import { LIMITE_NOME_IMAGEM } from '../imagem';
-import { LISTAS_DE_REGISTROS } from './foto-unica';
-
-/** Where a photo is stored: this prefix and the photo's name. */
-export const PREFIXO_CHAVE_FOTO = 'conexoes.foto.';
-/** What a stored record holds in place of its photo: this prefix and the photo's name. */
-export const PREFIXO_MARCA_FOTO = '=foto:';
+import { LISTAS_DE_REGISTROS, trocaRepetidas } from './foto-unica';
 
 const NOME = /^[0-9a-f]{16}-[0-9a-z]{1,8}$/;
 
@@ -43,9 +39,16 @@ export function nomeDaMarca(valor: unknown): string | undefined {
 
 const chave = (nome: string) => PREFIXO_CHAVE_FOTO + nome;
 
-/** The list item of each inbox and archive record of a stored list whose photo is a mark. */
-function itensMarcados(lista: unknown): { item: Registro; nome: string }[] {
-  const marcados: { item: Registro; nome: string }[] = [];
+/** A stored record whose list photo is a mark: the record, its list item and the photo's name. */
+interface Marcado {
+  registro: Registro;
+  item: Registro;
+  nome: string;
+}
+
+/** The inbox and archive records of a stored list whose photo is a mark. */
+function itensMarcados(lista: unknown): Marcado[] {
+  const marcados: Marcado[] = [];
   if (!Array.isArray(lista)) return marcados;
   for (const p of lista as unknown[]) {
     if (!isRegistro(p)) continue;
@@ -55,7 +58,8 @@ function itensMarcados(lista: unknown): { item: Registro; nome: string }[] {
       for (const r of registros as unknown[]) {
         const item = isRegistro(r) ? r['notificacao'] : undefined;
         const nome = isRegistro(item) ? nomeDaMarca(item['avatar']) : undefined;
-        if (nome !== undefined) marcados.push({ item: item as Registro, nome });
+        if (nome !== undefined)
+          marcados.push({ registro: r as Registro, item: item as Registro, nome });
       }
     }
   }
@@ -90,9 +94,9 @@ export class FotosGuardadas {
   ) {}
 
   /**
-   * Puts back, in place, the photo of each record of a stored list whose photo is a mark. A photo
-   * that cannot be read leaves its mark: the record shows the stock picture and is written again
-   * with the mark, and the photo stays stored.
+   * Puts back, in place, the photo at every place of each record of a stored list that holds its
+   * mark. A photo that cannot be read leaves its marks: the record shows the stock picture and is
+   * written again with them, and the photo stays stored.
    */
   async restaura(lista: unknown): Promise<void> {
     const marcados = itensMarcados(lista);
@@ -108,12 +112,14 @@ export class FotosGuardadas {
     } catch (erro) {
       this.log('fotos: não lidas', erro);
     }
-    for (const { item, nome } of marcados) {
+    for (const { registro, item, nome } of marcados) {
       const foto = fotos.get(nome);
       if (foto === undefined) {
         this.naoLidas.add(nome);
         continue;
       }
+      const marca = item['avatar'];
+      trocaRepetidas(registro, (v) => v === marca, foto, false);
       item['avatar'] = foto;
       this.nomes.set(item, { foto, nome });
     }

@@ -1,15 +1,16 @@
 // An inbox record shows its photo in the list (`notificacao.avatar`), in the detail
 // (`detalhes.icon`) and with its people (`detalhes.pessoas[].avatar`), one text in memory. The
 // store's writers copy a text at each place it is found, so a record would be stored and read back
-// with its photo three times. Stored, the places that repeat the list photo hold a mark instead;
-// read back, the mark is that photo again. Records stored before the mark read as they are, and
-// their copies become the one text.
+// with its photo three times. Stored, every place of the list photo holds the one photo mark
+// (`fotos-guardadas.ts`); read back, each mark is that photo again. Records stored by earlier
+// versions read as they are: a photo at each place (its copies become the one text), or the photo
+// at the list place and `=avatar` at the places that repeat it.
 import type { Propriedade } from '../models/conexao.model';
 import { LIMITE_NOME_IMAGEM } from '../imagem';
 import { isRegistro, type Registro } from '../registro';
 
-/** What a stored place holds for the list photo it repeats: neither a photo nor a stock name. */
-export const MESMA_FOTO = '=avatar';
+/** What earlier versions stored at a place that repeats the list photo. */
+const MARCA_ANTERIOR = '=avatar';
 
 /** The lists of an organization's record that hold inbox records. */
 export const LISTAS_DE_REGISTROS = ['notificacoes', 'historicos'] as const;
@@ -25,7 +26,7 @@ function fotoDe(r: Registro): string | undefined {
  * The record with the detail picture and the people's pictures that `repete` picks set to `por`:
  * changed in place, or in copies of the containers changed (`copia`).
  */
-function trocaRepetidas(
+export function trocaRepetidas(
   r: Registro,
   repete: (v: unknown) => boolean,
   por: string,
@@ -52,13 +53,12 @@ function trocaRepetidas(
 }
 
 /**
- * A connection record as it is stored: its inbox and archive records with the repeated photo
- * places marked (copies; the record in memory is left as it is), and with `guardaFoto` each list
- * photo as the text it gives for it.
+ * A connection record as it is stored: every place of the list photo of its inbox and archive
+ * records holds the mark `marcaDaFoto` gives for it (copies; the record in memory is left as it is).
  */
 export function comFotoUnica(
   p: Propriedade,
-  guardaFoto?: (foto: string, item: Registro) => string,
+  marcaDaFoto: (foto: string, item: Registro) => string,
 ): Propriedade {
   const r: Registro = { ...p };
   for (const campo of LISTAS_DE_REGISTROS) {
@@ -68,18 +68,18 @@ export function comFotoUnica(
       if (!isRegistro(item)) return item;
       const foto = fotoDe(item);
       if (foto === undefined) return item;
-      const copia = trocaRepetidas(item, (v) => v === foto, MESMA_FOTO, true);
-      if (!guardaFoto) return copia;
       const principal = item['notificacao'] as Registro;
-      return { ...copia, notificacao: { ...principal, avatar: guardaFoto(foto, principal) } };
+      const marca = marcaDaFoto(foto, principal);
+      const copia = trocaRepetidas(item, (v) => v === foto, marca, true);
+      return { ...copia, notificacao: { ...principal, avatar: marca } };
     });
   }
   return r as Propriedade;
 }
 
 /**
- * A stored connection record made whole, in place: each mark becomes its record's photo, and a
- * copy of the photo (a record stored before the mark) becomes the very same text.
+ * A stored connection record of an earlier version made whole, in place: each `=avatar` becomes
+ * its record's photo, and a copy of the photo becomes the very same text.
  */
 export function restauraFotos(p: Propriedade): void {
   const r = p as Registro;
@@ -90,7 +90,7 @@ export function restauraFotos(p: Propriedade): void {
       if (!isRegistro(item)) continue;
       const foto = fotoDe(item);
       if (foto !== undefined) {
-        trocaRepetidas(item, (v) => v === MESMA_FOTO || v === foto, foto, false);
+        trocaRepetidas(item, (v) => v === MARCA_ANTERIOR || v === foto, foto, false);
       }
     }
   }
