@@ -7,12 +7,8 @@ import { esperaErroNoLog } from '../testing/log-teste';
 import { LojaMemoria } from '../testing/loja-memoria';
 import { authGuard, AuthGuardService } from './auth-guard';
 import { LeituraConexoes } from './leitura-conexoes';
-import {
-  CHAVE_CONEXOES,
-  CHAVE_CONEXOES_RESUMO,
-  KeyValueStore,
-  StorageService,
-} from './storage.service';
+import { CHAVE_CONEXOES, CHAVE_CONEXOES_RESUMO } from './loja';
+import { KeyValueStore, StorageService } from './storage.service';
 
 const registro = { nome: 'Alfa', network: { ip: '127.0.0.1', porta: '8080' } };
 
