@@ -40,12 +40,18 @@ export class PartidaConexao {
     this.nucleo.revisa();
   }
 
+  /** Points the requests at the stored address without contacting it; false without one. */
+  aponta(): boolean {
+    const network = this.nucleo.propriedade?.network;
+    if (!network) return false;
+    this.nucleo.rest.setURL(network.ip, network.porta);
+    return true;
+  }
+
   /** Probes the server; completes with true when reachable, fails with false. */
   async check(): Promise<true> {
     const { nucleo } = this;
-    const network = nucleo.propriedade?.network;
-    if (!network) throw false;
-    nucleo.rest.setURL(network.ip, network.porta);
+    if (!this.aponta()) throw false;
     try {
       await nucleo.rest.apiMetodo_GET(nucleo.rest.apiTesteAPI);
       return true;

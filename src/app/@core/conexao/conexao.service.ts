@@ -138,6 +138,11 @@ export class ConexaoService {
     this.partida.setNetWork(ip, porta);
   }
 
+  /** Points the requests at the stored address without contacting it; false without one. */
+  apontaServidor(): boolean {
+    return this.partida.aponta();
+  }
+
   /** Probes the server; completes with true when reachable, fails with false. */
   check(): Promise<true> {
     return this.partida.check();

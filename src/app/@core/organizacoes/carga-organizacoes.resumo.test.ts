@@ -99,14 +99,12 @@ describe('DataService: a start from the summary of the list', () => {
       expect.any(String),
       expect.any(String),
     ]);
-    // The whole read held, both probes at their server.
-    await vi.waitFor(() => {
-      expect(lidas).toContain('conexoes');
-      expect(o.pedidos.filter((p) => p.method === 'GET')).toHaveLength(2);
-    });
+    // The whole read held: nothing is sent to a server before the list confirms the summary.
+    await vi.waitFor(() => expect(lidas).toContain('conexoes'));
     expect(lidas.filter((k) => k === 'conexoes')).toHaveLength(1);
-    // each server probed (so screens can ask it), but none brought online
-    expect(o.pedidos.filter((p) => p.method !== 'GET')).toEqual([]);
+    await r.ds.conexoesSubject.value[0].check().catch(() => undefined);
+    // a screen can ask: the address is set, and that one request is all the server got
+    expect(o.pedidos.map((p) => p.method)).toEqual(['GET']);
     expect(r.loja.escritas).toEqual([]);
 
     solta();
@@ -177,6 +175,18 @@ describe('DataService: a start from the summary of the list', () => {
     expect(r.ds.conexoesSubject.value.every((c) => c.cargasDaCaixa === 0)).toBe(true);
     await r.ds.emRepouso();
     expect(idsDe(r.guardados()?.[0].notificacoes)).toEqual([2, 1]);
+  });
+
+  it('a summary naming another address than the list: that address is never contacted', async () => {
+    const { o, r } = await inicio();
+    const outro = await organizacao();
+    mudaResumo(r.loja, (l) => [
+      { ...l[0], network: { ip: '127.0.0.1', porta: String(outro.porta) } },
+      l[1],
+    ]);
+    await r.ds.getConexoes();
+    await vi.waitFor(() => expect(o.enviados('02/Cadastro')).toHaveLength(2));
+    expect(outro.pedidos).toEqual([]);
   });
 
   it('a whole list that cannot be read after the summary shows none and loses nothing: the next save loads again', async () => {

@@ -150,11 +150,12 @@ export class CargaOrganizacoes {
     this.d.lista.substitui(nova);
     this.d.lista.publica(nova);
     for (const c of nova) c.FormatQRCode('getConexoes');
-    // A probe brings nothing from the server: the rest of the bring-up waits for the inboxes.
-    const sondagens = nova.map((c) => this.sonda(c));
+    // Screens may ask a server before the inboxes join, but nothing is sent on the app's own
+    // until the whole list confirms the summary: a summary it contradicts contacts no address.
+    for (const c of nova) c.apontaServidor();
     const anexando = { fase: 'anexando' } as Anexando;
     anexando.anexacao = depoisDosQuadros(QUADROS_ANTES_DA_LISTA)
-      .then(() => this.anexaCaixas(anexando, nova, textos, sondagens))
+      .then(() => this.anexaCaixas(anexando, nova, textos))
       .catch((erro: unknown) => {
         // Records the load cannot take: as when the list cannot be read.
         this.d.log('getConexoes', erro);
@@ -178,7 +179,6 @@ export class CargaOrganizacoes {
     anexando: Anexando,
     nova: ConexaoService[],
     resumos: (string | undefined)[],
-    sondagens: (Promise<true> | undefined)[],
   ): Promise<boolean> {
     let lido: Result;
     try {
@@ -217,7 +217,7 @@ export class CargaOrganizacoes {
     for (const c of nova) void c.totalizaNotificacoes();
     const lista = this.d.lista;
     lista.publica();
-    nova.forEach((c, i) => lista.atual.includes(c) && this.traz(c, lista.atual, sondagens[i]));
+    for (const c of nova) if (lista.atual.includes(c)) this.traz(c, lista.atual);
     return true;
   }
 
@@ -233,7 +233,8 @@ export class CargaOrganizacoes {
   }
 
   /** Brings a loaded organization online: followed, probed, authenticated. */
-  private traz(c: ConexaoService, lista: ConexaoService[], sondagem = this.sonda(c)): void {
+  private traz(c: ConexaoService, lista: ConexaoService[]): void {
+    const sondagem = this.sonda(c);
     this.d.lista.segue(c);
     sondagem?.then(
       () => {
