@@ -38,7 +38,8 @@ export function onProjectNode() {
     stdio: 'inherit',
     env: { ...process.env, PATH: BIN + delimiter + (process.env.PATH ?? '') },
   });
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => child.kill(signal));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'])
+    process.on(signal, () => child.kill(signal));
   // A kill of npm is not passed on: once our parent is gone, so is the script we handed over to.
   const parent = process.ppid;
   setInterval(() => {
