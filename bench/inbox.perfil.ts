@@ -186,8 +186,15 @@ async function main(): Promise<void> {
   const pasta = mkdtempSync(join(tmpdir(), 'zorvane-perfil-'));
   try {
     execFileSync(
-      'npx',
-      ['ng', 'build', '--configuration', 'production', '--source-map', '--output-path', pasta],
+      'node',
+      [
+        'scripts/build.mjs',
+        '--configuration',
+        'production',
+        '--source-map',
+        '--output-path',
+        pasta,
+      ],
       { stdio: ['ignore', 'ignore', 'inherit'] },
     );
     const raiz = join(pasta, 'browser');

@@ -116,17 +116,17 @@ describe('the production build under its Content Security Policy', () => {
     const politica = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1];
     expect(politica).toBeDefined();
     expect(politica).not.toContain('unsafe-eval');
-    // Inline handlers (the critical-CSS stylesheet loader) run only by their hash; there is no
-    // other inline script.
-    const handlers = new Set(
-      [...html.matchAll(/<[a-z]+\s[^>]*\son[a-z]+="([^"]*)"/g)].map((m) => m[1]),
-    );
-    expect(handlers.size).toBeGreaterThan(0);
-    for (const codigo of handlers) {
+    // The critical-CSS stylesheet loader (an inline script or handler, as the toolchain makes it)
+    // runs only by its hash; there is no other inline code.
+    const inline = new Set([
+      ...[...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]),
+      ...[...html.matchAll(/<[a-z]+\s[^>]*\son[a-z]+="([^"]*)"/g)].map((m) => m[1]),
+    ]);
+    expect([...inline].filter((c) => c.includes('media'))).toHaveLength(1);
+    for (const codigo of inline) {
       const hash = createHash('sha256').update(codigo).digest('base64');
       expect(politica, codigo).toContain(`'sha256-${hash}'`);
     }
-    expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
   });
 
   it('walks every screen, paired with the simulator, with no violation', async () => {

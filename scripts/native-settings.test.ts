@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
@@ -66,6 +67,19 @@ describe('Android', () => {
     ]);
   });
 
+  it("targets the level the store requires, from the oldest Android the toolkit's template runs on", () => {
+    const variaveis = readFileSync(resolve('android/variables.gradle'), 'utf8');
+    const nivel = (nome: string) =>
+      Number(new RegExp(`^\\s*${nome}\\s*=\\s*(\\d+)\\s*$`, 'm').exec(variaveis)?.[1]);
+    expect([nivel('compileSdkVersion'), nivel('targetSdkVersion'), nivel('minSdkVersion')]).toEqual(
+      [36, 36, 24],
+    );
+    const gradle = readFileSync(resolve('android/app/build.gradle'), 'utf8');
+    expect(gradle).toMatch(/^\s*compileSdk\s*=\s*rootProject\.ext\.compileSdkVersion\s*$/m);
+    expect(gradle).toMatch(/^\s*targetSdkVersion\s+rootProject\.ext\.targetSdkVersion\s*$/m);
+    expect(gradle).toMatch(/^\s*minSdkVersion\s+rootProject\.ext\.minSdkVersion\s*$/m);
+  });
+
   it('minifies and shrinks release builds', () => {
     const gradle = readFileSync(resolve('android/app/build.gradle'), 'utf8');
     const release = /release\s*\{([^}]*)\}/.exec(gradle)?.[1] ?? '';
@@ -83,6 +97,27 @@ describe('iOS', () => {
     const i = filhos.findIndex((c) => c.tagName === 'key' && c.textContent === chave);
     return i < 0 ? undefined : filhos[i + 1];
   };
+
+  it('runs on no iOS older than the web build targets, the same in the Podfile and the project', () => {
+    // The browsers the web build is compiled for, as the build itself reads them.
+    const { getSupportedBrowsers } = createRequire(import.meta.url)(
+      resolve('node_modules/@angular/build/src/utils/supported-browsers.js'),
+    ) as { getSupportedBrowsers(raiz: string, log: { warn(m: string): void }): string[] };
+    const safaris = getSupportedBrowsers(resolve('.'), console)
+      .filter((b) => b.startsWith('ios_saf '))
+      .map((b) => Number(b.slice('ios_saf '.length).split('-')[0]));
+    expect(safaris.length).toBeGreaterThan(0);
+    const minimo = Math.min(...safaris);
+
+    const podfile = /^platform :ios, '([\d.]+)'$/m.exec(
+      readFileSync(resolve('ios/App/Podfile'), 'utf8'),
+    )?.[1];
+    const projeto = readFileSync(resolve('ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
+    const alvos = [...projeto.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]);
+    expect(alvos.length).toBeGreaterThan(0);
+    expect(new Set([podfile, ...alvos])).toEqual(new Set([podfile]));
+    expect(Number(podfile)).toBeGreaterThanOrEqual(minimo);
+  });
 
   it('allows plain HTTP to local hosts and IP addresses only', () => {
     const ats = valor(raiz, 'NSAppTransportSecurity')!;

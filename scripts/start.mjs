@@ -7,7 +7,7 @@
 import { spawn } from 'node:child_process';
 import { parseArgs } from 'node:util';
 
-import { ensureInstalled } from './install.mjs';
+import { ensureInstalled, onProjectNode } from './install.mjs';
 import { busyPort } from './ports.mjs';
 
 const { values } = parseArgs({
@@ -46,6 +46,7 @@ for (const [flag, what, offset] of wanted) {
 }
 
 ensureInstalled();
+await onProjectNode();
 
 // Each child leads its own process group, so stopping reaches the tools they start in turn.
 const children = [];

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { ensureChromium } from './chromium.mjs';
-import { ensureInstalled } from './install.mjs';
+import { ensureInstalled, onProjectNode } from './install.mjs';
 
 function step(title, command, args, env = {}) {
   console.log(`\n== ${title} ==`);
@@ -14,6 +14,7 @@ function step(title, command, args, env = {}) {
 }
 
 ensureInstalled();
+await onProjectNode();
 const npx = 'npx';
 step('Lint', npx, ['eslint', '.']);
 step('Format', npx, ['prettier', '--check', '.']);

@@ -40,6 +40,8 @@ export const appConfig: ApplicationConfig = {
       navAnimation: transicaoPagina,
       // Dialog texts may come from a server: they are always shown as plain text.
       innerHTMLTemplatesEnabled: false,
+      // A pop-up's parameter reaches it as an input (the components' signal inputs).
+      useSetInputAPI: true,
     }),
     // There is no catch-all route: a path that matches none is refused quietly and the current
     // screen stays, instead of surfacing as an uncaught error.

@@ -62,7 +62,8 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
     }
   `,
   // As Ionic's: the base class drives the outlet and the tab bar outside Angular's signals.
-  changeDetection: ChangeDetectionStrategy.Default,
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class AbasComponent extends IonTabsBase {
   @ViewChild('outlet', { read: IonRouterOutlet, static: false }) override outlet!: IonRouterOutlet;

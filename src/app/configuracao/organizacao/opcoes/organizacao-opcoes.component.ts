@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
@@ -23,9 +23,9 @@ export interface OpcoesEscolha {
   imports: [IonIcon],
   template: `
     <div class="opcoes">
-      <p class="titulo">ORGANIZAÇÃO [{{ param.organizacao }}]</p>
+      <p class="titulo">ORGANIZAÇÃO [{{ param().organizacao }}]</p>
       <div class="tiles">
-        @if (param.ativa) {
+        @if (param().ativa) {
           <button type="button" class="tile" (click)="ativaDesativa(0)">
             <ion-icon name="notifications-off-outline" aria-hidden="true" />
             <span>SILENCIAR</span>
@@ -90,7 +90,7 @@ export class OrganizacaoOpcoesComponent {
   // Its own modal: a dismissal never closes another overlay that happens to be on top.
   private readonly janela = inject(IonModalToken);
 
-  @Input() param: OpcoesParam = { organizacao: '', ativa: true };
+  readonly param = input<OpcoesParam>({ organizacao: '', ativa: true });
 
   constructor() {
     addIcons({ notificationsOffOutline, notificationsOutline, trashOutline });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -20,16 +20,16 @@ import { telefones } from './contato';
   template: `
     <ion-header>
       <ion-toolbar class="zv-titulo">
-        <ion-title>{{ texto(param?.informacao) }}</ion-title>
+        <ion-title>{{ texto(param()?.informacao) }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
       <div class="ficha">
         <img class="foto" [src]="foto()" alt="" />
-        <p class="nome">{{ texto(param?.nome) }}</p>
-        <p>{{ texto(param?.unidade) }}</p>
+        <p class="nome">{{ texto(param()?.nome) }}</p>
+        <p>{{ texto(param()?.unidade) }}</p>
         <p class="documento">{{ documento() }}</p>
-        <p>{{ telefones(param?.telefoneFixo, param?.telefoneMovel) }}</p>
+        <p>{{ telefones(param()?.telefoneFixo, param()?.telefoneMovel) }}</p>
       </div>
     </ion-content>
     <ion-footer>
@@ -78,7 +78,7 @@ export class IdentificacaoDetalhePage {
   private readonly modais = inject(ModalController);
 
   /** The person, handed over by the pop-up's opener. */
-  @Input() param?: Partial<PessoaNotificacao>;
+  readonly param = input<Partial<PessoaNotificacao>>();
 
   protected readonly texto = textoDe;
   protected readonly telefones = telefones;
@@ -93,11 +93,11 @@ export class IdentificacaoDetalhePage {
   }
 
   protected foto(): string {
-    return getImage(this.param?.avatar);
+    return getImage(this.param()?.avatar);
   }
 
   protected documento(): string {
-    return `${textoDe(this.param?.tipoDocumento)} ${textoDe(this.param?.documento)}`.trim();
+    return `${textoDe(this.param()?.tipoDocumento)} ${textoDe(this.param()?.documento)}`.trim();
   }
 
   protected closeModal(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -20,7 +20,7 @@ import type { Visitante } from '../documento';
     <ion-content>
       <p class="titulo">GRUPO DE VISITANTES</p>
       <ion-list lines="full">
-        @for (v of visitantes; track $index) {
+        @for (v of visitantes(); track $index) {
           <ion-item class="membro">
             <img slot="start" class="foto" [src]="foto(v)" alt="" />
             <ion-label>
@@ -74,13 +74,14 @@ export class GrupoVisitaComponent {
   // Its own modal: closing never touches another overlay that is on top.
   private readonly janela = inject(IonModalToken);
 
-  @Input() set param(lista: unknown) {
-    this.visitantes = Array.isArray(lista)
+  readonly param = input<unknown>();
+
+  protected readonly visitantes = computed((): Visitante[] => {
+    const lista = this.param();
+    return Array.isArray(lista)
       ? lista.filter((v): v is Visitante => typeof v === 'object' && v !== null)
       : [];
-  }
-
-  protected visitantes: Visitante[] = [];
+  });
   protected readonly texto = textoDe;
 
   protected foto(v: Visitante): string {

@@ -2,10 +2,11 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   inject,
-  Input,
+  input,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -52,16 +53,14 @@ export class IdentificacaoAgendaComponent {
   private readonly convite = viewChild.required<ElementRef<HTMLElement>>('convite');
 
   protected readonly noNavegador = !this.compartilha.disponivel;
-  protected vista?: VistaConvite;
-  protected texto = '';
-  protected codigo = '';
-
   /** The visit record (the modal pop-up's parameter). */
-  @Input() set param(valor: unknown) {
-    this.vista = conviteDe(valor);
-    this.texto = this.vista ? frase(this.vista.periodo) : '';
-    this.codigo = this.vista?.codigo ?? '';
-  }
+  readonly param = input<unknown>();
+  protected readonly vista = computed((): VistaConvite | undefined => conviteDe(this.param()));
+  protected readonly texto = computed(() => {
+    const vista = this.vista();
+    return vista ? frase(vista.periodo) : '';
+  });
+  protected readonly codigo = computed(() => this.vista()?.codigo ?? '');
 
   constructor() {
     const destroy = inject(DestroyRef);
@@ -107,7 +106,7 @@ export class IdentificacaoAgendaComponent {
   }
 
   private nomeArquivo(): string {
-    const id = this.vista?.visita.Id;
+    const id = this.vista()?.visita.Id;
     return `convite-visita${id === undefined ? '' : `-${String(id)}`}.png`;
   }
 }

@@ -1,0 +1,1 @@
+export function withInlineHashes(html: string): string;

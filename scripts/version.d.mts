@@ -1,0 +1,2 @@
+export const SHELLS: Record<string, (text: string, version: string) => string>;
+export function versionCode(version: string): number;
