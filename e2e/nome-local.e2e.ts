@@ -210,6 +210,15 @@ describe('your own names for organizations', () => {
       await expect(nomes(page)).resolves.toEqual([markup.toUpperCase()]);
     }
 
+    // Left with the pop-up open (a push tap can do that): it closes; back, nothing changed.
+    await abreNome(page);
+    await page.locator(`${nome} ion-input input`).fill('OUTRO NOME');
+    await vaiPara(page, 'configuracao/sobre');
+    await page.locator(nome).waitFor({ state: 'detached' });
+    await page.locator('app-sobre app-cabecalho ion-button').click();
+    await page.waitForURL('**/configuracao/organizacao');
+    await expect.poll(() => nomes(page)).toEqual([markup.toUpperCase()]);
+
     // Two quick taps on RENOMEAR open one pop-up; two on SALVAR save once.
     await entradas(page).locator('ion-button.opcoes').click();
     await page.locator(`${opcoes} .tile.renomear`).dblclick();
