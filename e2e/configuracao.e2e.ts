@@ -104,6 +104,7 @@ describe('configuration screens', () => {
     await expect(opcoes.locator('.tile').allInnerTexts()).resolves.toEqual([
       'SILENCIAR',
       'EXCLUIR',
+      'RENOMEAR',
     ]);
     expect(sim().state('alfa').silencing.length).toBe(silenciosAntes);
     await opcoes.locator('.tile', { hasText: 'SILENCIAR' }).click();
@@ -135,6 +136,7 @@ describe('configuration screens', () => {
     await expect(opcoes.locator('.tile').allInnerTexts()).resolves.toEqual([
       'NOTIFICAR',
       'EXCLUIR',
+      'RENOMEAR',
     ]);
     await opcoes.locator('.tile', { hasText: 'NOTIFICAR' }).click();
     await page.locator(`${org} ion-item.entrada.silenciada`).waitFor({ state: 'detached' });

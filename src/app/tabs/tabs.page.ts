@@ -18,6 +18,7 @@ import type { DesfechoDecisao } from '../@core/conexao/decisoes';
 import { contaNovas } from '../@core/conexao/inbox';
 import { DataService } from '../@core/data.service';
 import { debugLog } from '../@core/log';
+import { nomeExibido } from '../@core/organizacoes/nome-exibido';
 import { listaDe } from '../@core/registro';
 import { ROTAS } from '../rotas';
 import { AbasComponent } from './abas.component';
@@ -147,7 +148,7 @@ export class TabsPage {
 
   private mostra(chegada: Chegada | undefined): void {
     if (!chegada) return this.aviso.set(undefined);
-    const org = chegada.conexao.propriedade?.organizacao;
+    const org = nomeExibido(chegada.conexao.propriedade);
     this.aviso.set({
       chegada,
       nome: nomeVisitante(chegada.registro) ?? 'Visitante',

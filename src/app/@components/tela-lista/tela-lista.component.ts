@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import type { ConexaoService } from '../../@core/conexao/conexao.service';
 import type { Notificacao } from '../../@core/models/notificacao.model';
-import { textoDe } from '../../@core/registro';
+import { nomeExibido } from '../../@core/organizacoes/nome-exibido';
 import { CabecalhoComponent } from '../cabecalho/cabecalho.component';
 import {
   ListaGuardada,
@@ -90,7 +90,7 @@ export class TelaListaComponent {
     const c = this.escolhida();
     this.selecao().versao();
     const rotulo = this.rotulo();
-    return c ? `${rotulo} [${textoDe(c.propriedade?.organizacao)}]` : rotulo;
+    return c ? `${rotulo} [${nomeExibido(c.propriedade)}]` : rotulo;
   });
 
   protected readonly organizacoes = computed<LinhaOrganizacao[]>(() => {
@@ -98,7 +98,7 @@ export class TelaListaComponent {
     selecao.versao();
     const descreve = this.descreve();
     return selecao.conexoes().map((c) => ({
-      nome: textoDe(c.propriedade?.organizacao),
+      nome: nomeExibido(c.propriedade),
       ...descreve(c),
     }));
   });

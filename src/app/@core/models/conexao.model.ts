@@ -91,7 +91,10 @@ export interface Propriedade {
   ativa?: boolean;
   network?: Network;
   device?: DeviceIdentity;
+  /** The organization's name as its server sent it (or the default one given at pairing). */
   organizacao?: string;
+  /** The user's own name for the organization, shown instead; never sent, kept by this phone only. */
+  nomeLocal?: string;
   versao?: string;
   /** Local date and time of the last start of the device, dd/mm/yyyy hh:mm:ss. */
   interacao?: string;

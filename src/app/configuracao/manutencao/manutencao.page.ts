@@ -25,9 +25,10 @@ import { DataService } from '../../@core/data.service';
 import { debugLog } from '../../@core/log';
 import { ConexaoService } from '../../@core/conexao/conexao.service';
 import { SharedService } from '../../@core/services/shared.service';
-import { listaDe, textoDe } from '../../@core/registro';
+import { listaDe } from '../../@core/registro';
 import { Alertas } from '../alertas';
 import { totalizaNotificacao } from './totaliza-notificacao';
+import { nomeExibido } from '../../@core/organizacoes/nome-exibido';
 
 interface Entrada {
   conexao: ConexaoService;
@@ -39,7 +40,7 @@ function entradaDe(conexao: ConexaoService): Entrada {
   const p = conexao.propriedade;
   return {
     conexao,
-    nome: textoDe(p?.organizacao),
+    nome: nomeExibido(p),
     resumo: totalizaNotificacao(listaDe(p?.notificacoes).length, listaDe(p?.historicos).length),
   };
 }

@@ -7,6 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { Subscription } from 'rxjs';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -37,12 +38,26 @@ import {
   OrganizacaoOpcoesComponent,
 } from './opcoes/organizacao-opcoes.component';
 import { Alertas } from '../alertas';
+import {
+  defineNomeLocal,
+  nomeExibido,
+  nomeLocalDe,
+  nomeOriginal,
+} from '../../@core/organizacoes/nome-exibido';
+import {
+  NomeEscolha,
+  NomeOrganizacaoComponent,
+  NomeParam,
+} from './nome/nome-organizacao.component';
 import { TextoTelaPipe } from '../../@components/texto-servidor/texto-servidor.pipe';
 
 /** What an entry shows of one organization. */
 interface Entrada {
   conexao: ConexaoService;
+  /** The name shown: the user's own, else the original. */
   nome: string;
+  /** The name it was paired with, when the user gave it another. */
+  original?: string;
   ip: string;
   porta: string;
   interacao: string;
@@ -53,7 +68,8 @@ function entradaDe(conexao: ConexaoService): Entrada {
   const p = conexao.propriedade;
   return {
     conexao,
-    nome: textoDe(p?.organizacao),
+    nome: nomeExibido(p),
+    original: nomeLocalDe(p) === undefined ? undefined : nomeOriginal(p),
     ip: textoDe(p?.network?.ip),
     porta: textoDe(p?.network?.porta),
     interacao: textoDe(p?.interacao),
@@ -100,8 +116,11 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private conexaoService?: ConexaoService;
   /** An options pop-up of this screen is open and its choice not yet taken. */
   private aguardaEscolha = false;
+  /** The organization whose rename pop-up is open, and the watch on its removal. */
+  private renomeando?: ConexaoService;
+  private removida?: Subscription;
   // Dialogs this screen put up: leaving the screen closes them, so none stays over another one.
-  private opcoes?: HTMLIonModalElement;
+  private popup?: HTMLIonModalElement;
   private readonly alertas = new Alertas(this.shared, inject(AlertController));
   private readonly vez = vezDaTela();
   /** Whether the options pop-up open now was opened in this visit of the screen. */
@@ -117,7 +136,10 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
       .subscribe((lista) => this.aoPublicar(lista));
     this.shared.modalSubject
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((resultado) => this.aoFecharOpcoes(resultado));
+      .subscribe((resultado) =>
+        this.renomeando ? this.aoFecharNome(resultado) : this.aoFecharOpcoes(resultado),
+      );
+    this.destroyRef.onDestroy(() => this.removida?.unsubscribe());
   }
 
   ionViewWillEnter(): void {
@@ -126,7 +148,7 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillLeave(): void {
-    void this.opcoes?.dismiss(undefined, 'saida');
+    void this.popup?.dismiss(undefined, 'saida');
     this.alertas.fecha();
   }
 
@@ -142,15 +164,19 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   protected async conexaoOpcao(entrada: Entrada): Promise<void> {
-    if (this.aguardaEscolha) return;
+    if (this.aguardaEscolha || this.renomeando) return;
     this.conexaoService = entrada.conexao;
     this.aguardaEscolha = true;
     const vale = (this.escolhaVale = this.vez.pedido());
-    const param: OpcoesParam = { organizacao: entrada.nome, ativa: !entrada.silenciada };
+    const param: OpcoesParam = {
+      organizacao: entrada.nome,
+      original: entrada.original,
+      ativa: !entrada.silenciada,
+    };
     try {
       await this.shared.presentModal(OrganizacaoOpcoesComponent, param, 'modalMin');
       const aberto = await this.modais.getTop();
-      this.opcoes = aberto;
+      this.popup = aberto;
       // Left while the pop-up was being built.
       if (!vale()) void aberto?.dismiss(undefined, 'saida');
     } catch (erro) {
@@ -166,6 +192,9 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private aoPublicar(lista: ConexaoService[]): void {
     this.conexoesService = lista;
     this.atualiza();
+    if (this.renomeando && !this.presente(this.renomeando)) {
+      void this.popup?.dismiss(undefined, 'saida');
+    }
   }
 
   private atualiza(): void {
@@ -176,7 +205,7 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
     // The value held when the screen started following, or a pop-up of nobody's: nothing to do.
     if (!this.aguardaEscolha || !this.conexaoService) return;
     this.aguardaEscolha = false;
-    this.opcoes = undefined;
+    this.popup = undefined;
     // A pop-up closed by leaving the screen carries no choice; a choice made just before leaving
     // is carried out, but its confirmation only on this screen (see `conexaoDelete`).
     const escolha = resultado?.data as Partial<OpcoesEscolha> | undefined;
@@ -190,7 +219,52 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
       case 2:
         void this.conexaoDelete(this.conexaoService, this.escolhaVale);
         break;
+      case 3:
+        void this.conexaoRenomeia(this.conexaoService, this.escolhaVale);
+        break;
     }
+  }
+
+  private async conexaoRenomeia(c: ConexaoService, vale: () => boolean): Promise<void> {
+    if (!vale() || !this.presente(c)) return;
+    this.renomeando = c;
+    // Removed while the pop-up is open (by its server, say): the name typed would go nowhere.
+    // The last one's removal publishes no list, so its own request is followed too.
+    const fecha = () => {
+      if (this.renomeando === c) void this.popup?.dismiss(undefined, 'saida');
+    };
+    this.removida?.unsubscribe();
+    this.removida = c.deleteConexaoSubject.subscribe({
+      next: (v) => v && fecha(),
+      complete: fecha,
+    });
+    const param: NomeParam = {
+      atual: nomeLocalDe(c.propriedade) ?? '',
+      original: nomeOriginal(c.propriedade),
+    };
+    try {
+      await this.shared.presentModal(NomeOrganizacaoComponent, param, 'modalMin');
+      const aberto = await this.modais.getTop();
+      this.popup = aberto;
+      // Left, or the organization removed, while the pop-up was being built.
+      if (!vale() || !this.presente(c)) void aberto?.dismiss(undefined, 'saida');
+    } catch (erro) {
+      this.renomeando = undefined;
+      debugLog('nome da organização', erro);
+    }
+  }
+
+  /** The name is the phone's own: kept with the organization's record, never sent. */
+  private aoFecharNome(resultado: ModalResultado | undefined): void {
+    const c = this.renomeando!;
+    this.renomeando = undefined;
+    this.popup = undefined;
+    this.removida?.unsubscribe();
+    const escolha = resultado?.data as Partial<NomeEscolha> | undefined;
+    if (typeof escolha?.nome !== 'string' || !this.presente(c)) return;
+    defineNomeLocal(c.propriedade!, escolha.nome);
+    this.atualiza();
+    this.data.saveConexao().catch((erro: unknown) => debugLog('saveConexao', erro));
   }
 
   /** A connection that was removed meanwhile (by the server, say) is left alone. */

@@ -29,6 +29,7 @@ import { CodigoAmpliadoComponent } from '../../@components/codigo-ampliado/codig
 import { CodigoQrComponent } from '../../@components/codigo-qr/codigo-qr.component';
 import { DataService } from '../../@core/data.service';
 import { debugLog } from '../../@core/log';
+import { nomeExibido } from '../../@core/organizacoes/nome-exibido';
 import { CICLO_APP } from '../../@core/platform/pausa-retomada';
 import { ConexaoService, QRCODE_PERIODO_MS } from '../../@core/conexao/conexao.service';
 import { enderecoAPI, relogiosServidor } from '../../@core/conexao/rest-api.service';
@@ -161,8 +162,7 @@ export class IdentificacaoPage implements OnInit {
   );
   protected readonly varias = computed(() => this.conexoesAtivas().length > 1);
   /** A slide's name; a damaged record's name that is not text shows as none. */
-  protected readonly nomeOrganizacao = (c: ConexaoService) =>
-    texto(c.propriedade?.organizacao) ?? '';
+  protected readonly nomeOrganizacao = (c: ConexaoService) => nomeExibido(c.propriedade);
 
   constructor() {
     addIcons({ chevronBack, chevronForward, lockClosed, notificationsOff });

@@ -18,9 +18,10 @@ import { IdImageComponent } from '../../@components/idimage/idimage.component';
 import { DataService } from '../../@core/data.service';
 import type { ConexaoService } from '../../@core/conexao/conexao.service';
 import { listaDe } from '../../@core/registro';
+import { nomeExibido } from '../../@core/organizacoes/nome-exibido';
 import { ROTAS } from '../../rotas';
 import { CadastraVisitaService } from './agendamentoVisita/cadastraVisita/cadastra-visita.service';
-import { agendamentoAtivo, CodigoRecurso, linhaRecursos, RECURSOS, textoDe } from './recursos';
+import { agendamentoAtivo, CodigoRecurso, linhaRecursos, RECURSOS } from './recursos';
 import { TextoTelaPipe } from '../../@components/texto-servidor/texto-servidor.pipe';
 
 /**
@@ -56,13 +57,13 @@ export class RecursosPage {
   protected readonly titulo = computed(() => {
     this.versao();
     const c = this.conexaoService();
-    return c ? `RECURSOS [${textoDe(c.propriedade?.organizacao)}]` : 'RECURSOS';
+    return c ? `RECURSOS [${nomeExibido(c.propriedade)}]` : 'RECURSOS';
   });
   protected readonly linhas = computed(() => {
     this.versao();
     return this.conexoesService().map((c) => ({
       conexao: c,
-      nome: textoDe(c.propriedade?.organizacao),
+      nome: nomeExibido(c.propriedade),
       recursos: this.recursos(c),
     }));
   });

@@ -2,16 +2,26 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
-import { notificationsOffOutline, notificationsOutline, trashOutline } from 'ionicons/icons';
+import {
+  createOutline,
+  notificationsOffOutline,
+  notificationsOutline,
+  trashOutline,
+} from 'ionicons/icons';
+
+import { TextoTelaPipe } from '../../../@components/texto-servidor/texto-servidor.pipe';
 
 /** What the options pop-up is opened with. */
 export interface OpcoesParam {
+  /** The name shown for the organization. */
   organizacao: string;
+  /** The name it was paired with, shown beside the user's own when it has one. */
+  original?: string;
   ativa: boolean;
 }
 
-/** The options a closed pop-up hands over: 0 silence, 1 notify again, 2 delete. */
-export type Selecionado = 0 | 1 | 2;
+/** The options a closed pop-up hands over: 0 silence, 1 notify again, 2 delete, 3 rename. */
+export type Selecionado = 0 | 1 | 2 | 3;
 
 export interface OpcoesEscolha {
   selecionado: Selecionado;
@@ -20,10 +30,15 @@ export interface OpcoesEscolha {
 /** The options of one organization: silence or notify again, and delete. */
 @Component({
   selector: 'app-organizacao-opcoes',
-  imports: [IonIcon],
+  imports: [IonIcon, TextoTelaPipe],
   template: `
     <div class="opcoes">
-      <p class="titulo">ORGANIZAÇÃO [{{ param().organizacao }}]</p>
+      <p class="titulo">ORGANIZAÇÃO [{{ param().organizacao | textoTela }}]</p>
+      @if (param().original; as original) {
+        <p class="original">
+          NOME ORIGINAL: <bdi>{{ original | textoTela }}</bdi>
+        </p>
+      }
       <div class="tiles">
         @if (param().ativa) {
           <button type="button" class="tile" (click)="ativaDesativa(0)">
@@ -40,6 +55,10 @@ export interface OpcoesEscolha {
           <ion-icon name="trash-outline" aria-hidden="true" />
           <span>EXCLUIR</span>
         </button>
+        <button type="button" class="tile renomear" (click)="renomeia()">
+          <ion-icon name="create-outline" aria-hidden="true" />
+          <span>RENOMEAR</span>
+        </button>
       </div>
     </div>
   `,
@@ -49,9 +68,18 @@ export interface OpcoesEscolha {
     }
     .titulo {
       margin: 0 0 16px;
+      line-height: 1.4;
       font-size: 13px;
       font-weight: 600;
       letter-spacing: 0.06em;
+      text-align: center;
+      color: var(--ion-color-medium-shade);
+      overflow-wrap: anywhere;
+    }
+    .original {
+      margin: -10px 0 16px;
+      font-size: 12px;
+      letter-spacing: 0.04em;
       text-align: center;
       color: var(--ion-color-medium-shade);
       overflow-wrap: anywhere;
@@ -82,6 +110,16 @@ export interface OpcoesEscolha {
     .tile.excluir {
       color: var(--ion-color-danger);
     }
+    /* Across the width under the two above: a row of its own. */
+    .tile.renomear {
+      grid-column: 1 / -1;
+      flex-direction: row;
+      justify-content: center;
+      padding: 12px 8px;
+    }
+    .tile.renomear ion-icon {
+      font-size: 24px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -93,7 +131,7 @@ export class OrganizacaoOpcoesComponent {
   readonly param = input<OpcoesParam>({ organizacao: '', ativa: true });
 
   constructor() {
-    addIcons({ notificationsOffOutline, notificationsOutline, trashOutline });
+    addIcons({ createOutline, notificationsOffOutline, notificationsOutline, trashOutline });
   }
 
   protected ativaDesativa(selecionado: 0 | 1): void {
@@ -102,6 +140,10 @@ export class OrganizacaoOpcoesComponent {
 
   protected exclui(): void {
     void this.fecha(2);
+  }
+
+  protected renomeia(): void {
+    void this.fecha(3);
   }
 
   private fecha(selecionado: Selecionado): Promise<boolean> {

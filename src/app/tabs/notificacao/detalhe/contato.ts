@@ -1,24 +1,30 @@
 // The contact line of a person of a notification.
 import { textoDe } from '../../../@core/registro';
 
-/** "Tel. " and the landline; the mobile after " - " when a landline is shown, else after "Tel. ". */
-export function telefones(fixo: unknown, movel: unknown): string {
-  const f = textoDe(fixo);
-  const m = textoDe(movel);
-  const parteFixo = f ? `Tel. ${f}` : '';
-  if (!m) return parteFixo;
-  return parteFixo ? `${parteFixo} - ${m}` : `Tel. ${m}`;
+/** A person's contact line: the telephones to dial, or without any the document. */
+export interface Contato {
+  /** Landline first, then mobile, each as stored; empty ones left out. */
+  telefones: string[];
+  /** The document type and number, shown only without telephones (empty without a number). */
+  documento: string;
+}
+
+/** The landline and the mobile that hold a text. */
+export function numerosDe(fixo: unknown, movel: unknown): string[] {
+  return [textoDe(fixo), textoDe(movel)].filter((t) => t !== '');
 }
 
 /** The telephones; without any, the document type and number (empty without a number). */
-export function formataTelefone(
+export function contatoDe(
   fixo: unknown,
   movel: unknown,
   tipoDocumento: unknown,
   documento: unknown,
-): string {
-  const linha = telefones(fixo, movel);
-  if (linha) return linha;
+): Contato {
+  const telefones = numerosDe(fixo, movel);
   const numero = textoDe(documento);
-  return numero ? `${textoDe(tipoDocumento)} ${numero}` : '';
+  return {
+    telefones,
+    documento: telefones.length || !numero ? '' : `${textoDe(tipoDocumento)} ${numero}`,
+  };
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import { IdImageComponent } from '../../../@components/idimage/idimage.component';
+import { TelefonesComponent } from '../../../@components/telefone/telefones.component';
 import { TextoLongoComponent } from './texto-longo.component';
 import { VistaDetalhe } from './vista';
 import { TextoTelaPipe } from '../../../@components/texto-servidor/texto-servidor.pipe';
@@ -12,7 +13,7 @@ import { CorTelaPipe } from '../../../@components/cor-tela/cor-tela.pipe';
  */
 @Component({
   selector: 'app-detalhe-corpo',
-  imports: [IdImageComponent, TextoTelaPipe, CorTelaPipe, TextoLongoComponent],
+  imports: [IdImageComponent, TextoTelaPipe, CorTelaPipe, TextoLongoComponent, TelefonesComponent],
   template: `
     @let v = vista();
     <div class="faixa" [style.background-color]="v.cor | corTela: 'grey'">
@@ -27,31 +28,36 @@ import { CorTelaPipe } from '../../../@components/cor-tela/cor-tela.pipe';
       <div class="icone"><app-idimage [image]="v.icone" type="large" /></div>
     } @else {
       @for (p of v.pessoas; track p.indice) {
-        <button
-          type="button"
-          class="pessoa"
-          [class.principal]="p.indice === 0"
-          [class.segunda]="p.indice > 0"
-          [disabled]="!abrePessoas()"
-          (click)="pessoa.emit(p.indice)"
-        >
+        <!-- The telephones are links of their own: beside the button, never inside it. -->
+        <div class="pessoa" [class.principal]="p.indice === 0" [class.segunda]="p.indice > 0">
           @if (p.indice === 0) {
             <app-idimage [image]="p.avatar" type="large" />
           } @else {
             <app-idimage [image]="p.avatar" type="small" position="start" />
           }
           <span class="texto">
-            <span class="nome"
-              ><bdi>{{ p.nome | textoTela }}</bdi></span
+            <button
+              type="button"
+              class="abre"
+              [disabled]="!abrePessoas()"
+              (click)="pessoa.emit(p.indice)"
             >
-            <span class="unidade"
-              ><bdi>{{ p.unidade | textoTela }}</bdi></span
-            >
-            <span class="contato"
-              ><bdi>{{ p.contato | textoTela }}</bdi></span
-            >
+              <span class="nome"
+                ><bdi>{{ p.nome | textoTela }}</bdi></span
+              >
+              <span class="unidade"
+                ><bdi>{{ p.unidade | textoTela }}</bdi></span
+              >
+            </button>
+            <span class="contato">
+              @if (p.contato.telefones.length) {
+                <app-telefones [numeros]="p.contato.telefones" />
+              } @else {
+                <bdi>{{ p.contato.documento | textoTela }}</bdi>
+              }
+            </span>
           </span>
-        </button>
+        </div>
       }
     }
     <div class="informacoes">

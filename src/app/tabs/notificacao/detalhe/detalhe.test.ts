@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import type { NotificacaoDetalhes } from '../../../@core/models/notificacao.model';
-import { formataTelefone, telefones } from './contato';
+import { telefoneExibido } from '../../../@components/telefone/telefone';
+import { Contato, contatoDe, numerosDe } from './contato';
 import { NAO_CONFIRMADO } from '../../../@core/conexao/rest-api.service';
 import {
   DECISAO_NAO_CONFIRMADA,
@@ -26,23 +27,28 @@ const visitante = { avatar: null, nome: 'JOÃO', unidade: 'PARTICULAR', telefone
 const visitado = { avatar: null, nome: 'RICARDO', unidade: 'APTO 12', documento: '7' };
 
 describe('contact line', () => {
+  // The line as drawn: "Tel. " and the telephones (each shown as the visitor form formats it).
+  const linha = (c: Contato) =>
+    c.telefones.length ? `Tel. ${c.telefones.map(telefoneExibido).join(' - ')}` : c.documento;
+
   it.each([
     ['3333-4444', '99999-0000', 'RG', '123', 'Tel. 3333-4444 - 99999-0000'],
     ['', '99999-0000', 'RG', '123', 'Tel. 99999-0000'],
     [undefined, '99999-0000', undefined, undefined, 'Tel. 99999-0000'],
     ['3333-4444', '', 'RG', '123', 'Tel. 3333-4444'],
+    ['1133334444', '11987654321', 'RG', '123', 'Tel. (11) 3333-4444 - (11) 98765-4321'],
     ['', '', 'RG', '123', 'RG 123'],
     [undefined, undefined, 'RG', undefined, ''],
     [null, null, 'CPF', '', ''],
     // Damaged fields (a record, a list) count as empty, never as "[object Object]".
     [{ a: 1 }, ['x'], 'CPF', 52998224725, 'CPF 52998224725'],
-  ])('landline %j, mobile %j, document %j %j: %j', (fixo, movel, tipo, doc, linha) => {
-    expect(formataTelefone(fixo, movel, tipo, doc)).toBe(linha);
+  ])('landline %j, mobile %j, document %j %j: %j', (fixo, movel, tipo, doc, texto) => {
+    expect(linha(contatoDe(fixo, movel, tipo, doc))).toBe(texto);
   });
 
   it('the pop-up has no document fallback', () => {
-    expect(telefones('', '')).toBe('');
-    expect(telefones('1', '2')).toBe('Tel. 1 - 2');
+    expect(numerosDe('', '')).toEqual([]);
+    expect(numerosDe(1, '2')).toEqual(['1', '2']);
   });
 });
 
@@ -108,8 +114,8 @@ describe('detail view', () => {
       'subTitulo',
     );
     expect(outra.pessoas.map((p) => [p.nome, p.contato])).toEqual([
-      ['JOÃO', 'Tel. 9999'],
-      ['RICARDO', ' 7'],
+      ['JOÃO', { telefones: ['9999'], documento: '' }],
+      ['RICARDO', { telefones: [], documento: ' 7' }],
     ]);
     expect(outra.icone).toBeUndefined();
     const propria = vistaDetalhe(

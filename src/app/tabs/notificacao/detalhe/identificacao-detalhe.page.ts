@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -11,12 +11,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { textoDe } from '../../../@core/registro';
 import type { PessoaNotificacao } from '../../../@core/models/notificacao.model';
 import { getImage } from '../../../@core/avatar';
-import { telefones } from './contato';
+import { TelefonesComponent } from '../../../@components/telefone/telefones.component';
+import { numerosDe } from './contato';
 
 /** The pop-up with one person of a notification: role, photo, name, unit, document, telephones. */
 @Component({
   selector: 'app-identificacao-detalhe',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, TelefonesComponent],
   template: `
     <ion-header>
       <ion-toolbar class="zv-titulo">
@@ -29,7 +30,9 @@ import { telefones } from './contato';
         <p class="nome">{{ texto(param()?.nome) }}</p>
         <p>{{ texto(param()?.unidade) }}</p>
         <p class="documento">{{ documento() }}</p>
-        <p>{{ telefones(param()?.telefoneFixo, param()?.telefoneMovel) }}</p>
+        @if (numeros().length) {
+          <p class="telefones"><app-telefones [numeros]="numeros()" /></p>
+        }
       </div>
     </ion-content>
     <ion-footer>
@@ -66,6 +69,11 @@ import { telefones } from './contato';
       font-weight: 700;
       color: var(--ion-text-color);
     }
+    .telefones {
+      margin-top: 8px;
+      font-size: 16px;
+      line-height: 1.6;
+    }
     .documento {
       font-weight: 600;
       letter-spacing: 0.03em;
@@ -81,7 +89,6 @@ export class IdentificacaoDetalhePage {
   readonly param = input<Partial<PessoaNotificacao>>();
 
   protected readonly texto = textoDe;
-  protected readonly telefones = telefones;
 
   constructor() {
     // As tall as the person's few lines, up to the size's height, past which they scroll; the
@@ -95,6 +102,10 @@ export class IdentificacaoDetalhePage {
   protected foto(): string {
     return getImage(this.param()?.avatar);
   }
+
+  protected readonly numeros = computed(() =>
+    numerosDe(this.param()?.telefoneFixo, this.param()?.telefoneMovel),
+  );
 
   protected documento(): string {
     return `${textoDe(this.param()?.tipoDocumento)} ${textoDe(this.param()?.documento)}`.trim();

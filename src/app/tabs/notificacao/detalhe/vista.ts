@@ -2,7 +2,7 @@
 // damaged: every field is read as text, and lists that are not lists read as empty.
 import type { Imagem, NotificacaoDetalhes } from '../../../@core/models/notificacao.model';
 import { textoDe } from '../../../@core/registro';
-import { formataTelefone } from './contato';
+import { Contato, contatoDe } from './contato';
 import { mostraSegundaPessoa } from './desfecho';
 
 export interface VistaPessoa {
@@ -11,7 +11,7 @@ export interface VistaPessoa {
   avatar: Imagem;
   nome: string;
   unidade: string;
-  contato: string;
+  contato: Contato;
 }
 
 export interface VistaInformacao {
@@ -59,7 +59,7 @@ export function vistaDetalhe(
           avatar: imagemDe(p['avatar']),
           nome: textoDe(p['nome']),
           unidade: textoDe(p['unidade']),
-          contato: formataTelefone(
+          contato: contatoDe(
             p['telefoneFixo'],
             p['telefoneMovel'],
             p['tipoDocumento'],
