@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  Injector,
+  signal,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -12,25 +19,28 @@ import { book, eye, list, notificationsOutline, personCircle } from 'ionicons/ic
 import { filter, map, merge, of, switchMap } from 'rxjs';
 
 import { AvisoVisitaComponent } from '../@components/aviso-visita/aviso-visita.component';
-import { Chegada, ChegadasVisita, nomeVisitante } from '../@components/aviso-visita/chegadas';
+import { Aviso, avisoDe } from '../@components/aviso-visita/avisos';
+import {
+  Chegada,
+  ChegadasVisita,
+  nomeVisitante,
+  TipoAviso,
+} from '../@components/aviso-visita/chegadas';
 import type { ConexaoService } from '../@core/conexao/conexao.service';
 import type { DesfechoDecisao } from '../@core/conexao/decisoes';
 import { contaNovas } from '../@core/conexao/inbox';
 import { DataService } from '../@core/data.service';
 import { debugLog } from '../@core/log';
+import type { Notificacao } from '../@core/models/notificacao.model';
 import { listaDe } from '../@core/registro';
 import { ROTAS } from '../rotas';
 import { AbasComponent } from './abas.component';
+import { HistoricoAberto } from './historico/detalhe/historico-aberto';
 import { textoDesfecho } from './notificacao/detalhe/desfecho';
+import { enviaDecisao } from './notificacao/detalhe/envia-decisao';
+import { emEsperaDe } from './notificacao/em-espera';
 import { RegistroAberto } from './notificacao/registro-aberto';
 import { textoDoSelo } from './selo';
-
-/** What the banner shows of the visitor waiting at the reception. */
-interface Aviso {
-  chegada: Chegada;
-  nome: string;
-  organizacao?: string;
-}
 
 /**
  * The tab frame: five tabs, each with a stack of its own; supervision is never selectable. Over
@@ -57,19 +67,33 @@ export class TabsPage {
   private readonly nav = inject(NavController);
   private readonly aberto = inject(RegistroAberto);
   private readonly injector = inject(Injector);
+  private readonly historicoAberto = inject(HistoricoAberto);
   private readonly chegadas = new ChegadasVisita();
+  /** Records decided from the banner: their outcome is told here, success included. */
+  private readonly decididasNoAviso = new WeakSet<Notificacao>();
   private lista: readonly ConexaoService[] = [];
 
   protected readonly naoLidas = signal(0);
   protected readonly aviso = signal<Aviso | undefined>(undefined);
-  /** On the notifications tab the new record is in plain view: the banner would only cover it. */
-  protected readonly naNotificacao = toSignal(
+  private readonly rota = toSignal(
     inject(Router).events.pipe(
       filter((e): e is NavigationEnd => e instanceof NavigationEnd),
-      map((e) => e.urlAfterRedirects.startsWith(ROTAS.notificacao)),
+      map((e) => e.urlAfterRedirects),
     ),
-    { initialValue: false },
+    { initialValue: '' },
   );
+  /** On the tab that lists the new record it is in plain view: the banner would only cover it. */
+  protected readonly avisoVisivel = computed(() => {
+    const a = this.aviso();
+    const aba = a?.chegada.lista === 'historicos' ? ROTAS.historico : ROTAS.notificacao;
+    return a && !this.rota().startsWith(aba) ? a : undefined;
+  });
+  /** A decision on the announced visitor is out, from here or from its detail. */
+  private readonly pendentes = emEsperaDe(computed(() => this.aviso()?.chegada.conexao));
+  protected readonly aguarda = computed(() => {
+    const a = this.aviso();
+    return !!a && this.pendentes().has(a.chegada.registro);
+  });
 
   constructor() {
     addIcons({ notificationsOutline, list, personCircle, eye, book });
@@ -93,7 +117,11 @@ export class TabsPage {
         ),
         takeUntilDestroyed(),
       )
-      .subscribe(({ c, d }) => void this.contaFalha(c, d));
+      .subscribe(({ c, d }) => {
+        // Decided: the visitor leaves the banner.
+        this.mostra(this.chegadas.observa(this.lista));
+        void this.contaDesfecho(c, d);
+      });
   }
 
   protected naoLidasTexto(): string {
@@ -104,15 +132,32 @@ export class TabsPage {
   protected ver(): void {
     const aviso = this.aviso();
     if (!aviso) return;
-    const { conexao, registro } = aviso.chegada;
+    const { conexao, registro, lista } = aviso.chegada;
     this.dispensa();
     const conexaoIndex = this.lista.indexOf(conexao);
-    const notificacaoIndex = listaDe(conexao.propriedade?.notificacoes).indexOf(registro);
-    if (conexaoIndex < 0 || notificacaoIndex < 0) return;
-    this.aberto.guarda({ conexao, registro, conexaoIndex, notificacaoIndex });
+    const indice = listaDe(conexao.propriedade?.[lista]).indexOf(registro);
+    if (conexaoIndex < 0 || indice < 0) return;
+    if (lista === 'historicos') {
+      this.historicoAberto.guarda({ conexao, registro, conexaoIndex, historicoIndex: indice });
+      void this.nav.navigateForward(ROTAS.historicoDetalhe, {
+        queryParams: { conexaoIndex, historicoIndex: indice },
+      });
+      return;
+    }
+    this.aberto.guarda({ conexao, registro, conexaoIndex, notificacaoIndex: indice });
     void this.nav.navigateForward(ROTAS.notificacaoDetalhe, {
-      queryParams: { conexaoIndex, notificacaoIndex },
+      queryParams: { conexaoIndex, notificacaoIndex: indice },
     });
+  }
+
+  /** LIBERAR or BLOQUEAR on the banner: the detail's request, one decision per visitor at a time. */
+  protected decide(decisao: 0 | 1): void {
+    const aviso = this.aviso();
+    if (aviso?.chegada.tipo !== 'decisao') return;
+    const { conexao, registro } = aviso.chegada;
+    if (conexao.decisoes.tem(registro)) return;
+    this.decididasNoAviso.add(registro);
+    void enviaDecisao(conexao, registro, decisao, () => this.data.saveConexao());
   }
 
   protected dispensa(): void {
@@ -122,12 +167,14 @@ export class TabsPage {
   }
 
   /**
-   * The failure of a decision, naming its visitor. A success stays silent, the detail on screen
-   * with that record tells it itself, and an organization deleted meanwhile has nothing to tell.
+   * How a decision ended, naming its visitor: its failure once the user left its detail, and any
+   * outcome of one sent from the banner. The detail on screen with that record tells it itself,
+   * and an organization deleted meanwhile has nothing to tell.
    */
-  private async contaFalha(c: ConexaoService, d: DesfechoDecisao): Promise<void> {
+  private async contaDesfecho(c: ConexaoService, d: DesfechoDecisao): Promise<void> {
+    const doAviso = this.decididasNoAviso.delete(d.registro);
     const { mensagem, sucesso } = textoDesfecho(d);
-    if (sucesso || this.aberto.mostra(d.registro)) return;
+    if ((sucesso && !doAviso) || this.aberto.mostra(d.registro)) return;
     if (!this.data.conexoesSubject.value.includes(c)) return;
     // The dialogs are not part of the first screen's load.
     const { SharedService } = await import('../@core/services/shared.service');
@@ -145,13 +192,7 @@ export class TabsPage {
     this.mostra(this.chegadas.observa(lista));
   }
 
-  private mostra(chegada: Chegada | undefined): void {
-    if (!chegada) return this.aviso.set(undefined);
-    const org = chegada.conexao.propriedade?.organizacao;
-    this.aviso.set({
-      chegada,
-      nome: nomeVisitante(chegada.registro) ?? 'Visitante',
-      organizacao: typeof org === 'string' && org !== '' ? org : undefined,
-    });
+  private mostra(chegada: Chegada<TipoAviso> | undefined): void {
+    this.aviso.set(chegada ? avisoDe(chegada) : undefined);
   }
 }
