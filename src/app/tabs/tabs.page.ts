@@ -19,9 +19,16 @@ import { book, eye, list, notificationsOutline, personCircle } from 'ionicons/ic
 import { filter, map, merge, of, switchMap } from 'rxjs';
 
 import { AvisoVisitaComponent } from '../@components/aviso-visita/aviso-visita.component';
+import { EmergenciaComponent } from '../@components/emergencia/emergencia.component';
+import {
+  ehEmergencia,
+  VistaEmergencia,
+  vistaEmergencia,
+} from '../@components/emergencia/emergencia';
 import { Aviso, avisoDe } from '../@components/aviso-visita/avisos';
 import {
   Chegada,
+  Chegadas,
   ChegadasVisita,
   nomeVisitante,
   TipoAviso,
@@ -57,6 +64,7 @@ import { textoDoSelo } from './selo';
     IonLabel,
     IonBadge,
     AvisoVisitaComponent,
+    EmergenciaComponent,
   ],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
@@ -69,12 +77,15 @@ export class TabsPage {
   private readonly injector = inject(Injector);
   private readonly historicoAberto = inject(HistoricoAberto);
   private readonly chegadas = new ChegadasVisita();
+  private readonly emergencias = new Chegadas(ehEmergencia);
   /** Records decided from the banner: their outcome is told here, success included. */
   private readonly decididasNoAviso = new WeakSet<Notificacao>();
   private lista: readonly ConexaoService[] = [];
 
   protected readonly naoLidas = signal(0);
   protected readonly aviso = signal<Aviso | undefined>(undefined);
+  /** An emergency that arrived, over everything until the user acknowledges it. */
+  protected readonly emergencia = signal<VistaEmergencia | undefined>(undefined);
   private readonly rota = toSignal(
     inject(Router).events.pipe(
       filter((e): e is NavigationEnd => e instanceof NavigationEnd),
@@ -184,12 +195,25 @@ export class TabsPage {
       .presentAlert('ZORVANE', mensagem, ['OK'], `Visita de ${nome}`);
   }
 
+  /** The user read the emergency shown: the next one, if any. */
+  protected reconhece(): void {
+    const e = this.emergencia();
+    if (e) this.emergencias.dispensa(e.chegada);
+    this.mostraEmergencia();
+  }
+
+  private mostraEmergencia(): void {
+    const chegada = this.emergencias.observa(this.lista);
+    this.emergencia.set(chegada ? vistaEmergencia(chegada) : undefined);
+  }
+
   private atualiza(lista: readonly ConexaoService[]): void {
     this.lista = lista;
     this.naoLidas.set(
       lista.reduce((soma, c) => soma + (c.propriedade ? contaNovas(c.propriedade) : 0), 0),
     );
     this.mostra(this.chegadas.observa(lista));
+    this.mostraEmergencia();
   }
 
   private mostra(chegada: Chegada<TipoAviso> | undefined): void {

@@ -27,21 +27,24 @@ import { FotoReservaDirective } from '../foto/foto-reserva.directive';
             <span class="organizacao">{{ org }}</span>
           }
         </div>
+        @if (!decide()) {
+          <button type="button" class="ver" (click)="ver.emit()">VER</button>
+        }
         <button type="button" class="fechar" aria-label="Fechar aviso" (click)="fecha.emit()">
           <ion-icon name="close" aria-hidden="true" />
         </button>
       </div>
-      <div class="acoes">
-        @if (decide()) {
+      @if (decide()) {
+        <div class="acoes">
           @if (aguarda()) {
             <span class="aguarde"><ion-spinner name="crescent" /> Aguarde...</span>
           } @else {
             <button type="button" class="liberar" (click)="decisao.emit(1)">LIBERAR</button>
             <button type="button" class="bloquear" (click)="decisao.emit(0)">BLOQUEAR</button>
           }
-        }
-        <button type="button" class="ver" (click)="ver.emit()">VER</button>
-      </div>
+          <button type="button" class="ver" (click)="ver.emit()">VER</button>
+        </div>
+      }
     </div>
   `,
   styles: `
@@ -133,7 +136,8 @@ import { FotoReservaDirective } from '../foto/foto-reserva.directive';
       padding-right: 6px;
     }
 
-    .acoes button {
+    .acoes button,
+    .ver {
       flex: 0 1 auto;
       min-height: 44px;
       padding: 8px 12px;
@@ -158,7 +162,7 @@ import { FotoReservaDirective } from '../foto/foto-reserva.directive';
       background: var(--ion-color-danger);
     }
 
-    .acoes .ver {
+    .ver {
       background: var(--ion-color-primary);
       color: var(--ion-color-primary-contrast);
     }

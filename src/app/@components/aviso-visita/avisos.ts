@@ -6,7 +6,7 @@ import { Chegada, motivoArquivo, nomeVisitante, TipoAviso } from './chegadas';
 const TITULOS: Readonly<Record<TipoAviso, string>> = {
   decisao: 'VISITANTE NA PORTARIA',
   chegada: 'VISITANTE AGENDADO CHEGOU',
-  cancelada: 'VISITA CANCELADA PELA ADMINISTRAÇÃO',
+  cancelada: 'VISITA CANCELADA',
 };
 
 /** What the banner shows of one arrival. */
