@@ -30,7 +30,9 @@ import {
   Chegada,
   Chegadas,
   ChegadasVisita,
+  ListaRegistros,
   nomeVisitante,
+  pedeDecisao,
   TipoAviso,
 } from '../@components/aviso-visita/chegadas';
 import type { ConexaoService } from '../@core/conexao/conexao.service';
@@ -38,13 +40,14 @@ import type { DesfechoDecisao } from '../@core/conexao/decisoes';
 import { contaNovas } from '../@core/conexao/inbox';
 import { DataService } from '../@core/data.service';
 import { debugLog } from '../@core/log';
+import { AcaoPush, ACOES_PUSH } from '../@core/platform/acoes-push';
 import type { Notificacao } from '../@core/models/notificacao.model';
 import { listaDe } from '../@core/registro';
 import { ROTAS } from '../rotas';
 import { AbasComponent } from './abas.component';
 import { HistoricoAberto } from './historico/detalhe/historico-aberto';
 import { textoDesfecho } from './notificacao/detalhe/desfecho';
-import { enviaDecisao } from './notificacao/detalhe/envia-decisao';
+import { enviaDecisao, FimDecisao } from './notificacao/detalhe/envia-decisao';
 import { emEsperaDe } from './notificacao/em-espera';
 import { RegistroAberto } from './notificacao/registro-aberto';
 import { textoDoSelo } from './selo';
@@ -133,6 +136,7 @@ export class TabsPage {
         this.mostra(this.chegadas.observa(this.lista));
         void this.contaDesfecho(c, d);
       });
+    inject(ACOES_PUSH).ouve((acao) => this.decideDoPush(acao));
   }
 
   protected naoLidasTexto(): string {
@@ -145,6 +149,11 @@ export class TabsPage {
     if (!aviso) return;
     const { conexao, registro, lista } = aviso.chegada;
     this.dispensa();
+    this.abre(conexao, registro, lista);
+  }
+
+  /** Opens a record itself (handed over, as a tap does), when it is still where it was. */
+  private abre(conexao: ConexaoService, registro: Notificacao, lista: ListaRegistros): void {
     const conexaoIndex = this.lista.indexOf(conexao);
     const indice = listaDe(conexao.propriedade?.[lista]).indexOf(registro);
     if (conexaoIndex < 0 || indice < 0) return;
@@ -165,10 +174,35 @@ export class TabsPage {
   protected decide(decisao: 0 | 1): void {
     const aviso = this.aviso();
     if (aviso?.chegada.tipo !== 'decisao') return;
-    const { conexao, registro } = aviso.chegada;
-    if (conexao.decisoes.tem(registro)) return;
+    void this.envia(aviso.chegada.conexao, aviso.chegada.registro, decisao);
+  }
+
+  /** Sends a decision unless one on the visitor is out; its outcome is told here. */
+  private envia(
+    conexao: ConexaoService,
+    registro: Notificacao,
+    decisao: 0 | 1,
+  ): Promise<FimDecisao | undefined> {
+    if (conexao.decisoes.tem(registro)) return Promise.resolve(undefined);
     this.decididasNoAviso.add(registro);
-    void enviaDecisao(conexao, registro, decisao, () => this.data.saveConexao());
+    return enviaDecisao(conexao, registro, decisao, () => this.data.saveConexao());
+  }
+
+  /**
+   * A button of a visitor's push notification: decided as on the banner; when the server cannot
+   * be reached, the visitor's detail opens to decide there.
+   */
+  private decideDoPush({ decisao, idIdentificacao }: AcaoPush): void {
+    for (const conexao of this.lista) {
+      const registro = listaDe(conexao.propriedade?.notificacoes).find(
+        (r) => pedeDecisao(r) && String(r.detalhes.idIdentificacao) === String(idIdentificacao),
+      );
+      if (!registro) continue;
+      void this.envia(conexao, registro, decisao).then((fim) => {
+        if (fim && !fim.resultado) this.abre(conexao, registro, 'notificacoes');
+      });
+      return;
+    }
   }
 
   protected dispensa(): void {
