@@ -66,7 +66,8 @@ describe.each([
     await settle(page);
     await expect(emergencia(page).getByText('SEGUNDO AVISO').isVisible()).resolves.toBe(true);
 
-    await emergencia(page).getByRole('button', { name: 'CIENTE' }).click();
+    // A quick double tap acknowledges the one on screen only.
+    await emergencia(page).getByRole('button', { name: 'CIENTE' }).dblclick();
     // The earlier one, whole: its title and its text.
     await emergencia(page).getByText(TITULO).waitFor();
     await expect(emergencia(page).locator('.texto').innerText()).resolves.toMatch(

@@ -48,7 +48,7 @@ const PRIORIDADE_EMERGENCIA = 1000;
           <p class="remetente">{{ r }}</p>
         }
       </div>
-      <button #ciente type="button" class="ciente" (click)="reconhece.emit()">CIENTE</button>
+      <button #ciente type="button" class="ciente" (click)="toque($event)">CIENTE</button>
     </dialog>
   `,
   styles: `
@@ -171,6 +171,11 @@ export class EmergenciaComponent {
   private readonly injector = inject(Injector);
   /** The same arrival while other messages come: no new vibration for it. */
   private readonly chegada = computed(() => this.vista().chegada);
+
+  /** The second tap of a quick double tap is no acknowledgement of the notice that follows. */
+  protected toque(evento: MouseEvent): void {
+    if (evento.detail <= 1) this.reconhece.emit();
+  }
 
   constructor() {
     const vibracao = inject(VIBRACAO);
