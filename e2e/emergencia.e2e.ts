@@ -132,7 +132,7 @@ describe.each([
 
     await agendaAna(page, 12);
     sim().push('alfa', MARINA, 'Visitante');
-    await aviso(page).getByText('VISITANTE AGENDADO CHEGOU').waitFor();
+    await aviso(page).getByText('VISITANTE PRESENTE').waitFor();
     await expect(aviso(page).locator('.nome').innerText()).resolves.toBe('ANA SOUZA');
     await retrato(page, `aviso-chegada-${largura}`);
     // Its visit filed as started, which is no cancellation: the banner shows the arrival alone.

@@ -5,7 +5,7 @@ import { Chegada, motivoArquivo, nomeVisitante, TipoAviso } from './chegadas';
 
 const TITULOS: Readonly<Record<TipoAviso, string>> = {
   decisao: 'VISITANTE NA PORTARIA',
-  chegada: 'VISITANTE AGENDADO CHEGOU',
+  chegada: 'VISITANTE PRESENTE',
   cancelada: 'VISITA CANCELADA',
 };
 
