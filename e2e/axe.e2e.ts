@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { pushPage } from './support/app';
+import { pushPage, reconheceEmergencias } from './support/app';
 import { agendaAna } from './support/agenda';
 import { RegraDesligada, violacoesGraves } from './support/axe';
 import { canalAberto } from './support/canal';
@@ -96,6 +96,10 @@ describe('axe-core on every screen (390x844)', () => {
       for (const tipo of [...TIPOS, 'EventoAcesso', 'MsgComum', 'Autorizacao']) {
         sim().push('alfa', MARINA, tipo);
       }
+      // The emergency covers everything until acknowledged.
+      await page.locator('app-emergencia dialog[open]').waitFor();
+      await confere('emergência');
+      await reconheceEmergencias(page);
       await page.locator('app-aviso-visita').waitFor();
       await confere('identificação com aviso', 'app-identificacao');
       await page.locator('app-identificacao div.qrcode[role="button"]').click();

@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 
 import { messageKinds } from '../server/messages';
 import { gerador, valorAleatorio } from '../src/app/@core/testing/aleatorio';
-import { comRegistro, ocioso, ultimaMensagem } from './support/app';
+import { comRegistro, ocioso, reconheceEmergencias, ultimaMensagem } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { codigoRenovado, leQRCode, pareia, USUARIOS } from './support/pareamento';
 
@@ -107,6 +107,9 @@ describe('mutated hub messages into the running app', () => {
       // Most mutations still make a message worth filing: the run reached the inbox's rules.
       expect(arquivadas).toBeGreaterThan(MENSAGENS / 4);
 
+      // The emergencies among them cover the screen, each until acknowledged.
+      if (await page.locator('app-emergencia dialog[open]').count())
+        await reconheceEmergencias(page);
       // Still usable: the code renews and is accepted, the inbox opens.
       await expect(page.locator(`${tela} .nome`).first().innerText()).resolves.toBe(
         USUARIOS.marina.nome,

@@ -187,3 +187,13 @@ export async function retrato(page: Page, nome: string): Promise<void> {
   await emRepouso(page);
   await page.screenshot({ path: resolve(pasta, `${nome}.png`) });
 }
+
+/** Acknowledges every emergency that covers the screen, one "CIENTE" each, until none is left. */
+export async function reconheceEmergencias(page: Page): Promise<void> {
+  const ciente = page
+    .locator('app-emergencia dialog[open]')
+    .getByRole('button', { name: 'CIENTE' });
+  await ciente.waitFor();
+  // Each tap acknowledges the one on screen; the next shows in its place, until none is left.
+  while ((await ciente.count()) > 0) await ciente.click({ timeout: 5000 }).catch(() => undefined);
+}

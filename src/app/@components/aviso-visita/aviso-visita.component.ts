@@ -1,26 +1,50 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { close, personCircle } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 
-/** The banner of a visitor waiting at the reception for the user: "VER" opens the record. */
+import { FotoReservaDirective } from '../foto/foto-reserva.directive';
+
+/**
+ * The banner of what arrived for the user while the app is open: "VER" opens the record; a visitor
+ * waiting at the reception is let in or turned away right here.
+ */
 @Component({
   selector: 'app-aviso-visita',
-  imports: [IonIcon],
+  imports: [IonIcon, IonSpinner, FotoReservaDirective],
   template: `
     <div class="aviso" role="alert">
-      <ion-icon class="icone" name="person-circle" aria-hidden="true" />
-      <div class="textos">
-        <span class="titulo">VISITANTE NA PORTARIA</span>
-        <span class="nome">{{ nome() }}</span>
-        @if (organizacao(); as org) {
-          <span class="organizacao">{{ org }}</span>
+      <div class="topo">
+        <img class="foto" appFotoReserva [src]="foto()" alt="" />
+        <div class="textos">
+          <span class="titulo">{{ titulo() }}</span>
+          <span class="nome">{{ nome() }}</span>
+          @if (detalhe(); as d) {
+            <span class="detalhe">{{ d }}</span>
+          }
+          @if (organizacao(); as org) {
+            <span class="organizacao">{{ org }}</span>
+          }
+        </div>
+        @if (!decide()) {
+          <button type="button" class="ver" (click)="ver.emit()">VER</button>
         }
+        <button type="button" class="fechar" aria-label="Fechar aviso" (click)="fecha.emit()">
+          <ion-icon name="close" aria-hidden="true" />
+        </button>
       </div>
-      <button type="button" class="ver" (click)="ver.emit()">VER</button>
-      <button type="button" class="fechar" aria-label="Fechar aviso" (click)="fecha.emit()">
-        <ion-icon name="close" aria-hidden="true" />
-      </button>
+      @if (decide()) {
+        <div class="acoes">
+          @if (aguarda()) {
+            <span class="aguarde"><ion-spinner name="crescent" /> Aguarde...</span>
+          } @else {
+            <button type="button" class="liberar" (click)="decisao.emit(1)">LIBERAR</button>
+            <button type="button" class="bloquear" (click)="decisao.emit(0)">BLOQUEAR</button>
+          }
+          <button type="button" class="ver" (click)="ver.emit()">VER</button>
+        </div>
+      }
     </div>
   `,
   styles: `
@@ -37,8 +61,8 @@ import { close, personCircle } from 'ionicons/icons';
 
     .aviso {
       display: flex;
-      align-items: center;
-      gap: 10px;
+      flex-direction: column;
+      gap: 8px;
       padding: 10px 6px 10px 12px;
       border-radius: 14px;
       background: #ffffff;
@@ -46,10 +70,19 @@ import { close, personCircle } from 'ionicons/icons';
       border-left: 4px solid var(--ion-color-warning);
     }
 
-    .icone {
+    .topo {
+      display: flex;
+      align-items: center;
+      gap: 10px;
+    }
+
+    .foto {
       flex: 0 0 auto;
-      font-size: 34px;
-      color: var(--ion-color-warning-shade);
+      width: 44px;
+      height: 44px;
+      border-radius: 50%;
+      object-fit: cover;
+      background: var(--zv-chrome);
     }
 
     .textos {
@@ -68,6 +101,7 @@ import { close, personCircle } from 'ionicons/icons';
 
     /* The visitor at the gate is read whole: a long name wraps. */
     .nome,
+    .detalhe,
     .organizacao {
       overflow-wrap: anywhere;
     }
@@ -78,9 +112,14 @@ import { close, personCircle } from 'ionicons/icons';
       color: var(--ion-text-color);
     }
 
+    .detalhe {
+      font-size: 13px;
+      color: var(--ion-text-color);
+    }
+
     .organizacao {
       font-size: 12px;
-      color: var(--ion-color-medium);
+      color: var(--ion-color-medium-shade);
     }
 
     button {
@@ -89,24 +128,67 @@ import { close, personCircle } from 'ionicons/icons';
       cursor: pointer;
     }
 
+    .acoes {
+      display: flex;
+      justify-content: flex-end;
+      align-items: center;
+      gap: 6px;
+      padding-right: 6px;
+    }
+
+    .acoes button,
     .ver {
-      flex: 0 0 auto;
+      flex: 0 1 auto;
       min-height: 44px;
-      padding: 8px 14px;
+      padding: 8px 12px;
       border-radius: 8px;
-      background: var(--ion-color-primary);
-      color: var(--ion-color-primary-contrast);
+      color: #ffffff;
       font-size: 14px;
       font-weight: 700;
-      letter-spacing: 0.05em;
+      letter-spacing: 0.04em;
+    }
+
+    /* Side by side with VER they share the row; on a small phone each still reads whole. */
+    .liberar,
+    .bloquear {
+      flex: 1 1 0;
+    }
+
+    .liberar {
+      background: #2e7d32;
+    }
+
+    .bloquear {
+      background: var(--ion-color-danger);
+    }
+
+    .ver {
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
+    }
+
+    .aguarde {
+      flex: 1;
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      min-height: 44px;
+      font-size: 14px;
+      color: var(--ion-color-medium-shade);
+    }
+
+    .aguarde ion-spinner {
+      width: 20px;
+      height: 20px;
     }
 
     .fechar {
       flex: 0 0 auto;
+      align-self: flex-start;
       width: 44px;
       height: 44px;
       font-size: 20px;
-      color: var(--ion-color-medium);
+      color: var(--ion-color-medium-shade);
     }
 
     @keyframes desce {
@@ -123,12 +205,22 @@ import { close, personCircle } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AvisoVisitaComponent {
+  readonly titulo = input.required<string>();
   readonly nome = input.required<string>();
+  /** A displayable picture source (the avatar's reader gives it). */
+  readonly foto = input.required<string>();
+  readonly detalhe = input<string | undefined>(undefined);
   readonly organizacao = input<string | undefined>(undefined);
+  /** LIBERAR and BLOQUEAR show: the visitor waits for the user's decision. */
+  readonly decide = input(false);
+  /** A decision on the visitor is out: one at a time. */
+  readonly aguarda = input(false);
   readonly ver = output();
   readonly fecha = output();
+  /** 1 lets the visitor in, 0 turns them away. */
+  readonly decisao = output<0 | 1>();
 
   constructor() {
-    addIcons({ close, personCircle });
+    addIcons({ close });
   }
 }

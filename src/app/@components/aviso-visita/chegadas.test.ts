@@ -10,6 +10,16 @@ const visita = (nome: string, tipoPessoa: unknown = 1, lida = false) =>
     detalhes: { tipoNotificacao: 'Autorizacao', tipoPessoa, pessoas: [{ avatar: null, nome }] },
   }) as unknown as Notificacao;
 
+const arquivoVisita = (motivo: string) =>
+  ({
+    notificacao: { lida: false },
+    detalhes: {
+      tipoNotificacao: 'Agendado',
+      pessoas: [{ nome: 'ANA' }],
+      informacoes: [{ titulo: 'CANCELAMENTO', conteudo: motivo }],
+    },
+  }) as unknown as Notificacao;
+
 const organizacao = (...notificacoes: Notificacao[]) =>
   ({ propriedade: { notificacoes }, cargasDaCaixa: 0 }) as unknown as ConexaoService;
 
@@ -93,5 +103,26 @@ describe('the visitor banner', () => {
     [{ detalhes: {} }, undefined],
   ])('names the visitor from the first person: %#', (registro, nome) => {
     expect(nomeVisitante(registro as Notificacao)).toBe(nome);
+  });
+
+  it.each([
+    ['notificacoes', visita('JOÃO'), 'decisao'],
+    [
+      'notificacoes',
+      { notificacao: { lida: false }, detalhes: { tipoNotificacao: 'Visitante' } },
+      'chegada',
+    ],
+    ['historicos', arquivoVisita('CANCELADO PELA ADMINISTRAÇÃO'), 'cancelada'],
+    // The user's own cancellation, and the visit a visitor's arrival files, ask for no notice.
+    ['historicos', arquivoVisita('CANCELADO ATRAVÉS DO APLICATIVO'), undefined],
+    ['historicos', arquivoVisita('VISITA INICIADA'), undefined],
+    ['historicos', visita('JOÃO'), undefined],
+    ['historicos', { detalhes: { tipoNotificacao: 'Agendado', informacoes: [null] } }, 'cancelada'],
+  ] as const)('announces a record arriving in %s: %#', (lista, registro, tipo) => {
+    const c = organizacao();
+    const chegadas = new ChegadasVisita();
+    chegadas.observa([c]);
+    c.propriedade![lista] = [registro as unknown as Notificacao];
+    expect(chegadas.observa([c])?.tipo).toBe(tipo);
   });
 });

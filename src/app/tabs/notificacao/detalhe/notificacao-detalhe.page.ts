@@ -24,13 +24,13 @@ import { DataService } from '../../../@core/data.service';
 import { debugLog } from '../../../@core/log';
 import { listaDe, textoDe } from '../../../@core/registro';
 import type { Notificacao } from '../../../@core/models/notificacao.model';
-import type { Result } from '../../../@core/models/result.model';
 import type { ConexaoService } from '../../../@core/conexao/conexao.service';
 import { SharedService } from '../../../@core/services/shared.service';
 import { emEsperaDe } from '../em-espera';
 import { aindaMostra, RegistroAberto, registroNaPosicao } from '../registro-aberto';
 import { DetalheCorpoComponent } from './detalhe-corpo.component';
-import { desfechoDe, rodapeDe, textoDesfecho } from './desfecho';
+import { rodapeDe, textoDesfecho } from './desfecho';
+import { enviaDecisao, FimDecisao } from './envia-decisao';
 import { IdentificacaoDetalhePage } from './identificacao-detalhe.page';
 import { vistaDetalhe } from './vista';
 
@@ -178,32 +178,22 @@ export class NotificacaoDetalhePage implements OnInit {
     if (!c || !registro || this.aguarda()) return;
     this.enviando.set(true);
     this.enviada = registro;
-    let r: Result | undefined;
+    let fim: FimDecisao | undefined;
     try {
-      r = await c.arquivaNotificacao(registro, decisao);
-    } catch (falha) {
-      debugLog('arquivaNotificacao', falha);
-      this.conta(c, { falha });
-      return;
+      fim = await enviaDecisao(c, registro, decisao, () => this.data.saveConexao());
     } finally {
       this.enviando.set(false);
       this.enviada = undefined;
     }
-    this.versao.update((n) => n + 1);
-    // The record had left the inbox already (archived elsewhere): nothing to answer.
-    if (!r) return;
-    // The registry stores also a reply that came after the screen was left.
-    if (desfechoDe(r.status).salva) {
-      this.data.saveConexao().catch((e: unknown) => debugLog('saveConexao', e));
-    }
-    this.conta(c, { resultado: r });
+    if (!fim || fim.resultado) this.versao.update((n) => n + 1);
+    if (fim) this.conta(c, fim);
   }
 
   /**
    * Tells how a decision or an archiving ended, while the screen shows its record: an answer
    * returns to the inbox with "OK", a failure leaves the user here to try again.
    */
-  private conta(c: ConexaoService, fim: { resultado?: Result; falha?: unknown }): void {
+  private conta(c: ConexaoService, fim: FimDecisao): void {
     if (!this.mostra(c)) return;
     const { mensagem, volta } = textoDesfecho(fim);
     void this.shared.presentAlert('ZORVANE', mensagem, [
