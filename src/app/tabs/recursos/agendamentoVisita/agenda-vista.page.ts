@@ -17,7 +17,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -71,7 +70,6 @@ const RELOGIO_MS = 30_000;
     IonItem,
     IonItemOptions,
     IonItemOption,
-    IonLabel,
     IonButton,
     IonIcon,
     IonSpinner,

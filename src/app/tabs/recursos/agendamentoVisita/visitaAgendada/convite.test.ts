@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { Propriedade, Visita } from '../../../../@core/models/conexao.model';
-import {
-  anfitriaoDe,
-  convitesDe,
-  linhaAnfitriao,
-  membrosDoGrupo,
-  mensagemConvite,
-} from './convite';
+import { anfitriaoDe, convitesDe, membrosDoGrupo, mensagemConvite } from './convite';
 
 const visita = (campos: Partial<Visita>): Visita =>
   ({
@@ -80,14 +74,6 @@ describe('who invites', () => {
     [undefined, { organizacao: '', nome: '', unidade: '' }],
   ])('%j reads as %j', (p, esperado) => {
     expect(anfitriaoDe(p as Propriedade | undefined)).toEqual(esperado);
-  });
-
-  it.each([
-    [MARIA, 'MARIA SILVA · APTO 101'],
-    [{ ...MARIA, unidade: '' }, 'MARIA SILVA'],
-    [{ ...MARIA, nome: '' }, 'APTO 101'],
-  ])('%j shows as %j', (a, linha) => {
-    expect(linhaAnfitriao(a)).toBe(linha);
   });
 });
 

@@ -67,11 +67,6 @@ export function convitesDe(param: unknown): Convites {
   return { vistas, anfitriao };
 }
 
-/** "MARIA SILVA · BLOCO A - APTO 12", with what there is: a unit names itself. */
-export function linhaAnfitriao(a: Anfitriao): string {
-  return [a.nome, a.unidade].filter(Boolean).join(' · ');
-}
-
 /** "dia 25/12/2024 das 14:30 às 18:00", or from one day to another. */
 export function periodoEmPalavras(v: Visita): string {
   const inicio = textoDe(v.DataHoraInicial);

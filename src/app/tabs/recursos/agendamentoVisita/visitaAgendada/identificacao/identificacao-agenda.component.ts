@@ -13,12 +13,15 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
 
 import { debugLog } from '../../../../../@core/log';
 import { CAPTURA } from '../../../../../@core/platform/captura';
 import { COMPARTILHAMENTO, type ArquivoPng } from '../../../../../@core/platform/compartilha';
-import { convitesDe, INSTRUCAO_CONVITE, linhaAnfitriao, mensagemConvite } from '../convite';
+import { convitesDe, INSTRUCAO_CONVITE, mensagemConvite } from '../convite';
 import { frase, type VistaConvite } from '../frase';
 import { CodigoQrComponent } from '../../../../../@components/codigo-qr/codigo-qr.component';
 import { FotoReservaDirective } from '../../../../../@components/foto/foto-reserva.directive';
@@ -40,6 +43,7 @@ export const ASSUNTO_CONVITE = 'Visita Agendada!';
     IonFooter,
     IonToolbar,
     IonButton,
+    IonIcon,
     CodigoQrComponent,
     FotoReservaDirective,
     TextoTelaPipe,
@@ -64,7 +68,6 @@ export class IdentificacaoAgendaComponent {
   readonly param = input<unknown>();
   private readonly dados = computed(() => convitesDe(this.param()));
   protected readonly anfitriao = computed(() => this.dados().anfitriao);
-  protected readonly linhaAnfitriao = computed(() => linhaAnfitriao(this.anfitriao()));
   /** One page per invitation; a visit the server did not number leaves one page empty. */
   protected readonly paginas = computed((): (VistaConvite | undefined)[] => {
     const vistas = this.dados().vistas;
@@ -73,6 +76,7 @@ export class IdentificacaoAgendaComponent {
   protected readonly fraseDe = (v: VistaConvite) => frase(v.periodo);
 
   constructor() {
+    addIcons({ shareSocialOutline });
     const destroy = inject(DestroyRef);
     afterNextRender(() => {
       const modal = this.popup();
