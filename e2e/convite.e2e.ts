@@ -125,6 +125,14 @@ async function enviaGrupo(page: Page, visitantes: unknown[]): Promise<void> {
 async function abreConvite(page: Page): Promise<void> {
   await page.locator(`${visita} ion-button.compartilha:not([disabled])`).click();
   await page.locator(`${convite} app-codigo-qr svg`).first().waitFor();
+  // Opened: its fade-in is over (an animation about to start does not count as running).
+  await expect
+    .poll(() =>
+      page
+        .locator('ion-modal')
+        .evaluate((m) => getComputedStyle(m.shadowRoot!.querySelector('.modal-wrapper')!).opacity),
+    )
+    .toBe('1');
   await emRepouso(page);
 }
 
