@@ -91,10 +91,10 @@ export function compartilhaNavegador(
 }
 
 /**
- * The share sheet takes files, not data: the picture is written to the app's cache under a fixed
- * name per visit (each new one replaces the last, and the system clears the cache) and handed over by its
- * address. The file stays until then because the receiving app may read it after the sheet
- * closed.
+ * The share sheet takes files, not data: each picture is written to the app's cache under its
+ * visit's name (a new one replaces the last, and the system clears the cache) and handed over by
+ * its address, all of them in one share. The files stay until then because the receiving app may
+ * read them after the sheet closed.
  */
 export function compartilhaCapacitor(
   carregar: () => Promise<PluginsCompartilha>,
