@@ -273,6 +273,8 @@ describe('scheduling submission and invitation', () => {
       'VISITA AGENDADA PARA:',
       'ANA LÚCIA MORAES',
       'DIA 10/03/2031 ÀS 10:00',
+      'Próxima',
+      'Enviar convite',
     ]);
 
     await page.goto(inject('appUrl'));

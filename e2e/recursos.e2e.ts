@@ -276,8 +276,20 @@ describe('schedule list', () => {
     await abreAgenda(page);
     expect(await tituloDe(page, agenda)).toBe('AGENDAMENTO DE VISITA');
     expect((await linhasVisita(page).allInnerTexts()).map(separa)).toEqual([
-      ['VISITA AGENDADA PARA:', JOAO.nome, 'DIA 25/12/2024 ÀS 14:30'],
-      ['VISITA AGENDADA PARA:', 'ANA SOUZA', 'DIA 26/12/2024 ÀS 09:00'],
+      [
+        'VISITA AGENDADA PARA:',
+        JOAO.nome,
+        'DIA 25/12/2024 ÀS 14:30',
+        'Encerrada',
+        'Enviar convite',
+      ],
+      [
+        'VISITA AGENDADA PARA:',
+        'ANA SOUZA',
+        'DIA 26/12/2024 ÀS 09:00',
+        'Encerrada',
+        'Enviar convite',
+      ],
     ]);
     const fotos = linhasVisita(page).locator('app-idimage img');
     await expect(fotos.nth(0).getAttribute('src')).resolves.toMatch(/^data:image\/jpeg;base64,/);
@@ -307,7 +319,9 @@ describe('schedule list', () => {
         JOAO.nome,
         'VISITA AGENDADA PARA:',
         'DIA 25/12/2024 14:30',
+        'Encerrada',
         'Motivo',
+        'Enviar convite',
         'Cancelar',
         'Reagendar',
       ],
@@ -315,8 +329,10 @@ describe('schedule list', () => {
         'ANA SOUZA',
         'VISITA AGENDADA PARA:',
         'DIA 26/12/2024 09:00',
+        'Encerrada',
         'Motivo',
         'REUNIÃO',
+        'Enviar convite',
         'Cancelar',
         'Reagendar',
       ],

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,12 +17,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { add, appsOutline, listOutline } from 'ionicons/icons';
+import { add, appsOutline, listOutline, shareSocialOutline } from 'ionicons/icons';
 
 import { CabecalhoComponent } from '../../../@components/cabecalho/cabecalho.component';
 import { IdImageComponent } from '../../../@components/idimage/idimage.component';
@@ -32,7 +39,8 @@ import { CadastraVisitaService } from './cadastraVisita/cadastra-visita.service'
 import { voltarDaTela } from './cadastraVisita/fluxo-visita';
 import { conexaoDaRota } from './conexao-agenda';
 import { PreparacaoVisitaService } from './preparacao-visita.service';
-import { MOTIVO_CANCELAMENTO, visitasDe, vistaVisita } from './visita';
+import { anfitriaoDe, type PedidoConvite } from './visitaAgendada/convite';
+import { MOTIVO_CANCELAMENTO, porInicio, TEXTO_SITUACAO, visitasDe, vistaVisita } from './visita';
 import { FotoReservaDirective } from '../../../@components/foto/foto-reserva.directive';
 import { TextoTelaPipe } from '../../../@components/texto-servidor/texto-servidor.pipe';
 import { vezDaTela } from '../../../@components/vez-da-tela/vez-da-tela';
@@ -42,22 +50,26 @@ export const CANCELAMENTO_NAO_CONFIRMADO =
   'O servidor não confirmou o cancelamento a tempo: ele pode ter sido feito. Se a visita ' +
   'continuar na lista, tente cancelar de novo.';
 
+/** How often the statuses are read again. */
+const RELOGIO_MS = 30_000;
+
 /**
- * The visits the user scheduled at one organization, as a list or as cards, with their
- * cancellation and rescheduling, and the "+" that starts a new visit.
+ * The visits the user scheduled at one organization by start, as a list or as cards, each with
+ * where it stands, its invitation, its cancellation and rescheduling, and the "+" that starts a
+ * new visit.
  */
 @Component({
   selector: 'app-agenda-vista',
   imports: [
     CabecalhoComponent,
     IdImageComponent,
+    NgTemplateOutlet,
     IonContent,
     IonList,
     IonItemSliding,
     IonItem,
     IonItemOptions,
     IonItemOption,
-    IonLabel,
     IonButton,
     IonIcon,
     IonSpinner,
@@ -82,16 +94,24 @@ export class AgendaVistaPage {
 
   protected readonly conexaoService = this.rota.conexaoService;
   protected readonly cards = signal(false);
+  protected readonly textoSituacao = TEXTO_SITUACAO;
+  /** The clock the statuses read: a visit starts or ends while the list is on view. */
+  private readonly agora = signal(Date.now());
+  /** An invitation is opening: a second tap does not open another. */
+  private abrindoConvite = false;
   /** Visits whose cancellation is out, with their organization. */
   protected readonly cancelando = signal<ReadonlyMap<Visita, ConexaoService>>(new Map());
   protected readonly visitas = computed(() => {
     this.rota.versao();
-    return visitasDe(this.conexaoService()?.propriedade?.agendamentos).map(vistaVisita);
+    const agora = this.agora();
+    return porInicio(visitasDe(this.conexaoService()?.propriedade?.agendamentos)).map((v) =>
+      vistaVisita(v, agora),
+    );
   });
   protected readonly voltar = () => this.pageBack();
 
   constructor() {
-    addIcons({ add, appsOutline, listOutline });
+    addIcons({ add, appsOutline, listOutline, shareSocialOutline });
     // Opened by the invitation's "OK" the list may stand alone in the stack: Android's button
     // leads to the resources tab, as the arrow does, rather than out of the app.
     voltarDaTela(this.voltar);
@@ -101,6 +121,29 @@ export class AgendaVistaPage {
       const fora = [...this.cancelando()].filter(([, c]) => !lista.includes(c));
       for (const [visita] of fora) this.desmarca(visita);
     });
+    const relogio = setInterval(() => this.agora.set(Date.now()), RELOGIO_MS);
+    inject(DestroyRef).onDestroy(() => clearInterval(relogio));
+  }
+
+  protected ionViewWillEnter(): void {
+    this.agora.set(Date.now());
+  }
+
+  /** The invitation of one visit, straight from the list; it loads on first use. */
+  protected async enviaConvite(visita: Visita): Promise<void> {
+    const c = this.conexaoService();
+    if (!c || this.abrindoConvite) return;
+    this.abrindoConvite = true;
+    try {
+      const { IdentificacaoAgendaComponent } =
+        await import('./visitaAgendada/identificacao/identificacao-agenda.component');
+      const pedido: PedidoConvite = { visitas: [visita], anfitriao: anfitriaoDe(c.propriedade) };
+      await this.shared.presentModal(IdentificacaoAgendaComponent, pedido, 'modalFull');
+    } catch (erro) {
+      debugLog('enviaConvite', erro);
+    } finally {
+      this.abrindoConvite = false;
+    }
   }
 
   protected showCard(): void {

@@ -19,13 +19,60 @@ export interface VistaVisita {
   /** Card mode: "DIA" and the start, HH:MM. */
   diaCompleto: string;
   motivo: string;
+  /** Where the visit stands now; absent when its period cannot be read. */
+  situacao?: Situacao;
+}
+
+/** Where a visit stands, as the list says it. */
+export type Situacao = 'hoje' | 'proxima' | 'andamento' | 'encerrada';
+
+export const TEXTO_SITUACAO: Record<Situacao, string> = {
+  hoje: 'Hoje',
+  proxima: 'Próxima',
+  andamento: 'Em andamento',
+  encerrada: 'Encerrada',
+};
+
+const DATA_HORA = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})/;
+
+/** A stored "dd/mm/yyyy HH:MM…" text as a local time; undefined when it is no such date. */
+export function instanteDe(texto: unknown): number | undefined {
+  const m = DATA_HORA.exec(textoDe(texto));
+  if (!m) return undefined;
+  const [dia, mes, ano, hora, minuto] = m.slice(1).map(Number);
+  const d = new Date(ano, mes - 1, dia, hora, minuto);
+  // 31/02 rolls over into March: not a date the user chose.
+  return d.getDate() === dia && d.getMonth() === mes - 1 && hora < 24 && minuto < 60
+    ? d.getTime()
+    : undefined;
+}
+
+const mesmoDia = (a: number, b: number): boolean =>
+  new Date(a).toDateString() === new Date(b).toDateString();
+
+export function situacaoDe(visita: Visita, agora: number): Situacao | undefined {
+  const inicio = instanteDe(visita.DataHoraInicial);
+  const fim = instanteDe(visita.DataHoraFinal);
+  if (inicio === undefined || fim === undefined) return undefined;
+  if (fim <= agora) return 'encerrada';
+  if (inicio <= agora) return 'andamento';
+  return mesmoDia(inicio, agora) ? 'hoje' : 'proxima';
+}
+
+/** The visits by start, earliest first; those whose start cannot be read last, as stored. */
+export function porInicio(visitas: readonly Visita[]): Visita[] {
+  const chave = (v: Visita) => instanteDe(v.DataHoraInicial) ?? Number.POSITIVE_INFINITY;
+  return visitas
+    .map((v, i) => ({ v, i, k: chave(v) }))
+    .sort((a, b) => (a.k === b.k ? a.i - b.i : a.k < b.k ? -1 : 1))
+    .map(({ v }) => v);
 }
 
 /**
  * A visit as the list and the cards show it. The start is "dd/mm/yyyy HH:MM" (a new visit adds
  * ":" and two digits): the date is its first ten characters, the time characters 12 to 16.
  */
-export function vistaVisita(visita: Visita): VistaVisita {
+export function vistaVisita(visita: Visita, agora = Date.now()): VistaVisita {
   const inicio = textoDe(visita.DataHoraInicial);
   return {
     visita,
@@ -35,6 +82,7 @@ export function vistaVisita(visita: Visita): VistaVisita {
     dia: `DIA ${inicio.slice(0, 10)} ÀS ${inicio.slice(11, 16)}`,
     diaCompleto: `DIA ${semSegundos(inicio)}`,
     motivo: textoDe(visita.Motivo),
+    situacao: situacaoDe(visita, agora),
   };
 }
 

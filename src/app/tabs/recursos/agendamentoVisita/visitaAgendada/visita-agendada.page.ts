@@ -17,6 +17,8 @@ import { SharedService } from '../../../../@core/services/shared.service';
 import { ROTAS } from '../../../../rotas';
 import { voltarDaTela } from '../cadastraVisita/fluxo-visita';
 import { conexaoDaRota } from '../conexao-agenda';
+import { PreparacaoVisitaService } from '../preparacao-visita.service';
+import { anfitriaoDe, membrosDoGrupo, type PedidoConvite } from './convite';
 import { idDe, visitaDe, vistaConvite } from './frase';
 import { IdentificacaoAgendaComponent } from './identificacao/identificacao-agenda.component';
 import { FotoReservaDirective } from '../../../../@components/foto/foto-reserva.directive';
@@ -45,6 +47,7 @@ const textoDa = (q: ParamMap, nome: string): string => String(q.get(nome) ?? '')
 export class VisitaAgendadaPage {
   private readonly nav = inject(NavController);
   private readonly shared = inject(SharedService);
+  private readonly preparacao = inject(PreparacaoVisitaService);
   private readonly rota = conexaoDaRota();
   private readonly consulta = inject(ActivatedRoute).queryParamMap;
 
@@ -63,6 +66,18 @@ export class VisitaAgendadaPage {
     return visita ? vistaConvite(visita) : undefined;
   });
 
+  /** The invitations to share: after a group submission, every member the server accepted. */
+  private readonly pedido = computed((): PedidoConvite | undefined => {
+    const vista = this.vista();
+    const p = this.rota.conexaoService()?.propriedade;
+    if (!vista) return undefined;
+    const grupo = this.grupo() ? membrosDoGrupo(this.preparacao, p?.agendamentos) : [];
+    return {
+      visitas: grupo.includes(vista.visita) ? grupo : [vista.visita],
+      anfitriao: anfitriaoDe(p),
+    };
+  });
+
   constructor() {
     addIcons({ shareSocialOutline });
     // The screen has no back arrow; "OK" is its way back. One step back would reopen the period
@@ -71,10 +86,10 @@ export class VisitaAgendadaPage {
   }
 
   protected ShareQRCode(): void {
-    const vista = this.vista();
-    if (!vista) return;
+    const pedido = this.pedido();
+    if (!pedido) return;
     this.shared
-      .presentModal(IdentificacaoAgendaComponent, vista.visita, 'modalFull')
+      .presentModal(IdentificacaoAgendaComponent, pedido, 'modalFull')
       .catch((erro: unknown) => debugLog('presentModal', erro));
   }
 

@@ -7,17 +7,22 @@ import {
   ElementRef,
   inject,
   input,
-  viewChild,
+  signal,
+  viewChildren,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
 
 import { debugLog } from '../../../../../@core/log';
 import { CAPTURA } from '../../../../../@core/platform/captura';
-import { COMPARTILHAMENTO } from '../../../../../@core/platform/compartilha';
-import { conviteDe, frase, type VistaConvite } from '../frase';
+import { COMPARTILHAMENTO, type ArquivoPng } from '../../../../../@core/platform/compartilha';
+import { convitesDe, INSTRUCAO_CONVITE, mensagemConvite } from '../convite';
+import { frase, type VistaConvite } from '../frase';
 import { CodigoQrComponent } from '../../../../../@components/codigo-qr/codigo-qr.component';
 import { FotoReservaDirective } from '../../../../../@components/foto/foto-reserva.directive';
 import { TextoTelaPipe } from '../../../../../@components/texto-servidor/texto-servidor.pipe';
@@ -25,10 +30,11 @@ import { TextoTelaPipe } from '../../../../../@components/texto-servidor/texto-s
 export const ASSUNTO_CONVITE = 'Visita Agendada!';
 
 /**
- * The invitation of a scheduled visit, full screen, with the visit's code as a QR code. On a
- * device it takes a picture of itself as soon as it has opened, hands it to the share sheet and
- * closes when the sheet is done. A browser has no share sheet: there the picture is offered as a
- * download instead, and the user closes the invitation.
+ * The invitation of a scheduled visit, full screen, with the visit's code as a QR code; a group
+ * shows one invitation per member, one under the other. On a device it takes a picture of each
+ * as soon as it has opened, hands them with a ready message to the share sheet in one share and
+ * closes when the sheet is done. A browser has no share sheet of its own: there the pictures are
+ * offered as downloads (and to the browser's sheet where it has one), and the user closes it.
  */
 @Component({
   selector: 'app-identificacao-agenda',
@@ -37,6 +43,7 @@ export const ASSUNTO_CONVITE = 'Visita Agendada!';
     IonFooter,
     IonToolbar,
     IonButton,
+    IonIcon,
     CodigoQrComponent,
     FotoReservaDirective,
     TextoTelaPipe,
@@ -50,19 +57,26 @@ export class IdentificacaoAgendaComponent {
   private readonly captura = inject(CAPTURA);
   private readonly compartilha = inject(COMPARTILHAMENTO);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly convite = viewChild.required<ElementRef<HTMLElement>>('convite');
+  private readonly convites = viewChildren<ElementRef<HTMLElement>>('convite');
 
   protected readonly noNavegador = !this.compartilha.disponivel;
-  /** The visit record (the modal pop-up's parameter). */
+  protected readonly webShare = this.noNavegador && this.compartilha.podeNoNavegador();
+  protected readonly instrucao = INSTRUCAO_CONVITE;
+  /** A picture is being made or shared: a second tap waits for it. */
+  protected readonly ocupado = signal(false);
+  /** A visit record, or a `PedidoConvite` (the modal pop-up's parameter). */
   readonly param = input<unknown>();
-  protected readonly vista = computed((): VistaConvite | undefined => conviteDe(this.param()));
-  protected readonly texto = computed(() => {
-    const vista = this.vista();
-    return vista ? frase(vista.periodo) : '';
+  private readonly dados = computed(() => convitesDe(this.param()));
+  protected readonly anfitriao = computed(() => this.dados().anfitriao);
+  /** One page per invitation; a visit the server did not number leaves one page empty. */
+  protected readonly paginas = computed((): (VistaConvite | undefined)[] => {
+    const vistas = this.dados().vistas;
+    return vistas.length ? vistas : [undefined];
   });
-  protected readonly codigo = computed(() => this.vista()?.codigo ?? '');
+  protected readonly fraseDe = (v: VistaConvite) => frase(v.periodo);
 
   constructor() {
+    addIcons({ shareSocialOutline });
     const destroy = inject(DestroyRef);
     afterNextRender(() => {
       const modal = this.popup();
@@ -73,25 +87,25 @@ export class IdentificacaoAgendaComponent {
     });
   }
 
-  /** Once the invitation is on view: its picture to the share sheet, then it closes. */
+  /** Once the invitation is on view: its pictures to the share sheet, then it closes. */
   protected async Send(): Promise<void> {
     if (!this.compartilha.disponivel) return;
-    try {
-      const png = await this.captura.png(this.convite().nativeElement);
-      await this.compartilha.compartilhaPng(png, this.nomeArquivo(), ASSUNTO_CONVITE);
-    } catch (erro) {
-      debugLog('Send', erro);
-    }
+    await this.compartilhaImagens();
     await this.fechar();
   }
 
+  protected async compartilhar(): Promise<void> {
+    await this.ocupa(() => this.compartilhaImagens());
+  }
+
   protected async baixar(): Promise<void> {
-    try {
-      const png = await this.captura.png(this.convite().nativeElement);
-      this.compartilha.baixaPng(png, this.nomeArquivo());
-    } catch (erro) {
-      debugLog('baixar', erro);
-    }
+    await this.ocupa(async () => {
+      try {
+        this.compartilha.baixaPngs(await this.imagens());
+      } catch (erro) {
+        debugLog('baixar', erro);
+      }
+    });
   }
 
   protected async fechar(): Promise<void> {
@@ -100,13 +114,45 @@ export class IdentificacaoAgendaComponent {
       .catch((erro: unknown) => debugLog('dismiss', erro));
   }
 
+  private async compartilhaImagens(): Promise<void> {
+    try {
+      const texto = mensagemConvite(this.dados().vistas, this.anfitriao());
+      await this.compartilha.compartilhaPngs(await this.imagens(), ASSUNTO_CONVITE, texto);
+    } catch (erro) {
+      debugLog('compartilha', erro);
+    }
+  }
+
+  private async ocupa(trabalho: () => Promise<void>): Promise<void> {
+    if (this.ocupado()) return;
+    this.ocupado.set(true);
+    try {
+      await trabalho();
+    } finally {
+      this.ocupado.set(false);
+    }
+  }
+
+  /** One picture per invitation, in the group's order. */
+  private async imagens(): Promise<ArquivoPng[]> {
+    const paginas = this.paginas();
+    const arquivos: ArquivoPng[] = [];
+    for (const [i, el] of this.convites().entries()) {
+      arquivos.push({
+        dataUrl: await this.captura.png(el.nativeElement),
+        nome: nomeArquivo(paginas[i]),
+      });
+    }
+    return arquivos;
+  }
+
   // Not `modal`: the toolkit writes its own `modal` property on the component it shows.
   private popup(): HTMLIonModalElement | null {
     return this.host.closest('ion-modal');
   }
+}
 
-  private nomeArquivo(): string {
-    const id = this.vista()?.visita.Id;
-    return `convite-visita${id === undefined ? '' : `-${String(id)}`}.png`;
-  }
+function nomeArquivo(v: VistaConvite | undefined): string {
+  const id = v?.visita.Id;
+  return `convite-visita${id === undefined ? '' : `-${String(id)}`}.png`;
 }
