@@ -23,7 +23,7 @@ const fundo = (page: Page, seletor: string) =>
   });
 
 /**
- * What a screenshot of `alvo` shows: its top left pixel, where a code's quiet zone is, and the
+ * What a screenshot of `alvo` shows: near its top left corner, where a code's quiet zone is, and the
  * darkest and lightest grey levels in it.
  */
 async function tons(
@@ -47,7 +47,9 @@ async function tons(
       const cinza = (data[i] + data[i + 1] + data[i + 2]) / 3;
       [min, max] = [Math.min(min, cinza), Math.max(max, cinza)];
     }
-    return { canto: [...data.slice(0, 3)], min, max };
+    // A few pixels in: a box at a fraction of a pixel blends its edge with the page behind it.
+    const canto = (3 * img.width + 3) * 4;
+    return { canto: [...data.slice(canto, canto + 3)], min, max };
   }, png);
 }
 
@@ -62,7 +64,7 @@ async function escuroNoBranco(page: Page, alvo: Locator): Promise<void> {
   expect(await leQRCode(page, alvo)).not.toBeNull();
 }
 
-describe('night and day (390x844)', () => {
+describe('night and day', () => {
   const { abre } = usaNavegador();
   const { porta } = usaSimulador({ organizations: ['alfa'] });
 
@@ -79,11 +81,16 @@ describe('night and day (390x844)', () => {
     expect(errors).toEqual([]);
   });
 
-  it(
-    'keeps the code dark on white at night: on the tab, full screen and in the invitation',
+  // The simulator takes one visit of hers a day: each size schedules its own day.
+  it.for([
+    [390, 844, 10],
+    [320, 568, 11],
+  ] as const)(
+    'keeps the code dark on white at night: on the tab, full screen and in the invitation (%ix%i)',
     { timeout: 60000 },
-    async () => {
+    async ([width, height, dia]) => {
       const { page, errors } = await abre();
+      await page.setViewportSize({ width, height });
       await page.emulateMedia({ colorScheme: 'dark' });
       await pareia(page, porta('alfa'), USUARIOS.marina);
 
@@ -97,12 +104,12 @@ describe('night and day (390x844)', () => {
       await expect(pintado(ampliado, 'backgroundColor')).resolves.toBe(BRANCO);
       await expect(pintado(ampliado.locator('.organizacao'), 'color')).resolves.toBe(MARCA_DE_DIA);
       await escuroNoBranco(page, ampliado.locator('app-codigo-qr'));
-      await retrato(page, 'escuro-codigo-ampliado');
+      await retrato(page, `escuro-codigo-ampliado-${width}`);
       await ampliado.click();
       await ampliado.waitFor({ state: 'detached' });
 
       // The invitation is the picture a visitor is sent: the same by day and at night.
-      const id = await agendaAna(page);
+      const id = await agendaAna(page, dia);
       await pushPage(page, `/agendamentoVisita/visitaAgendada?conexaoIndex=0&agendamentoId=${id}`);
       await page.locator('app-visita-agendada ion-button.compartilha:not([disabled])').click();
       const convite = page.locator('app-identificacao-agenda .convite');
@@ -110,7 +117,7 @@ describe('night and day (390x844)', () => {
       await expect(pintado(convite, 'backgroundColor')).resolves.toBe(BRANCO);
       await expect(pintado(convite.locator('.titulo'), 'color')).resolves.toBe(MARCA_DE_DIA);
       await escuroNoBranco(page, convite.locator('app-codigo-qr'));
-      await retrato(page, 'escuro-convite');
+      await retrato(page, `escuro-convite-${width}`);
       expect(errors).toEqual([]);
     },
   );
