@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { CorTelaPipe } from './cor-tela.pipe';
 import {
@@ -86,15 +86,22 @@ describe('the shade a record colour is painted in', () => {
 
 describe('corTela', () => {
   const pipe = new CorTelaPipe();
-  // Both themes' shades, for the page's colour scheme to choose.
+  const leDuasCores = (sim: boolean) => vi.stubGlobal('CSS', { supports: () => sim });
+  afterEach(() => vi.unstubAllGlobals());
+
+  // Both themes' shades, for the page's colour scheme to choose; the day's alone for an engine
+  // that would drop the pair.
   it.each([
-    ['darkblue', undefined, 'light-dark(#00008b, #7272ff)'],
-    ['azulado', 'grey', 'light-dark(#767676, #848484)'],
-    ['#5900b3', 'grey', 'light-dark(#5900b3, #ab58ff)'],
-    ['#1b8839', undefined, 'light-dark(#1b8839, #1e973f)'],
-    ['azulado', undefined, null],
-    [null, 'azulado', null],
-  ])('paints %j (fallback %j) as %j', (cor, padrao, pintada) => {
+    ['darkblue', undefined, 'light-dark(#00008b, #7272ff)', '#00008b'],
+    ['azulado', 'grey', 'light-dark(#767676, #848484)', '#767676'],
+    ['#5900b3', 'grey', 'light-dark(#5900b3, #ab58ff)', '#5900b3'],
+    ['#1b8839', undefined, 'light-dark(#1b8839, #1e973f)', '#1b8839'],
+    ['azulado', undefined, null, null],
+    [null, 'azulado', null, null],
+  ])('paints %j (fallback %j) as %j, or %j', (cor, padrao, pintada, semPar) => {
+    leDuasCores(true);
     expect(pipe.transform(cor, padrao)).toBe(pintada);
+    leDuasCores(false);
+    expect(pipe.transform(cor, padrao)).toBe(semPar);
   });
 });
