@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { pushPage, reconheceEmergencias } from './support/app';
+import { pushPage, reconheceEmergencias, retrato } from './support/app';
 import { agendaAna } from './support/agenda';
 import { RegraDesligada, violacoesGraves } from './support/axe';
 import { canalAberto } from './support/canal';
@@ -48,11 +48,13 @@ describe('axe-core on every screen (390x844)', () => {
     return violacoesGraves(page, DESLIGADAS);
   }
 
-  it(
-    'finds nothing serious from the wizard to every tab, detail, form and setting',
+  // By day and at night: the theme follows the system setting, contrast included.
+  it.for(['light', 'dark'] as const)(
+    'finds nothing serious from the wizard to every tab, detail, form and setting (%s)',
     { timeout: 240000 },
-    async () => {
+    async (esquema) => {
       const { page } = await abre();
+      await page.emulateMedia({ colorScheme: esquema });
       const achados: Record<string, string[]> = {};
       /** Checks the screen on `seletor` once it has slid in, or without one the page as it is. */
       const confere = async (nome: string, seletor?: string) => {
@@ -60,6 +62,7 @@ describe('axe-core on every screen (390x844)', () => {
           ? await naTela(page, seletor)
           : await violacoesGraves(page, DESLIGADAS);
         if (lista.length) achados[nome] = lista;
+        await retrato(page, `axe-${esquema}-${nome}`);
       };
       /** Checks the pop-up that opens, once it has come in whole, and closes it. */
       const noPopup = async (nome: string) => {

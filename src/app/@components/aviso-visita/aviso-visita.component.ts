@@ -65,7 +65,7 @@ import { FotoReservaDirective } from '../foto/foto-reserva.directive';
       gap: 8px;
       padding: 10px 6px 10px 12px;
       border-radius: 14px;
-      background: #ffffff;
+      background: var(--zv-cartao);
       box-shadow: 0 6px 24px rgba(0, 0, 0, 0.18);
       border-left: 4px solid var(--ion-color-warning);
     }

@@ -1,6 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { contrasteNoBranco, corLegivel, CONTRASTE_MINIMO, rgbDe } from './cor';
+import { CorTelaPipe } from './cor-tela.pipe';
+import {
+  contraste,
+  contrasteNoBranco,
+  corLegivel,
+  corLegivelNoEscuro,
+  CONTRASTE_MINIMO,
+  FUNDO_ESCURO,
+  rgbDe,
+} from './cor';
 
 /** The hue of a colour in degrees, and its saturation in HSL. */
 function matiz(cor: string): { h: number; s: number } {
@@ -39,6 +48,27 @@ describe('the shade a record colour is painted in', () => {
     if (de.s > 0) expect(Math.abs(de.h - para.h)).toBeLessThan(1.5);
   });
 
+  // At night: light enough to read on the dark theme's lightest ground, and to carry black text.
+  it.each([
+    ['grey', '#848484'],
+    ['darkblue', '#7272ff'],
+    ['#5900b3', '#ab58ff'],
+    ['red', '#ff2626'],
+    ['green', '#009900'],
+    ['black', '#848484'],
+    ['orange', '#ffa500'],
+    ['lightblue', '#add8e6'],
+    ['white', '#ffffff'],
+  ])('%s is painted %s in the dark theme', (cor, pintada) => {
+    const tela = corLegivelNoEscuro(cor)!;
+    expect(tela).toBe(pintada);
+    expect(contraste(rgbDe(tela)!, FUNDO_ESCURO)).toBeGreaterThanOrEqual(CONTRASTE_MINIMO);
+    expect(contraste(rgbDe(tela)!, [0, 0, 0])).toBeGreaterThanOrEqual(CONTRASTE_MINIMO);
+    const [de, para] = [matiz(cor), matiz(tela)];
+    expect(Math.abs(de.s - para.s)).toBeLessThan(0.03);
+    if (de.s > 0) expect(Math.abs(de.h - para.h)).toBeLessThan(1.5);
+  });
+
   it.each([
     [''],
     ['azulado'],
@@ -50,5 +80,28 @@ describe('the shade a record colour is painted in', () => {
     [7],
   ])('names no colour in %j', (cor) => {
     expect(corLegivel(cor)).toBeUndefined();
+    expect(corLegivelNoEscuro(cor)).toBeUndefined();
+  });
+});
+
+describe('corTela', () => {
+  const pipe = new CorTelaPipe();
+  const leDuasCores = (sim: boolean) => vi.stubGlobal('CSS', { supports: () => sim });
+  afterEach(() => vi.unstubAllGlobals());
+
+  // Both themes' shades, for the page's colour scheme to choose; the day's alone for an engine
+  // that would drop the pair.
+  it.each([
+    ['darkblue', undefined, 'light-dark(#00008b, #7272ff)', '#00008b'],
+    ['azulado', 'grey', 'light-dark(#767676, #848484)', '#767676'],
+    ['#5900b3', 'grey', 'light-dark(#5900b3, #ab58ff)', '#5900b3'],
+    ['#1b8839', undefined, 'light-dark(#1b8839, #1e973f)', '#1b8839'],
+    ['azulado', undefined, null, null],
+    [null, 'azulado', null, null],
+  ])('paints %j (fallback %j) as %j, or %j', (cor, padrao, pintada, semPar) => {
+    leDuasCores(true);
+    expect(pipe.transform(cor, padrao)).toBe(pintada);
+    leDuasCores(false);
+    expect(pipe.transform(cor, padrao)).toBe(semPar);
   });
 });

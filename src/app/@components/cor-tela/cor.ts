@@ -1,6 +1,7 @@
 // A record's colour (`cor`) as the screens paint it: the stored value stays as the server or the
 // app wrote it, but what is painted is a shade of the same hue dark enough to read, as text on
-// white and as the ground of white text alike (the ratio is the same both ways).
+// white and as the ground of white text alike (the ratio is the same both ways). The dark theme
+// paints a shade light enough to read on its grounds, and as the ground of black text.
 
 /** The least contrast of normal text against its ground. */
 export const CONTRASTE_MINIMO = 4.5;
@@ -85,10 +86,21 @@ function luminancia([r, g, b]: Rgb): number {
   return 0.2126 * canal(r) + 0.7152 * canal(g) + 0.0722 * canal(b);
 }
 
+/** The contrast ratio of two colours, the lighter over the darker. */
+export function contraste(a: Rgb, b: Rgb): number {
+  const [clara, escura] = [luminancia(a), luminancia(b)].sort((x, y) => y - x);
+  return (clara + 0.05) / (escura + 0.05);
+}
+
 /** The contrast ratio of a colour against white. */
 export function contrasteNoBranco(rgb: Rgb): number {
   return 1.05 / (luminancia(rgb) + 0.05);
 }
+
+const BRANCO: Rgb = [255, 255, 255];
+
+/** The lightest ground text sits on in the dark theme: its chrome and cards. */
+export const FUNDO_ESCURO: Rgb = [0x1c, 0x1c, 0x1d];
 
 function paraHsl([r, g, b]: Rgb): [number, number, number] {
   const [R, G, B] = [r / 255, g / 255, b / 255];
@@ -124,21 +136,34 @@ function deHsl(h: number, s: number, l: number): Rgb {
 const hex = (rgb: Rgb) => '#' + rgb.map((c) => c.toString(16).padStart(2, '0')).join('');
 
 /**
- * The shade of `cor` that is painted: the colour itself when it reads well on white, else the
- * lightest shade of its hue and saturation that does. A text that names no colour gives
- * undefined: the screen falls back to its own colour.
+ * `rgb` itself when it reads on `fundo`, else the shade of its hue and saturation nearest to it
+ * that does, darker on a light ground and lighter on a dark one.
+ */
+function legivelSobre(rgb: Rgb, fundo: Rgb): Rgb {
+  if (contraste(rgb, fundo) >= CONTRASTE_MINIMO) return rgb;
+  const [h, s, l] = paraHsl(rgb);
+  // Lightness only: the hue and its strength stay what the server chose.
+  let [falha, le] = [l, fundo === BRANCO ? 0 : 1];
+  for (let i = 0; i < 24; i++) {
+    const meio = (falha + le) / 2;
+    if (contraste(deHsl(h, s, meio), fundo) >= CONTRASTE_MINIMO) le = meio;
+    else falha = meio;
+  }
+  return deHsl(h, s, le);
+}
+
+/**
+ * The shade of `cor` that is painted in the light theme: the colour itself when it reads well on
+ * white, else the lightest shade of its hue and saturation that does. A text that names no colour
+ * gives undefined: the screen falls back to its own colour.
  */
 export function corLegivel(cor: unknown): string | undefined {
   const rgb = rgbDe(cor);
-  if (!rgb) return undefined;
-  if (contrasteNoBranco(rgb) >= CONTRASTE_MINIMO) return hex(rgb);
-  const [h, s, l] = paraHsl(rgb);
-  // Lightness only: the hue and its strength stay what the server chose.
-  let [baixo, alto] = [0, l];
-  for (let i = 0; i < 24; i++) {
-    const meio = (baixo + alto) / 2;
-    if (contrasteNoBranco(deHsl(h, s, meio)) >= CONTRASTE_MINIMO) baixo = meio;
-    else alto = meio;
-  }
-  return hex(deHsl(h, s, baixo));
+  return rgb && hex(legivelSobre(rgb, BRANCO));
+}
+
+/** The same for the dark theme: the darkest shade that reads on its lightest ground. */
+export function corLegivelNoEscuro(cor: unknown): string | undefined {
+  const rgb = rgbDe(cor);
+  return rgb && hex(legivelSobre(rgb, FUNDO_ESCURO));
 }

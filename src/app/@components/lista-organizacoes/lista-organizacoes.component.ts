@@ -83,7 +83,7 @@ export interface LinhaOrganizacao {
       height: 16px;
       padding: 2px;
       border-radius: 50%;
-      background: #ffffff;
+      background: var(--ion-item-background);
       box-shadow: 0 0 0 1px rgba(0, 0, 0, 0.12);
     }
     .bloqueada {
