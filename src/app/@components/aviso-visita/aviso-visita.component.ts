@@ -158,11 +158,15 @@ import { FotoReservaDirective } from '../foto/foto-reserva.directive';
       background: #2e7d32;
     }
 
-    .bloquear {
+    /* Coloured buttons carry their palette's label colour (black on the lighter night shades). */
+    .bloquear,
+    .acoes .bloquear {
       background: var(--ion-color-danger);
+      color: var(--ion-color-danger-contrast);
     }
 
-    .ver {
+    .ver,
+    .acoes .ver {
       background: var(--ion-color-primary);
       color: var(--ion-color-primary-contrast);
     }

@@ -64,7 +64,7 @@ const PRIORIDADE_EMERGENCIA = 1000;
       margin: 0;
       padding: 0;
       border: 0;
-      background: #ffffff;
+      background: var(--ion-background-color, #ffffff);
       animation: surge 160ms ease-out;
     }
 
@@ -74,7 +74,7 @@ const PRIORIDADE_EMERGENCIA = 1000;
     }
 
     .emergencia::backdrop {
-      background: #ffffff;
+      background: var(--ion-background-color, #ffffff);
     }
 
     /* On a tablet the texts keep to the content's column. */
@@ -87,7 +87,7 @@ const PRIORIDADE_EMERGENCIA = 1000;
     .faixa {
       padding: calc(var(--ion-safe-area-top, 0px) + 18px) 20px 18px;
       background: var(--ion-color-danger);
-      color: #ffffff;
+      color: var(--ion-color-danger-contrast);
       font-size: 16px;
       font-weight: 800;
       letter-spacing: 0.08em;
@@ -143,7 +143,7 @@ const PRIORIDADE_EMERGENCIA = 1000;
       border: 0;
       border-radius: 10px;
       background: var(--ion-color-danger);
-      color: #ffffff;
+      color: var(--ion-color-danger-contrast);
       font-size: 17px;
       font-weight: 800;
       letter-spacing: 0.06em;
