@@ -17,7 +17,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
@@ -29,6 +28,7 @@ import { DataService } from '../../@core/data.service';
 import { textoDe } from '../../@core/registro';
 import { debugLog } from '../../@core/log';
 import { ConexaoService } from '../../@core/conexao/conexao.service';
+import { Janelas } from '../../@core/services/janelas';
 import { ModalResultado, SharedService } from '../../@core/services/shared.service';
 import { ROTAS } from '../../rotas';
 import {
@@ -90,7 +90,7 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly data = inject(DataService);
   private readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
-  private readonly modais = inject(ModalController);
+  private readonly janelas = inject(Janelas);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly entradas = signal<Entrada[]>([]);
@@ -149,7 +149,7 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
     const param: OpcoesParam = { organizacao: entrada.nome, ativa: !entrada.silenciada };
     try {
       await this.shared.presentModal(OrganizacaoOpcoesComponent, param, 'modalMin');
-      const aberto = await this.modais.getTop();
+      const aberto = await (await this.janelas.modais()).getTop();
       this.opcoes = aberto;
       // Left while the pop-up was being built.
       if (!vale()) void aberto?.dismiss(undefined, 'saida');
