@@ -48,66 +48,7 @@ import { chevronBackCircleOutline } from 'ionicons/icons';
       </div>
     </ion-header>
   `,
-  styles: `
-    :host {
-      display: block;
-      position: relative;
-      z-index: 10;
-    }
-
-    /* The header's hairline goes under its last bar, which is the title bar. */
-    ion-toolbar.zv-marca {
-      --border-width: 0 !important;
-    }
-
-    /* Ionic's iOS toolbar and title, as the title bar sets them. */
-    .zv-titulo {
-      position: relative;
-      z-index: 10;
-      box-sizing: border-box;
-      min-height: 36px;
-      padding: 3px 4px;
-      background: #ffffff;
-      contain: content;
-
-      &::after {
-        content: '';
-        position: absolute;
-        inset: 0;
-        border-bottom: 0.55px solid
-          var(
-            --ion-toolbar-border-color,
-            var(--ion-border-color, var(--ion-color-step-150, rgba(0, 0, 0, 0.2)))
-          );
-        pointer-events: none;
-      }
-    }
-
-    .titulo {
-      position: absolute;
-      inset: 0;
-      display: flex;
-      align-items: center;
-      box-sizing: border-box;
-      padding: 3px 12px;
-      transform: translateZ(0);
-      font-size: 12px;
-      font-weight: 600;
-      letter-spacing: 0.08em;
-      text-align: center;
-      color: var(--ion-color-medium-shade);
-      pointer-events: none;
-
-      span {
-        display: block;
-        width: 100%;
-        overflow: hidden;
-        white-space: nowrap;
-        text-overflow: ellipsis;
-        pointer-events: auto;
-      }
-    }
-  `,
+  styleUrl: './cabecalho.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CabecalhoComponent {
