@@ -1,5 +1,6 @@
 // The app against a blank Ionic tabs starter of the same versions (bench/starter), built side by
-// side in one run on the production configuration.
+// side in one run on the production configuration. The starter is built twice: as `ionic start`
+// leaves it, with `ng build` alone, and the way the app is built (scripts/build.mjs).
 //
 //   npm run bench:inicio          PARTIDAS=<n> for more starts (default 9)
 //
@@ -7,8 +8,9 @@
 // quality 11) of both and the ratio; and the cold start, from the start of the page's navigation
 // to the first screen's content visible: the starter's first tab, the app's identification code
 // with three stored organizations whose servers do not answer and empty inboxes. Each start is a
-// fresh context with the cache off, the two apps alternated, the median of the starts, without
+// fresh context with the cache off, the three builds alternated, the median of the starts, without
 // and with the CPU slowed down 4x. Printed, never asserted.
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,12 +24,24 @@ import { comBancada, constroi, mediana, ms, PAGINA_SEM_APP, roda, Tamanho, mede 
 const PARTIDAS = Number(process.env['PARTIDAS'] ?? 9);
 const LENTIDOES = [1, 4];
 
-/** What each app's first screen shows once it is up. */
+const CONTEUDO_STARTER = 'app-tab1 app-explore-container strong';
+/** What each build's first screen shows once it is up. */
 const PRIMEIRO_CONTEUDO = {
-  starter: 'app-tab1 app-explore-container strong',
+  'starter (ng build)': CONTEUDO_STARTER,
+  'starter (as the app)': CONTEUDO_STARTER,
   app: 'app-identificacao .qrcode app-codigo-qr svg',
 };
 type Qual = keyof typeof PRIMEIRO_CONTEUDO;
+const STARTERS = ['starter (ng build)', 'starter (as the app)'] as const;
+const QUAIS = [...STARTERS, 'app'] as const;
+
+/** The starter as `ionic start` leaves it built: `ng build`, without the app's build steps. */
+function constroiComoNgBuild(pasta: string): void {
+  execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', pasta], {
+    cwd: join(__dirname, 'starter'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
 
 /**
  * Notes when the content is first laid out and not hidden by a page still entering (the page's
@@ -82,48 +96,69 @@ async function partida(
 async function main(): Promise<void> {
   const pasta = mkdtempSync(join(tmpdir(), 'zorvane-starter-'));
   try {
-    constroi(pasta, [], join(__dirname, 'starter'));
-    const raizStarter = join(pasta, 'browser');
+    constroiComoNgBuild(join(pasta, 'ng'));
+    constroi(join(pasta, 'app'), [], join(__dirname, 'starter'));
+    const raizes = {
+      'starter (ng build)': join(pasta, 'ng', 'browser'),
+      'starter (as the app)': join(pasta, 'app', 'browser'),
+    };
     await comBancada(async ({ url, raiz, contexto }) => {
-      const tamanhos: Record<Qual, Tamanho[]> = { starter: mede(raizStarter), app: mede(raiz) };
+      const tamanhos = {
+        'starter (ng build)': mede(raizes['starter (ng build)']),
+        'starter (as the app)': mede(raizes['starter (as the app)']),
+        app: mede(raiz),
+      } satisfies Record<Qual, Tamanho[]>;
       console.log('Initial load, JS + CSS (production):');
       for (const campo of ['bruto', 'gzip', 'brotli'] as const) {
-        const s = soma(tamanhos.starter, campo);
         const a = soma(tamanhos.app, campo);
         const nome = { bruto: 'raw', gzip: 'gzip', brotli: 'Brotli' }[campo];
-        console.log(
-          `  ${nome.padEnd(7)} starter ${kb(s).padStart(9)}  app ${kb(a).padStart(9)}  ${(a / s).toFixed(2)}x`,
-        );
+        const contra = STARTERS.map((q) => {
+          const s = soma(tamanhos[q], campo);
+          return `${q} ${kb(s).padStart(9)} ${(a / s).toFixed(2)}x`;
+        });
+        console.log(`  ${nome.padEnd(7)} app ${kb(a).padStart(9)}  against ${contra.join(', ')}`);
       }
-      const starter = await serveStatic(raizStarter);
-      const enderecos: Record<Qual, string> = { starter: starter.url, app: url };
+      const servidos = await Promise.all(STARTERS.map((q) => serveStatic(raizes[q])));
+      const enderecos: Record<Qual, string> = {
+        'starter (ng build)': servidos[0].url,
+        'starter (as the app)': servidos[1].url,
+        app: url,
+      };
       // The starter has no pictures: its stylesheet is the file that does not start it.
+      const folha = (q: (typeof STARTERS)[number]) =>
+        '/' + tamanhos[q].find((f) => f.arquivo.endsWith('.css'))!.arquivo;
       const antes: Record<Qual, string> = {
-        starter: '/' + tamanhos.starter.find((f) => f.arquivo.endsWith('.css'))!.arquivo,
+        'starter (ng build)': folha('starter (ng build)'),
+        'starter (as the app)': folha('starter (as the app)'),
         app: PAGINA_SEM_APP,
       };
       try {
         for (const lentidao of LENTIDOES) {
-          const t: Record<Qual, number[]> = { starter: [], app: [] };
+          const t: Record<Qual, number[]> = {
+            'starter (ng build)': [],
+            'starter (as the app)': [],
+            app: [],
+          };
           for (let i = 0; i < PARTIDAS; i++) {
-            for (const qual of ['starter', 'app'] as const) {
+            for (const qual of QUAIS) {
               const abre = () => contexto(observa(PRIMEIRO_CONTEUDO[qual]));
               t[qual].push(
                 await partida(abre, enderecos[qual], antes[qual], lentidao, qual === 'app'),
               );
             }
           }
-          const s = mediana(t.starter);
           const a = mediana(t.app);
+          const contra = STARTERS.map((q) => {
+            const s = mediana(t[q]);
+            return `${q} ${ms(s)} ${(a / s).toFixed(2)}x`;
+          });
           console.log(
-            `Cold start, CPU ${lentidao}x, median of ${PARTIDAS}: starter ${ms(s)}, app ${ms(a)}, ` +
-              `${(a / s).toFixed(2)}x`,
+            `Cold start, CPU ${lentidao}x, median of ${PARTIDAS}: app ${ms(a)} against ${contra.join(', ')}`,
           );
-          console.log(`  starter: ${t.starter.map(ms).join(', ')}`);
-          console.log(`  app:     ${t.app.map(ms).join(', ')}`);
+          for (const q of QUAIS) console.log(`  ${q.padEnd(20)} ${t[q].map(ms).join(', ')}`);
         }
       } finally {
-        starter.server.close();
+        for (const s of servidos) s.server.close();
       }
     });
   } finally {

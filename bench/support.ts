@@ -93,7 +93,7 @@ function arquivosDoIndice(html: string): string[] {
 }
 
 /** Static imports only: `import{..}from"./x.js"`, `import"./x.js"`, `export{..}from"./x.js"`. */
-function importsEstaticos(js: string): string[] {
+export function importsEstaticos(js: string): string[] {
   const nomes: string[] = [];
   const re = /(?:\bimport|\bexport)\s*(?:[\w*${},\s]*?\bfrom\s*)?["']\.\/([^"']+\.m?js)["']/g;
   for (let m = re.exec(js); m; m = re.exec(js)) {

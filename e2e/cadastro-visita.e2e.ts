@@ -115,7 +115,7 @@ describe('new visit: visitor and vehicle entry', () => {
     const { page, errors } = await abre();
     await pareia(page, porta('alfa'), USUARIOS.marina);
     await abreNovaVisita(page);
-    expect(await page.locator(`${VISITA} ion-toolbar.zv-titulo ion-title`).innerText()).toBe(
+    expect(await page.locator(`${VISITA} .zv-titulo .titulo`).innerText()).toBe(
       'AGENDAMENTO DE VISITA',
     );
     await expect(page.locator(`${VISITA} .dica`).innerText()).resolves.toBe(

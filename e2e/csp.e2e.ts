@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { importsEstaticos, mede } from '../bench/support';
 import { ROTAS } from '../src/app/rotas';
 import { launchChromium, phoneContext, watchErrors } from './support/browser';
 import { usaSimulador } from './support/fixture';
@@ -99,7 +100,15 @@ describe('the production build under its Content Security Policy', () => {
     saida = mkdtempSync(join(tmpdir(), 'zorvane-prod-'));
     execFileSync(
       'node',
-      ['scripts/build.mjs', '--configuration', 'production', '--output-path', saida],
+      // The build's metafile is kept to find the first screen's chunk by its source.
+      [
+        'scripts/build.mjs',
+        '--configuration',
+        'production',
+        '--stats-json',
+        '--output-path',
+        saida,
+      ],
       { stdio: 'ignore' },
     );
     ({ url, server: servidor } = await serveStatic(join(saida, 'browser')));
@@ -127,6 +136,23 @@ describe('the production build under its Content Security Policy', () => {
       const hash = createHash('sha256').update(codigo).digest('base64');
       expect(politica, codigo).toContain(`'sha256-${hash}'`);
     }
+  });
+
+  it("loads the first screen's code as one file after the initial load", () => {
+    const pasta = join(saida, 'browser');
+    const saidas = (
+      JSON.parse(readFileSync(join(saida, 'browser-stats.json'), 'utf8')) as {
+        outputs: Record<string, { entryPoint?: string }>;
+      }
+    ).outputs;
+    const rota = Object.keys(saidas).find(
+      (f) => saidas[f].entryPoint === 'src/app/tabs/tabs.routes.ts',
+    );
+    expect(rota).toBeDefined();
+    const iniciais = new Set(mede(pasta).map((t) => t.arquivo));
+    const depois = importsEstaticos(readFileSync(join(pasta, rota!), 'utf8'));
+    expect(depois.length).toBeGreaterThan(0);
+    expect(depois.filter((f) => !iniciais.has(f))).toEqual([]);
   });
 
   it('walks every screen, paired with the simulator, with no violation', async () => {

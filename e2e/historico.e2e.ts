@@ -16,7 +16,7 @@ describe('history tab and detail', () => {
   const organizacao = (page: Page) => page.locator(`${tela} app-lista-organizacoes ion-item`);
   const linhas = (page: Page) => page.locator(`${tela} app-lista-notificacoes ion-item-sliding`);
   const titulo = (page: Page, seletor: string) =>
-    page.locator(`${seletor} .zv-titulo ion-title`).innerText();
+    page.locator(`${seletor} .zv-titulo .titulo`).innerText();
   const voltar = (page: Page, seletor: string) =>
     page.locator(`${seletor} app-cabecalho ion-buttons[slot="start"] ion-button`).click();
 

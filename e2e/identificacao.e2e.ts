@@ -50,6 +50,14 @@ describe('identification tab', () => {
 
     // The organization just paired is the one on display; back to the first.
     await page.locator(`${tela} swiper-slide`).nth(1).waitFor();
+    // The title bar and the footer are plain markup with a toolbar's look: the first screen
+    // builds no Ionic toolbar for them, nor a footer.
+    const ionicas = `${tela} ion-footer, ${tela} ion-toolbar:is(.rodape, .zv-titulo)`;
+    await expect(page.locator(ionicas).count()).resolves.toBe(0);
+    await expect(page.locator(`${tela} footer.rodape`).isVisible()).resolves.toBe(true);
+    await expect(page.locator(`${tela} .zv-titulo .titulo`).innerText()).resolves.toBe(
+      'IDENTIFICAÇÃO',
+    );
     expect(await organizacao(page)).toBe('ORGANIZAÇÃO 01');
     await page.locator(`${tela} .zona.anterior`).click();
     await page.locator(`${tela} .nome`, { hasText: USUARIOS.marina.nome }).waitFor();

@@ -87,7 +87,7 @@ describe('markup and script in the texts a server sends', () => {
     await org.click();
     const linhas = page.locator(`${inbox} app-lista-notificacoes ion-item-sliding`);
     await linhas.nth(KINDS.length - 1).waitFor();
-    expect(await page.locator(`${inbox} .zv-titulo ion-title`).innerText()).toBe(
+    expect(await page.locator(`${inbox} .zv-titulo .titulo`).innerText()).toBe(
       `NOTIFICAÇÃO [${ORGANIZACAO}]`,
     );
     const naLista = await mostra(page, `${inbox} app-lista-notificacoes`);

@@ -21,7 +21,7 @@ describe('notifications tab and detail', () => {
   const linhas = (page: Page) => page.locator(`${tela} app-lista-notificacoes ion-item-sliding`);
   const botoes = (page: Page) => page.locator(`${detalhe} ion-footer ion-button`);
   const titulo = (page: Page, seletor: string) =>
-    page.locator(`${seletor} .zv-titulo ion-title`).innerText();
+    page.locator(`${seletor} .zv-titulo .titulo`).innerText();
   const pesoDe = (l: Locator) => l.evaluate((e) => getComputedStyle(e).fontWeight);
   const corDe = (l: Locator) => l.evaluate((e) => getComputedStyle(e).color);
 

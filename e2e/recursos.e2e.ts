@@ -44,7 +44,7 @@ const textos = async (page: Page) =>
 const semRecusa = (errors: string[]) => errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED'));
 const entrada = (page: Page) => page.locator(`${recursos} ion-item.recurso`);
 const tituloDe = (page: Page, tela: string) =>
-  page.locator(`${tela} ion-toolbar.zv-titulo ion-title`).innerText();
+  page.locator(`${tela} .zv-titulo .titulo`).innerText();
 
 describe('resources tab', () => {
   const { abre } = usaNavegador();

@@ -29,7 +29,7 @@ describe('the record a screen shows is the one the user opened', () => {
   const linhas = (page: Page) => page.locator(`${tela} app-lista-notificacoes ion-item-sliding`);
   const botoes = (page: Page) => page.locator(`${detalhe} ion-footer ion-button`);
   const titulo = (page: Page, seletor: string) =>
-    page.locator(`${seletor} .zv-titulo ion-title`).innerText();
+    page.locator(`${seletor} .zv-titulo .titulo`).innerText();
   const voltar = (page: Page, seletor: string) =>
     page.locator(`${seletor} app-cabecalho ion-buttons[slot="start"] ion-button`).click();
 

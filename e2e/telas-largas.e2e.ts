@@ -68,7 +68,7 @@ describe('a tablet', () => {
       await pareia(page, porta('alfa'), USUARIOS.marina);
       expect(await page.locator('ion-menu').isVisible()).toBe(menuAoLado);
       const codigo = await caixa(page.locator('app-identificacao div.qrcode[role="button"]'));
-      const rodape = await caixa(page.locator('app-identificacao ion-footer').first());
+      const rodape = await caixa(page.locator('app-identificacao .rodape').first());
       const area = await caixa(page.locator('ion-router-outlet#main'));
       expect(codigo.width).toBeGreaterThanOrEqual(170);
       expect(codigo.x).toBeGreaterThanOrEqual(area.x);

@@ -82,7 +82,7 @@ describe('a small phone (320x568)', () => {
   it('shows the whole code above the footer and the three decisions side by side', async () => {
     const page = await pequena();
     const codigo = await caixa(page.locator('app-identificacao div.qrcode[role="button"]'));
-    const rodape = await caixa(page.locator('app-identificacao ion-footer').first());
+    const rodape = await caixa(page.locator('app-identificacao .rodape').first());
     expect(codigo.y + codigo.height).toBeLessThanOrEqual(rodape.y);
     expect(codigo.width).toBeGreaterThanOrEqual(140);
 

@@ -1,17 +1,23 @@
 // The build as it ships: `ng build` (its arguments passed on) with the toolchain's chunk optimizer
 // on. Importing Ionic's components one by one leaves many small chunks; joined, the first screen
 // fetches fewer files one after the other and the initial load compresses better. The optimizer
-// runs on optimized (production) builds only. Then the page's policy allows the page's own
-// inline scripts by hash (scripts/csp.mjs).
+// runs on optimized (production) builds only. Then the first screen's chunks are joined into one
+// file (scripts/primeira-tela.mjs) and the page's policy allows the page's own inline scripts by
+// hash (scripts/csp.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { withInlineHashes } from './csp.mjs';
+import { juntaPrimeiraTela, removeEstatisticas } from './primeira-tela.mjs';
+
+/** The source module of the first screen's chunk: the tab frame with the identification tab. */
+const PRIMEIRA_TELA = 'src/app/tabs/tabs.routes.ts';
 
 const args = process.argv.slice(2);
-const r = spawnSync('npx', ['ng', 'build', ...args], {
+const pedidas = args.includes('--stats-json');
+const r = spawnSync('npx', ['ng', 'build', ...args, ...(pedidas ? [] : ['--stats-json'])], {
   stdio: 'inherit',
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
@@ -25,4 +31,9 @@ const { values } = parseArgs({
 });
 const out = typeof values['output-path'] === 'string' ? values['output-path'] : 'www';
 const page = [join(out, 'browser', 'index.html'), join(out, 'index.html')].find(existsSync);
-if (page) writeFileSync(page, withInlineHashes(readFileSync(page, 'utf8')));
+if (!page) throw new Error(`no index.html in ${out}`);
+const stats = [join(out, 'browser-stats.json'), join(out, 'stats.json')].find(existsSync);
+if (!stats) throw new Error(`no build statistics in ${out}`);
+await juntaPrimeiraTela(dirname(page), stats, PRIMEIRA_TELA);
+if (!pedidas) removeEstatisticas(stats);
+writeFileSync(page, withInlineHashes(readFileSync(page, 'utf8')));

@@ -13,11 +13,11 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { transicaoPagina } from '../assets/animation/transicao';
 import { debugLog } from './@core/log';
 import { routes } from './app.routes';
+import { provideIonic } from './ionic-angular';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -25,7 +25,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({
+    provideIonic({
       mode: 'ios',
       animated: true,
       backButtonText: '',

@@ -40,18 +40,15 @@ import { chevronBackCircleOutline } from 'ionicons/icons';
           <ng-content select="[marcas]" />
         </ion-buttons>
       </ion-toolbar>
-      <ion-toolbar class="zv-titulo">
-        <ion-title>{{ titulo() }}</ion-title>
-      </ion-toolbar>
+      <!-- Text only: the look of a toolbar with its title, without building either. -->
+      <div class="zv-titulo">
+        <div class="titulo">
+          <span>{{ titulo() }}</span>
+        </div>
+      </div>
     </ion-header>
   `,
-  styles: `
-    :host {
-      display: block;
-      position: relative;
-      z-index: 10;
-    }
-  `,
+  styleUrl: './cabecalho.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CabecalhoComponent {

@@ -1,7 +1,6 @@
 import { Injectable, inject, Type } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
@@ -9,6 +8,7 @@ import { BehaviorSubject } from 'rxjs';
 import { converteImagem, converteImagemArray } from '../imagem';
 import { getClass, getImage } from '../avatar';
 import { validaCPF } from '../documento';
+import { Janelas } from './janelas';
 
 /** What a modal pop-up leaves when it closes; `data` is absent when it was closed from outside. */
 export interface ModalResultado<T = unknown> {
@@ -44,7 +44,7 @@ export class SharedService {
   private readonly alertas = inject(AlertController);
   private readonly toasts = inject(ToastController);
   private readonly carregando = inject(LoadingController);
-  private readonly modais = inject(ModalController);
+  private readonly janelas = inject(Janelas);
 
   /** The dismissal result of the last modal pop-up this instance presented. */
   readonly modalSubject = new BehaviorSubject<ModalResultado | undefined>(undefined);
@@ -95,7 +95,9 @@ export class SharedService {
     param: unknown,
     cssClass: TamanhoModal,
   ): Promise<true> {
-    const modal = await this.modais.create({
+    const modal = await (
+      await this.janelas.modais()
+    ).create({
       component,
       componentProps: { param },
       cssClass,

@@ -18,7 +18,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
@@ -30,6 +29,7 @@ import { DataService } from '../../@core/data.service';
 import { textoDe } from '../../@core/registro';
 import { debugLog } from '../../@core/log';
 import { ConexaoService } from '../../@core/conexao/conexao.service';
+import { Janelas } from '../../@core/services/janelas';
 import { ModalResultado, SharedService } from '../../@core/services/shared.service';
 import { ROTAS } from '../../rotas';
 import {
@@ -106,7 +106,7 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly data = inject(DataService);
   private readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
-  private readonly modais = inject(ModalController);
+  private readonly janelas = inject(Janelas);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly entradas = signal<Entrada[]>([]);
@@ -175,7 +175,7 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
     };
     try {
       await this.shared.presentModal(OrganizacaoOpcoesComponent, param, 'modalMin');
-      const aberto = await this.modais.getTop();
+      const aberto = await (await this.janelas.modais()).getTop();
       this.popup = aberto;
       // Left while the pop-up was being built.
       if (!vale()) void aberto?.dismiss(undefined, 'saida');
@@ -244,7 +244,7 @@ export class OrganizacaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
     };
     try {
       await this.shared.presentModal(NomeOrganizacaoComponent, param, 'modalMin');
-      const aberto = await this.modais.getTop();
+      const aberto = await (await this.janelas.modais()).getTop();
       this.popup = aberto;
       // Left, or the organization removed, while the pop-up was being built.
       if (!vale() || !this.presente(c)) void aberto?.dismiss(undefined, 'saida');

@@ -15,10 +15,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, lockClosed, notificationsOff } from 'ionicons/icons';
 import { merge, Subscription } from 'rxjs';
@@ -68,9 +66,7 @@ interface Vista {
   selector: 'app-identificacao',
   imports: [
     CabecalhoComponent,
-    IonToolbar,
     IonContent,
-    IonFooter,
     IonIcon,
     IonSpinner,
     CodigoQrComponent,

@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { textoDe } from '../../../@core/registro';
 import type { PessoaNotificacao } from '../../../@core/models/notificacao.model';
@@ -83,7 +82,7 @@ import { numerosDe } from './contato';
 })
 export class IdentificacaoDetalhePage {
   static readonly nomeDialogo = 'Identificação da pessoa';
-  private readonly modais = inject(ModalController);
+  private readonly janela = inject(IonModalToken);
 
   /** The person, handed over by the pop-up's opener. */
   readonly param = input<Partial<PessoaNotificacao>>();
@@ -94,7 +93,7 @@ export class IdentificacaoDetalhePage {
     // As tall as the person's few lines, up to the size's height, past which they scroll; the
     // size itself stays fixed for the group list, whose rows may grow. Set before the content
     // loads, as it reads the height once to know whether it sizes to what it holds.
-    const janela = inject(IonModalToken);
+    const janela = this.janela;
     janela.style.setProperty('--max-height', getComputedStyle(janela).getPropertyValue('--height'));
     janela.style.setProperty('--height', 'auto');
   }
@@ -112,6 +111,6 @@ export class IdentificacaoDetalhePage {
   }
 
   protected closeModal(): void {
-    void this.modais.dismiss();
+    void this.janela.dismiss();
   }
 }

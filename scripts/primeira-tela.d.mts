@@ -1,0 +1,6 @@
+export function juntaPrimeiraTela(
+  pasta: string,
+  estatisticas: string,
+  rota: string,
+): Promise<string[]>;
+export function removeEstatisticas(estatisticas: string): void;
