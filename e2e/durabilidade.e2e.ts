@@ -86,7 +86,7 @@ describe('messages confirmed to the server survive the app being killed', () => 
     const page = await paginaDoApp(primeiro.browser);
     await pareia(page, porta('alfa'), USUARIOS.marina);
     await expect.poll(ligadoEm(sim), { timeout: 10000 }).toBe(true);
-    // The full-size run (README) starts from a big inbox: each write of the list takes longer.
+    // The full-size run (e2e/README.md) starts from a big inbox: each write of the list takes longer.
     if (CAIXA_INICIAL > 0) {
       await comRegistro(
         page,
