@@ -34,7 +34,7 @@ describe('the names of stored photos', () => {
     const copia = (n: number) => `${'B'.repeat(20000)}${n}`.slice(0, 20000);
     const primeira = fotos.escrita();
     const marcas = [1, 2, 3].map((n) => primeira.marca(copia(n), {}));
-    await primeira.aGuardar();
+    await primeira.guarda();
     const segunda = fotos.escrita();
     marcas.push(segunda.marca(copia(4), {}));
     expect(hashes).toHaveLength(1);

@@ -70,13 +70,8 @@ function itensMarcados(lista: unknown): Marcado[] {
 export interface EscritaDeFotos {
   /** The mark a stored record holds in place of its list item's photo. */
   marca(foto: string, item: Registro): string;
-  /**
-   * The photos named that the store does not hold yet, as entries to write before or with the
-   * list; `guardadas` once they are written.
-   */
-  aGuardar(): Promise<[string, string][]>;
-  /** The photos `aGuardar` gave are stored. */
-  guardadas(entradas: [string, string][]): void;
+  /** Stores the photos named that the store does not hold yet; fails as the store fails. */
+  guarda(): Promise<void>;
   /** Once the list is written: removes the stored photos it no longer names. */
   descarta(): Promise<void>;
 }
@@ -168,16 +163,15 @@ export class FotosGuardadas {
         }
         return PREFIXO_MARCA_FOTO + nome;
       },
-      aGuardar: async () => {
+      guarda: async () => {
         // Only the photos this list names are kept at hand.
         this.porTexto = porTexto;
         const guardadas = await this.listaGuardadas();
-        return [...nomeadas]
-          .filter(([nome]) => !guardadas.has(nome))
-          .map(([n, f]) => [chave(n), f]);
-      },
-      guardadas: (entradas) => {
-        for (const [k] of entradas) this.guardadas?.add(k.slice(PREFIXO_CHAVE_FOTO.length));
+        for (const [nome, foto] of nomeadas) {
+          if (guardadas.has(nome)) continue;
+          await this.storage.set(chave(nome), foto);
+          guardadas.add(nome);
+        }
       },
       descarta: async () => {
         const guardadas = await this.listaGuardadas();

@@ -201,7 +201,8 @@ export class GravacaoConexoes {
       this.descartaFotos(fotos);
       return false;
     }
-    const novasFotos = await fotos.aGuardar();
+    // First the photos: the list written never names one the store does not hold.
+    await fotos.guarda();
     // A summary that is to change goes before the list does: an app ended between the two writes
     // then leaves no summary rather than one that contradicts the list (shown at the next start
     // until the whole list is read).
@@ -214,11 +215,8 @@ export class GravacaoConexoes {
         .remove(CHAVE_CONEXOES_RESUMO)
         .catch(() => this.log('conexoes.resumo: não removido'));
     }
-    // The photos first, or with the list in one transaction: the list written never names one
-    // the store does not hold.
-    const escrito = await this.storage.setVarios([...novasFotos, [CHAVE_CONEXOES, registros]]);
+    const escrito = await this.storage.set(CHAVE_CONEXOES, registros);
     if (escrito.status !== STATUS_SUCESSO) return false;
-    fotos.guardadas(novasFotos);
     // Every message in the list just written is now safe: its server may forget it.
     for (const confirma of confirmacoes) confirma();
     this.descartaFotos(fotos);

@@ -3,7 +3,7 @@
 // deep). What is stored under which key: `loja.ts`, and the layout page STORE.md beside it.
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { clear, createStore, del, get, getMany, keys, set, setMany } from 'idb-keyval';
+import { clear, createStore, del, get, getMany, keys, set } from 'idb-keyval';
 
 import { debugLog } from '../log';
 import {
@@ -78,11 +78,8 @@ export async function abreLoja(nativo = Capacitor.isNativePlatform()): Promise<S
   return abreLocalforage();
 }
 
-/** A back end that can also write several keys in one transaction: all of them or none. */
-type ComVarios = StoreBackend & { setMany?(entradas: [string, unknown][]): Promise<unknown> };
-
 /** The database as localforage's IndexedDB driver keeps it: the value itself, null for none. */
-async function abreIndexedDB(): Promise<ComVarios> {
+async function abreIndexedDB(): Promise<StoreBackend> {
   const loja = createStore(NOME_BANCO, TABELA_LOJA);
   // Opens the database now, so a missing IndexedDB or object store is known before any operation.
   await loja('readonly', (tabela) => tabela.name);
@@ -91,11 +88,6 @@ async function abreIndexedDB(): Promise<ComVarios> {
     getMany: (chaves) => getMany(chaves, loja),
     keys: async () => (await keys(loja)).filter((k): k is string => typeof k === 'string'),
     set: (key, value) => set(key, value ?? null, loja),
-    setMany: (entradas) =>
-      setMany(
-        entradas.map(([k, v]) => [k, v ?? null]),
-        loja,
-      ),
     remove: (key) => del(key, loja),
     clear: () => clear(loja),
   };
@@ -159,23 +151,6 @@ export class KeyValueStore {
       async (db) => {
         await db.set(key, value);
         return result(isPresent(value) ? STATUS_SUCESSO : STATUS_RECUSA);
-      },
-      (error) => result(STATUS_FALHA, undefined, error),
-    );
-  }
-
-  /**
-   * Writes several values, in one transaction where the back end has them (IndexedDB: all or
-   * none; a transaction's commit waits for the main thread, so each one more made a burst's
-   * writes wait the longer), else one after the other in order. Completes with {1} when every
-   * value is present, {0} when one is not; fails with {-1, error}.
-   */
-  setVarios(entradas: [string, unknown][]): Promise<Result> {
-    return this.run(
-      async (db: ComVarios) => {
-        if (db.setMany) await db.setMany(entradas);
-        else for (const [k, v] of entradas) await db.set(k, v);
-        return result(entradas.every(([, v]) => isPresent(v)) ? STATUS_SUCESSO : STATUS_RECUSA);
       },
       (error) => result(STATUS_FALHA, undefined, error),
     );
