@@ -3,7 +3,7 @@
 //   npm run bench:partida    (from the project folder; builds the app into a temporary folder)
 //
 // Three paired organizations (servers not reachable: shown from the store) whose inboxes hold
-// 5,000 records each (a fifth with a photo), against the same three with empty inboxes; the big
+// 10,000 records each (a fifth with a photo), against the same three with empty inboxes; the big
 // inboxes as an earlier version stored them (each photo at every place it is shown; no summary of
 // the list), with each photo once but no summary, with the summary the registry writes after the
 // list, and as the registry stores them now (each photo apart from the list, under its own key,
@@ -19,7 +19,7 @@ import { comFotosApartadas, foto, guarda, organizacao } from './inbox-dados';
 import { comBancada, mediana, ms, PAGINA_SEM_APP, roda } from './support';
 
 const ORGANIZACOES = 3;
-const NO_INBOX = 5000;
+const NO_INBOX = 10000;
 const PARTIDAS = 7;
 const VAZIAS = 'empty inboxes';
 const COPIAS = `${NO_INBOX} records each, photos stored at every place, no summary`;

@@ -27,7 +27,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import type { Notificacao } from '../../@core/models/notificacao.model';
 import { IdImageComponent } from '../idimage/idimage.component';
-import { depoisDaPintura } from '../../@core/platform/depois-da-pintura';
+import { quandoOcioso } from '../../@core/platform/quando-ocioso';
 import { Janela, mesmaJanela, proximaJanela, TUDO } from './janela';
 import { linhaDe, primeirosRegistros } from './linha';
 import { MedidaDirective, Medidas } from './medidas';
@@ -217,7 +217,8 @@ export class ListaNotificacoesComponent {
   readonly opcaoEscolhida = output<Notificacao>();
 
   // At first only the rows that fill the screen, so opening costs the same for any length; the
-  // rest of the page joins once they are painted. Only the rows drawn are read and modelled.
+  // rest of the page joins once they are painted and the screen is idle, so that drawing it does
+  // not hold the frame after them. Only the rows drawn are read and modelled.
   private readonly limite = signal(
     Math.min(TAMANHO_PAGINA, Math.ceil(window.innerHeight / ALTURA_MINIMA_LINHA)),
   );
@@ -264,9 +265,9 @@ export class ListaNotificacoesComponent {
   constructor() {
     addIcons({ checkmarkCircle, closeCircle });
     const destroyRef = inject(DestroyRef);
-    // The window too starts once the first rows are painted: the opening costs what it did.
+    // The window too starts then: the opening costs what it did.
     afterNextRender(() => {
-      const cancela = depoisDaPintura(() => {
+      const cancela = quandoOcioso(() => {
         this.limite.update((n) => Math.max(n, TAMANHO_PAGINA));
         void this.host
           .closest('ion-content')

@@ -10,6 +10,8 @@ import {
 } from '../testing/organizacao-roteiro';
 import { EVENTOS_RECENTES } from './canal';
 import { esperaErroNoLog } from '../testing/log-teste';
+import { CONFIRMACOES_POR_TAREFA } from './conexao.canal';
+import type { NucleoConexao } from './conexao.nucleo';
 import { LIMITE_MENSAGEM, RECONEXAO_MS } from './conexao.service';
 
 const amb = organizacaoPorTeste();
@@ -87,6 +89,25 @@ describe('ConexaoService: messages of the channel', () => {
     // Confirmations are not awaited, so they may reach the server in any order.
     const ordem = (l: unknown[]) => l.map(String).sort();
     expect(ordem(confirmados())).toEqual(ordem(handled));
+  });
+
+  it('a write holding many events sends their confirmations a few per task, oldest first, every one', async () => {
+    const { c, gravado } = await conexao();
+    const ids = Array.from({ length: 45 }, (_, i) => 300 + i);
+    for (const id of ids) await c.signalMessage(visita(id));
+    const nucleo = (c as unknown as { nucleo: NucleoConexao }).nucleo;
+    const enviados: unknown[] = [];
+    const enviar = nucleo.enviar.bind(nucleo);
+    vi.spyOn(nucleo, 'enviar').mockImplementation((op, parametro, device) => {
+      if (op === 'confirma') enviados.push(parametro?.['EventoID']);
+      return enviar(op, parametro, device);
+    });
+    gravado();
+    // The first few go at once, the rest in later tasks.
+    expect(enviados).toEqual(ids.slice(0, CONFIRMACOES_POR_TAREFA));
+    expect(enviados.length).toBeLessThan(ids.length);
+    await vi.waitFor(() => expect(enviados).toEqual(ids));
+    await vi.waitFor(() => expect(confirmados()).toHaveLength(ids.length));
   });
 
   it('a silent Terminal message changes the record, files nothing and publishes the change', async () => {

@@ -23,6 +23,13 @@ import { CanalSignalR, EstadoCanal } from './signal-r.types';
  */
 export const LIMITE_MENSAGEM = 1024 * 1024;
 
+/**
+ * Confirmations sent in one task. A write in a burst holds hundreds of events, and sending all
+ * their requests at once held the main thread for some 100 ms; the rest follow in later tasks,
+ * in order.
+ */
+export const CONFIRMACOES_POR_TAREFA = 20;
+
 /** What the connection needs of a message translator. */
 export interface TradutorNotificacao {
   notificacao(mensagem: Registro, usuarioId: unknown): Promise<Result | undefined>;
@@ -47,6 +54,9 @@ export class CanalConexao {
   private mudancas = 0;
   /** Events filed or applied, oldest first, whose confirmation waits for a write that holds them. */
   private readonly aConfirmar: unknown[] = [];
+  /** Events whose write held, oldest first, whose confirmation is still to be sent. */
+  private readonly aEnviar: unknown[] = [];
+  private envio?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly nucleo: NucleoConexao,
@@ -106,8 +116,15 @@ export class CanalConexao {
   confirmacoesDaGravacao(): () => void {
     const n = this.aConfirmar.length;
     return () => {
-      for (const eventoId of this.aConfirmar.splice(0, n)) this.confirma(eventoId);
+      this.aEnviar.push(...this.aConfirmar.splice(0, n));
+      if (this.envio === undefined) this.enviaConfirmacoes();
     };
+  }
+
+  private enviaConfirmacoes(): void {
+    this.envio = undefined;
+    for (const eventoId of this.aEnviar.splice(0, CONFIRMACOES_POR_TAREFA)) this.confirma(eventoId);
+    if (this.aEnviar.length > 0) this.envio = setTimeout(() => this.enviaConfirmacoes());
   }
 
   private confirma(eventoId: unknown): void {

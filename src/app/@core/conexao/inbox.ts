@@ -6,9 +6,14 @@ import { isRegistro, listaDe } from '../registro';
 
 type Lista = 'notificacoes' | 'historicos';
 
-/** Puts the record at the front of the list, creating the list when absent. */
+/**
+ * Puts the record at the front of the list, creating the list when absent. In place: a copy of
+ * a list of thousands of records for each message of a burst was most of its garbage.
+ */
 export function poeNaFrente(p: Propriedade, lista: Lista, registro: Notificacao): void {
-  p[lista] = [registro, ...listaDe(p[lista])];
+  const atual = p[lista];
+  if (Array.isArray(atual)) atual.unshift(registro);
+  else p[lista] = [registro];
 }
 
 /** Removes the very record from the list; returns whether it was there. */

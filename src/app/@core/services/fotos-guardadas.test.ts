@@ -9,8 +9,10 @@ import { esperaErroNoLog } from '../testing/log-teste';
 import { organizacao, parear, registro } from '../testing/registro-cenarios';
 import { registroCaixa } from '../testing/registros-exemplo';
 import { getImage, IMAGEM_PESSOA } from '../avatar';
-import { nomeDaFoto, nomeDaMarca } from './fotos-guardadas';
+import { LojaMemoria } from '../testing/loja-memoria';
+import { FotosGuardadas, nomeDaFoto, nomeDaMarca } from './fotos-guardadas';
 import { PREFIXO_CHAVE_FOTO } from './loja';
+import { KeyValueStore } from './storage.service';
 
 describe('the names of stored photos', () => {
   it('tells apart photos of the same length that differ in one place, and names a photo alike each time', () => {
@@ -19,6 +21,24 @@ describe('the names of stored photos', () => {
     expect(nomeDaFoto(foto)).toBe(nomeDaFoto('A'.repeat(20000)));
     expect(nomeDaFoto(foto)).not.toBe(nomeDaFoto(outra));
     expect(nomeDaMarca(`=foto:${nomeDaFoto(outra)}`)).toBe(nomeDaFoto(outra));
+  });
+
+  it('hashes each photo text once: copies of it read from an earlier layout, and the same photo in a later write, reuse its name', async () => {
+    const hashes: string[] = [];
+    const fotos = new FotosGuardadas(
+      new KeyValueStore(Promise.resolve(new LojaMemoria())),
+      () => undefined,
+      (foto) => (hashes.push(foto), nomeDaFoto(foto)),
+    );
+    // Separate texts of one content, as a structured clone reads them back.
+    const copia = (n: number) => `${'B'.repeat(20000)}${n}`.slice(0, 20000);
+    const primeira = fotos.escrita();
+    const marcas = [1, 2, 3].map((n) => primeira.marca(copia(n), {}));
+    await primeira.guarda();
+    const segunda = fotos.escrita();
+    marcas.push(segunda.marca(copia(4), {}));
+    expect(hashes).toHaveLength(1);
+    expect(new Set(marcas)).toEqual(new Set([`=foto:${nomeDaFoto(copia(0))}`]));
   });
 
   it.each([

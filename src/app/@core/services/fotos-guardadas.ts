@@ -87,10 +87,17 @@ export class FotosGuardadas {
   private readonly naoLidas = new Set<string>();
   /** The photo's name for each list item, as last named: a photo is hashed once per run. */
   private readonly nomes = new WeakMap<object, { foto: string; nome: string }>();
+  /**
+   * The names of the photos the last write named, by text. Records stored with their photo in
+   * them read back as one copy of the text each, and a visitor's photo comes again with each
+   * visit: comparing a text with one already named is far cheaper than hashing it.
+   */
+  private porTexto = new Map<string, string>();
 
   constructor(
     private readonly storage: KeyValueStore,
     private readonly log: (...args: unknown[]) => void = debugLog,
+    private readonly nomeia: (foto: string) => string = nomeDaFoto,
   ) {}
 
   /**
@@ -140,15 +147,25 @@ export class FotosGuardadas {
   /** A write of the list begins: the marks it asks for are the photos it names. */
   escrita(): EscritaDeFotos {
     const nomeadas = new Map<string, string>();
+    const porTexto = new Map<string, string>();
+    const anteriores = this.porTexto;
     return {
       marca: (foto, item) => {
         const visto = this.nomes.get(item);
-        const nome = visto?.foto === foto ? visto.nome : nomeDaFoto(foto);
-        if (visto?.foto !== foto) this.nomes.set(item, { foto, nome });
-        nomeadas.set(nome, foto);
+        let nome = visto?.foto === foto ? visto.nome : undefined;
+        if (nome === undefined) {
+          nome = porTexto.get(foto) ?? anteriores.get(foto) ?? this.nomeia(foto);
+          this.nomes.set(item, { foto, nome });
+        }
+        if (!nomeadas.has(nome)) {
+          nomeadas.set(nome, foto);
+          porTexto.set(foto, nome);
+        }
         return PREFIXO_MARCA_FOTO + nome;
       },
       guarda: async () => {
+        // Only the photos this list names are kept at hand.
+        this.porTexto = porTexto;
         const guardadas = await this.listaGuardadas();
         for (const [nome, foto] of nomeadas) {
           if (guardadas.has(nome)) continue;

@@ -14,7 +14,7 @@ import type { ConexaoService } from '../../@core/conexao/conexao.service';
 import { DECISAO_EM_CURSO, recusadaPorDecisao } from '../../@core/conexao/decisoes';
 import { DataService } from '../../@core/data.service';
 import { debugLog } from '../../@core/log';
-import { depoisDaPintura } from '../../@core/platform/depois-da-pintura';
+import { quandoOcioso } from '../../@core/platform/quando-ocioso';
 import { SharedService } from '../../@core/services/shared.service';
 import { ROTAS } from '../../rotas';
 import { emEsperaDe } from './em-espera';
@@ -60,7 +60,7 @@ export class NotificacaoPage {
     this.destroyRef,
     (v) => v === true,
   );
-  /** Cancels the selected organization's change signal that waits for the first paint. */
+  /** Cancels the selected organization's change signal that waits for idle time. */
   private sinaliza?: () => void;
 
   protected readonly arquivar = ARQUIVAR;
@@ -91,9 +91,10 @@ export class NotificacaoPage {
 
   protected conexaoSelect(c: ConexaoService): void {
     // Also makes the registry save, which recounts every organization's unread records. That
-    // writes every record of every organization, so it waits until the first rows are painted.
+    // writes every record of every organization, a task that would hold the frames right after
+    // the first rows: it waits until they are painted and the screen is idle.
     this.sinaliza?.();
-    this.sinaliza = depoisDaPintura(() => c.notificaSubject.next(true));
+    this.sinaliza = quandoOcioso(() => c.notificaSubject.next(true));
   }
 
   protected pushPage({ conexao, registro, conexaoIndex, indice }: RegistroTocado): void {

@@ -1,0 +1,82 @@
+// Opening an inbox: the registry's save that the opening sets off (it writes every organization's
+// records) waits until the first rows are painted and the frame after them has begun.
+import { describe, expect, it } from 'vitest';
+
+import { comRegistro } from './support/app';
+import { usaNavegador, usaSimulador } from './support/fixture';
+import { pareia, USUARIOS } from './support/pareamento';
+
+const TOTAL = 200;
+
+const registro = (i: number) => ({
+  notificacao: {
+    eventoId: i,
+    titulo: `AVISO ${i}`,
+    mensagem: 'ADMINISTRAÇÃO',
+    subTitulo: '01/02/2026 10:00:00',
+    avatar: 'mail',
+    lida: i % 2 === 0,
+  },
+  detalhes: {
+    tipoNotificacao: 'MsgComum',
+    eventoId: String(i),
+    titulo: 'MENSAGEM',
+    subTitulo: 'MENSAGEM COMUM',
+    dataHora: '01/02/2026 10:00:00',
+    evento: '00',
+    icon: 'mail',
+    pessoas: [],
+    informacoes: [{ titulo: 'TÍTULO', conteudo: `AVISO ${i}`, subConteudo: null }],
+  },
+});
+
+describe('opening an inbox', () => {
+  const { abre } = usaNavegador();
+  const { porta } = usaSimulador({ organizations: ['alfa'] });
+
+  it('writes the list after the frame that follows the first rows, and still writes it', async () => {
+    const { page, errors } = await abre();
+    await pareia(page, porta('alfa'), USUARIOS.marina);
+    await comRegistro(
+      page,
+      (data, lista) => {
+        data.conexoesSubject.value[0].propriedade!['notificacoes'] = lista;
+        return (data as unknown as { saveConexao(): Promise<boolean> }).saveConexao();
+      },
+      Array.from({ length: TOTAL }, (_, i) => registro(i)),
+    );
+    await page.locator('ion-tab-button[tab="notificacao"]').click();
+    const organizacao = page.locator('app-notificacao app-lista-organizacoes ion-item');
+    await organizacao.waitFor();
+
+    const ordem = await page.evaluate(
+      () =>
+        new Promise<string[]>((done) => {
+          const ordem: string[] = [];
+          const put = IDBObjectStore.prototype.put;
+          IDBObjectStore.prototype.put = function (valor: unknown, chave?: IDBValidKey) {
+            if (chave === 'conexoes') {
+              ordem.push('gravação');
+              IDBObjectStore.prototype.put = put;
+              done(ordem);
+            }
+            return put.call(this, valor, chave);
+          };
+          const linha = 'app-notificacao app-lista-notificacoes ion-item';
+          const olha = () => {
+            const l = document.querySelector(linha);
+            if (l && l.getBoundingClientRect().height > 0) {
+              ordem.push('primeiras linhas');
+              requestAnimationFrame(() => ordem.push('quadro seguinte'));
+            } else requestAnimationFrame(olha);
+          };
+          (
+            document.querySelector('app-notificacao app-lista-organizacoes ion-item') as HTMLElement
+          ).click();
+          olha();
+        }),
+    );
+    expect(ordem).toEqual(['primeiras linhas', 'quadro seguinte', 'gravação']);
+    expect(errors).toEqual([]);
+  });
+});
