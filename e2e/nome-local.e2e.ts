@@ -22,7 +22,7 @@ const TELAS = [
 const entradas = (page: Page) => page.locator(`${org} ion-item.entrada`);
 const nomes = (page: Page) => entradas(page).locator('.nome').allInnerTexts();
 const tituloDe = (page: Page, tela: string) =>
-  page.locator(`${tela} .zv-titulo ion-title`).innerText();
+  page.locator(`${tela} .zv-titulo .titulo`).innerText();
 
 /** The names each stored record keeps: the server's and the user's own. */
 const guardados = (page: Page) =>
