@@ -46,13 +46,15 @@ describe('the code at a glance', () => {
   const { porta } = usaSimulador({ organizations: ['alfa'] });
 
   it.each([
-    { largura: 390, altura: 844 },
-    { largura: 320, altura: 568 },
+    { largura: 390, altura: 844, tema: 'light' as const },
+    { largura: 320, altura: 568, tema: 'light' as const },
+    { largura: 390, altura: 844, tema: 'dark' as const },
   ])(
-    'at $largura x $altura the bar restarts at each code; the hint goes after one enlargement, for good',
-    async ({ largura, altura }) => {
+    'at $largura x $altura ($tema) the bar restarts at each code; the hint goes after one enlargement, for good',
+    async ({ largura, altura, tema }) => {
       const { page, errors } = await abre();
       await page.setViewportSize({ width: largura, height: altura });
+      await page.emulateMedia({ colorScheme: tema });
       await pareia(page, porta('alfa'), USUARIOS.marina);
       await page.locator(`${tela} ion-spinner.sem-conexao`).waitFor({ state: 'detached' });
       await page.locator(dica).waitFor({ state: 'visible' });
@@ -61,7 +63,7 @@ describe('the code at a glance', () => {
       const rodape = (await page.locator(`${tela} footer.rodape`).boundingBox())!;
       const trilho = (await page.locator(`${tela} app-renovacao`).boundingBox())!;
       expect(trilho.y + trilho.height).toBeLessThanOrEqual(rodape.y);
-      await retrato(page, `anel-dica-${largura}`);
+      await retrato(page, `anel-dica-${largura}-${tema}`);
 
       await expect.poll(() => barra(page), { timeout: 12000 }).toBeLessThan(0.5);
       await codigoRenovado(page);
@@ -72,7 +74,7 @@ describe('the code at a glance', () => {
       await expect(page.locator(dica).isVisible()).resolves.toBe(false);
       // Nothing moved when the hint went.
       await expect(page.locator(codigo).boundingBox()).resolves.toEqual(antes);
-      await retrato(page, `anel-sem-dica-${largura}`);
+      await retrato(page, `anel-sem-dica-${largura}-${tema}`);
 
       await page.reload();
       await page.locator(`${codigo} app-codigo-qr`).waitFor();
