@@ -18,6 +18,7 @@ import { debugLog } from '../../@core/log';
 import { BRILHO_TELA } from '../../@core/platform/brilho';
 import { TELA_ACORDADA } from '../../@core/platform/tela-acordada';
 import { CodigoQrComponent } from '../codigo-qr/codigo-qr.component';
+import { RenovacaoComponent } from '../renovacao/renovacao.component';
 import { TextoTelaPipe } from '../texto-servidor/texto-servidor.pipe';
 
 /** Above the pop-ups (100) and the menu (99): the back button closes this view first. */
@@ -39,7 +40,7 @@ interface EventoVoltar {
  */
 @Component({
   selector: 'app-codigo-ampliado',
-  imports: [CodigoQrComponent, TextoTelaPipe],
+  imports: [CodigoQrComponent, RenovacaoComponent, TextoTelaPipe],
   templateUrl: './codigo-ampliado.component.html',
   styleUrl: './codigo-ampliado.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -66,13 +67,6 @@ export class CodigoAmpliadoComponent {
     const { largura, altura } = this.janela();
     return Math.max(160, Math.floor(Math.min(largura - 32, altura - ESPACO_TEXTOS_PX)));
   });
-  /** The bar starts from what is left of the period and runs out at the next renewal. */
-  protected readonly barra = computed(() => {
-    const periodo = this.periodoMs();
-    const restante = Math.min(periodo, Math.max(0, this.renovadoEm() + periodo - Date.now()));
-    return { restanteMs: restante, fracao: periodo > 0 ? restante / periodo : 0 };
-  });
-
   constructor() {
     const aoRedimensionar = () => this.janela.set(this.medida());
     const aoVoltar = (ev: Event) =>

@@ -18,6 +18,8 @@ export const CHAVE_CONEXOES_ILEGIVEL = 'conexoes.ilegivel';
 export const CHAVE_CONEXOES_RESUMO = 'conexoes.resumo';
 /** Key of the counter behind the default organization names. */
 export const CHAVE_ORGANIZACAO_INDEX = 'organizacaoIndex';
+/** Key of the mark that the user has enlarged the identification code once (its hint goes). */
+export const CHAVE_CODIGO_AMPLIADO = 'codigoAmpliado';
 /** Where a photo is stored: this prefix and the photo's name. */
 export const PREFIXO_CHAVE_FOTO = 'conexoes.foto.';
 /** What a stored record holds at each place of its photo: this prefix and the photo's name. */

@@ -25,17 +25,20 @@ import type { SwiperContainer } from 'swiper/element';
 import { CabecalhoComponent } from '../../@components/cabecalho/cabecalho.component';
 import { CodigoAmpliadoComponent } from '../../@components/codigo-ampliado/codigo-ampliado.component';
 import { CodigoQrComponent } from '../../@components/codigo-qr/codigo-qr.component';
+import { RenovacaoComponent } from '../../@components/renovacao/renovacao.component';
 import { DataService } from '../../@core/data.service';
 import { debugLog } from '../../@core/log';
 import { nomeExibido } from '../../@core/organizacoes/nome-exibido';
 import { CICLO_APP } from '../../@core/platform/pausa-retomada';
 import { ConexaoService, QRCODE_PERIODO_MS } from '../../@core/conexao/conexao.service';
 import { enderecoAPI, relogiosServidor } from '../../@core/conexao/rest-api.service';
+import { StorageService } from '../../@core/services/storage.service';
 import { getImage } from '../../@core/avatar';
 import { avisoRelogio, diferencaRelogio, horaDoCodigo } from './relogio';
 import { FotoReservaDirective } from '../../@components/foto/foto-reserva.directive';
 import { TextoTelaPipe } from '../../@components/texto-servidor/texto-servidor.pipe';
 import { organizacaoAcrescentada } from './acrescentada';
+import { DicaAmpliar, TEXTO_DICA_AMPLIAR } from './dica-ampliar';
 
 /** How long the reload overlay covers the old code after the app comes back. */
 export const ESPERA_RELOAD_MS = 1500;
@@ -71,6 +74,7 @@ interface Vista {
     IonSpinner,
     CodigoQrComponent,
     CodigoAmpliadoComponent,
+    RenovacaoComponent,
     FotoReservaDirective,
     TextoTelaPipe,
   ],
@@ -102,6 +106,8 @@ export class IdentificacaoPage implements OnInit {
   protected readonly periodoMs = QRCODE_PERIODO_MS;
   protected readonly textoBloqueada = TEXTO_BLOQUEADA;
   protected readonly textoSemConexao = TEXTO_SEM_CONEXAO;
+  protected readonly textoDica = TEXTO_DICA_AMPLIAR;
+  protected readonly dica = new DicaAmpliar(inject(StorageService));
   private readonly relogios = signal(relogiosServidor.value);
 
   // Bumped on every change of the organization on display that lives outside the screen's signals.
@@ -183,7 +189,9 @@ export class IdentificacaoPage implements OnInit {
 
   /** A tap on the code opens it full-screen. */
   protected abreAmpliado(): void {
-    if (this.mostraQRCode()) this.ampliado.set(true);
+    if (!this.mostraQRCode()) return;
+    this.ampliado.set(true);
+    this.dica.ampliou();
   }
 
   protected fechaAmpliado(): void {
