@@ -34,8 +34,12 @@ describe('filtering a list by what its rows and details show', () => {
   it.each([
     ['joao', undefined, [joao]],
     ['JOÃO', undefined, [joao]],
-    ['araujo joao', undefined, [joao]],
-    ['  bloco   b 202 ', undefined, [maria]],
+    ['joao  araujo', undefined, [joao]],
+    ['araujo joao', undefined, []],
+    ['  bloco   b ', undefined, [maria]],
+    ['xyz-9', undefined, [maria]],
+    // A word's beginning, not any letters within it.
+    ['raujo', undefined, []],
     ['abc-1d', undefined, [joao]],
     ['agua', undefined, [aviso]],
     ['visita', 'VISITA', [joao, maria]],
@@ -65,7 +69,7 @@ describe('filtering a list by what its rows and details show', () => {
   });
 
   it('offers each kind present once, alarms as one', () => {
-    expect(tiposPresentes(lista)).toEqual(['VISITA', 'MENSAGEM', 'ALARME']);
+    expect(tiposPresentes(lista)).toEqual(['ALARME', 'MENSAGEM', 'VISITA']);
     expect(semFiltro({ busca: '  ' })).toBe(true);
     expect(semFiltro({ busca: '', tipo: 'ALARME' })).toBe(false);
   });

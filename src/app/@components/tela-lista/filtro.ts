@@ -37,14 +37,14 @@ export function nomeTipo(tipo: string): string {
   return Object.hasOwn(NOMES_TIPO, tipo) ? NOMES_TIPO[tipo] : tipo.toUpperCase();
 }
 
-/** The kinds present in a list, one per word shown, in the order they first appear. */
+/** The kinds present in a list, one per word shown, in alphabetical order: a new record moves none. */
 export function tiposPresentes(registros: readonly Notificacao[]): string[] {
   const nomes = new Set<string>();
   for (const r of registros) {
     const tipo = tipoDe(r);
     if (tipo) nomes.add(nomeTipo(tipo));
   }
-  return [...nomes];
+  return [...nomes].sort((a, b) => a.localeCompare(b, 'pt-BR'));
 }
 
 /** Text as compared: no accents, lower case, runs of blanks as one. */
@@ -94,16 +94,22 @@ export function textoDeBusca(registro: Notificacao): string {
   }
   const tipo = tipoDe(registro);
   if (tipo) partes.push(nomeTipo(tipo));
-  // Fields apart by a separator no query holds, so that words of two fields never join into a match.
+  // Each field after a separator no query holds, so that words of two fields never join into a
+  // match and a field's first word starts after one.
   const texto = partes
     .map(normaliza)
     .filter((p) => p !== '')
-    .join('\n');
+    .map((p) => '\n' + p)
+    .join('');
   textos.set(registro, { texto, situacao });
   return texto;
 }
 
-/** What the user asks for: words that must all appear, and a kind (its shown word) or none. */
+/**
+ * What the user asks for: text that must appear from the beginning of a word of the record, as
+ * typed ("bloco b" finds "BLOCO B 202", not every "BLOCO" with a b further on), and a kind (its
+ * shown word) or none.
+ */
 export interface Filtro {
   busca: string;
   tipo?: string;
@@ -116,17 +122,15 @@ export function semFiltro({ busca, tipo }: Filtro): boolean {
 
 /** The records that pass the filter, in list order, the very records of the list. */
 export function filtra(registros: readonly Notificacao[], filtro: Filtro): Notificacao[] {
-  const palavras = normaliza(filtro.busca)
-    .split(' ')
-    .filter((p) => p !== '');
+  const busca = normaliza(filtro.busca);
   const { tipo } = filtro;
   return registros.filter((r) => {
     if (tipo) {
       const t = tipoDe(r);
       if (!t || nomeTipo(t) !== tipo) return false;
     }
-    if (palavras.length === 0) return true;
+    if (busca === '') return true;
     const texto = textoDeBusca(r);
-    return palavras.every((p) => texto.includes(p));
+    return texto.includes('\n' + busca) || texto.includes(' ' + busca);
   });
 }
