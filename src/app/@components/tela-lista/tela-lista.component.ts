@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 import type { ConexaoService } from '../../@core/conexao/conexao.service';
 import type { Notificacao } from '../../@core/models/notificacao.model';
@@ -10,11 +12,15 @@ import {
   ListaNotificacoesComponent,
   OpcaoDeslize,
 } from '../lista-notificacoes/lista-notificacoes.component';
+import { registrosDe } from '../lista-notificacoes/linha';
 import {
   LinhaOrganizacao,
   ListaOrganizacoesComponent,
 } from '../lista-organizacoes/lista-organizacoes.component';
+import { Filtro, filtra, semFiltro, tiposPresentes } from './filtro';
 import { SelecaoOrganizacao } from './selecao-organizacao';
+
+const SEM_FILTRO: Filtro = { busca: '' };
 
 /** The stored list of an organization that a tab shows. */
 export type Caixa = 'notificacoes' | 'historicos';
@@ -41,17 +47,55 @@ export interface OpcaoNoRegistro {
  */
 @Component({
   selector: 'app-tela-lista',
-  imports: [IonContent, CabecalhoComponent, ListaOrganizacoesComponent, ListaNotificacoesComponent],
+  imports: [
+    IonContent,
+    IonSearchbar,
+    IonChip,
+    CabecalhoComponent,
+    ListaOrganizacoesComponent,
+    ListaNotificacoesComponent,
+  ],
   template: `
     <app-cabecalho [titulo]="titulo()" [menu]="!escolhida()" [voltar]="volta" />
     <ion-content>
       @if (escolhida()) {
+        <div class="busca">
+          <ion-searchbar
+            class="busca-texto"
+            placeholder="Buscar"
+            aria-label="Buscar"
+            inputmode="search"
+            [value]="filtro().busca"
+            (ionFocus)="mostraTipos.set(true)"
+            (ionInput)="busca($any($event).detail.value)"
+          />
+          @if (mostraTipos() && (tipos().length > 1 || filtro().tipo)) {
+            <div class="tipos" role="group" aria-label="Tipo">
+              <ion-chip
+                role="button"
+                [outline]="!!filtro().tipo"
+                [attr.aria-pressed]="!filtro().tipo"
+                (click)="escolheTipo(undefined)"
+                >TODOS</ion-chip
+              >
+              @for (tipo of tipos(); track tipo) {
+                <ion-chip
+                  role="button"
+                  [outline]="filtro().tipo !== tipo"
+                  [attr.aria-pressed]="filtro().tipo === tipo"
+                  (click)="escolheTipo(tipo)"
+                  >{{ tipo }}</ion-chip
+                >
+              }
+            </div>
+          }
+        </div>
         <app-lista-notificacoes
           [lista]="registros()"
           [opcao]="opcao()"
           [marcaLidas]="marcaLidas()"
           [emEspera]="emEspera()"
-          [vazia]="vazia()"
+          [vazia]="filtrada() ? 'Nenhum registro encontrado.' : vazia()"
           (abre)="toca($event)"
           (opcaoEscolhida)="escolheOpcao($event)"
         />
@@ -64,6 +108,21 @@ export interface OpcaoNoRegistro {
   styles: `
     :host {
       display: contents;
+    }
+    .busca-texto {
+      padding-bottom: 4px;
+    }
+    .tipos {
+      display: flex;
+      gap: 0;
+      overflow-x: auto;
+      padding: 0 8px 6px;
+      scrollbar-width: none;
+    }
+    .tipos ion-chip {
+      flex: 0 0 auto;
+      font-size: 12px;
+      letter-spacing: 0.04em;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -103,14 +162,46 @@ export class TelaListaComponent {
     }));
   });
 
-  protected readonly registros = computed<ListaGuardada>(() => {
+  /** What the user searches the list shown for; none at first and for each organization picked. */
+  protected readonly filtro = signal<Filtro>(SEM_FILTRO);
+  protected readonly filtrada = computed(() => !semFiltro(this.filtro()));
+  // The kinds are read from the whole list only once the user turns to the search: opening the
+  // list costs what it did.
+  protected readonly mostraTipos = signal(false);
+
+  /** The organization's stored list as it is now; a new holder on every change heard of. */
+  private readonly guardada = computed<ListaGuardada>(() => {
     this.selecao().versao();
     return { registros: this.escolhida()?.propriedade?.[this.caixa()] };
   });
 
+  // Unfiltered, the stored list goes to the list as it is, read a page at a time.
+  protected readonly registros = computed<ListaGuardada>(() => {
+    const guardada = this.guardada();
+    const filtro = this.filtro();
+    return semFiltro(filtro)
+      ? guardada
+      : { registros: filtra(registrosDe(guardada.registros), filtro) };
+  });
+
+  protected readonly tipos = computed(() =>
+    this.mostraTipos() ? tiposPresentes(registrosDe(this.guardada().registros)) : [],
+  );
+
   protected readonly volta = (): void => this.selecao().volta();
 
+  protected busca(valor: unknown): void {
+    const busca = typeof valor === 'string' ? valor : '';
+    this.filtro.update((f) => ({ ...f, busca }));
+  }
+
+  protected escolheTipo(tipo: string | undefined): void {
+    this.filtro.update((f) => ({ ...f, tipo }));
+  }
+
   protected escolhe(indice: number): void {
+    this.filtro.set(SEM_FILTRO);
+    this.mostraTipos.set(false);
     const c = this.selecao().escolhe(indice);
     if (c) this.escolheu.emit(c);
   }

@@ -1,0 +1,98 @@
+// Searching an inbox of 10,000 records in Chromium, on the production build, the CPU slowed 4x.
+//
+//   npm run bench:busca      (from the project folder; builds the app into a temporary folder)
+//
+// Opens the inbox, then types into its search field a key at a time (words, then deleting them)
+// and prints, per key, the time from the key's event to the frame after the filtered rows are
+// drawn: the first key (which builds each record's search text) apart, then the median and the
+// longest of the rest. Three runs, each in a fresh context. Printed, never asserted.
+//
+//   BENCH_RUNS=1 BENCH_DETALHE=1 npm run bench:busca   one run, each key's time on stderr
+import { Page } from 'playwright-core';
+
+import { abreCaixa, pedeCaixa } from './inbox-abre';
+import { foto, guarda, organizacao } from './inbox-dados';
+import { comBancada, mediana, ms, PAGINA_SEM_APP, roda } from './support';
+
+const REGISTROS = 10000;
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
+const CPU = 4;
+// Each word then deleted: the list goes from all to few rows and back.
+const TECLAS = [...'visitante 12', ...Array<string>(12).fill('Backspace'), ...'portaria'];
+
+/** Presses `tecla` in the focused field; the time from its event to the frame after the rows. */
+async function tecla(page: Page, tecla: string): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { medidaTecla?: number };
+    delete w.medidaTecla;
+    let inicio = 0;
+    document.addEventListener(
+      'keydown',
+      (e) => {
+        inicio = e.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    // The screen filters on the field's input event and draws at its next frame; the frame after
+    // that one starts once the rows are painted.
+    document.addEventListener(
+      'ionInput',
+      () =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            w.medidaTecla = performance.now() - inicio;
+          }),
+        ),
+      { once: true },
+    );
+  });
+  await page.keyboard.press(tecla);
+  const medida = await page.waitForFunction(
+    () => (window as unknown as { medidaTecla?: number }).medidaTecla,
+  );
+  return (await medida.jsonValue()) as number;
+}
+
+async function main(): Promise<void> {
+  const corridas = await comBancada(async ({ url, contexto }) => {
+    const fotos = Array.from({ length: 8 }, (_, i) => foto(i));
+    const corridas: { primeira: number; resto: number[]; linhas: number }[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await contexto();
+      const page = await context.newPage();
+      await page.goto(url + PAGINA_SEM_APP);
+      await guarda(page, [organizacao(REGISTROS, fotos)]);
+      await page.goto(url);
+      await pedeCaixa(page);
+      await abreCaixa(page);
+      const campo = page.locator('app-notificacao ion-searchbar input');
+      if (process.env['BENCH_DETALHE']) console.error('inbox open');
+      await campo.click();
+      if (process.env['BENCH_DETALHE']) console.error('field focused');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+      const tempos: number[] = [];
+      for (const t of TECLAS) {
+        tempos.push(await tecla(page, t));
+        if (process.env['BENCH_DETALHE']) console.error(t, ms(tempos.at(-1)!));
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const linhas = await page.locator('app-notificacao app-lista-notificacoes ion-item').count();
+      corridas.push({ primeira: tempos[0], resto: tempos.slice(1), linhas });
+      await context.close();
+    }
+    return corridas;
+  });
+  console.log(
+    `Search of an inbox of ${REGISTROS} records in Chromium, production build, 390x844 at 2x, ` +
+      `CPU ${CPU}x; key event to the frame after the filtered rows, ${TECLAS.length} keys`,
+  );
+  corridas.forEach((c, i) => {
+    console.log(
+      `run ${i + 1}: first key ${ms(c.primeira)}, then median ${ms(mediana(c.resto))}, ` +
+        `longest ${ms(Math.max(...c.resto))} (${c.linhas} rows drawn at "portaria")`,
+    );
+  });
+}
+
+roda(main);

@@ -1,0 +1,136 @@
+// Finding a record again in an inbox or history of thousands: by any text its row and its detail
+// show, accents and case aside, and by its kind. Stored records may be damaged: every field is
+// read as text or left out, and nothing here throws.
+import type { Notificacao } from '../../@core/models/notificacao.model';
+import { isRegistro, textoDe } from '../../@core/registro';
+
+/** The kind a record was filed as; none for a damaged record. */
+export function tipoDe(registro: Notificacao): string | undefined {
+  const tipo: unknown = isRegistro(registro.detalhes)
+    ? registro.detalhes.tipoNotificacao
+    : undefined;
+  return typeof tipo === 'string' && tipo !== '' ? tipo : undefined;
+}
+
+// The words the kind choice shows; a kind without one shows as the server named it.
+const NOMES_TIPO: Readonly<Record<string, string>> = {
+  Autorizacao: 'VISITA',
+  Visitante: 'VISITANTE',
+  Agendado: 'VISITA AGENDADA',
+  Agendamento: 'AGENDAMENTO',
+  MsgEmergencia: 'EMERGÊNCIA',
+  MsgComum: 'MENSAGEM',
+  EventoAcesso: 'ACESSO',
+  AlarmeControladora: 'ALARME',
+  AlarmeConcentrador: 'ALARME',
+  AlarmeBrelox: 'ALARME',
+  AlarmePentalo: 'ALARME',
+  Correspondencia: 'CORRESPONDÊNCIA',
+  Ocorrencia: 'OCORRÊNCIA',
+  ReservaArea: 'RESERVA',
+  MovimAtivo: 'MOVIMENTAÇÃO',
+  AtendServico: 'SERVIÇO',
+};
+
+/** The word a kind shows as; kinds of one word (the alarms) are one choice. */
+export function nomeTipo(tipo: string): string {
+  return Object.hasOwn(NOMES_TIPO, tipo) ? NOMES_TIPO[tipo] : tipo.toUpperCase();
+}
+
+/** The kinds present in a list, one per word shown, in alphabetical order: a new record moves none. */
+export function tiposPresentes(registros: readonly Notificacao[]): string[] {
+  const nomes = new Set<string>();
+  for (const r of registros) {
+    const tipo = tipoDe(r);
+    if (tipo) nomes.add(nomeTipo(tipo));
+  }
+  return [...nomes].sort((a, b) => a.localeCompare(b, 'pt-BR'));
+}
+
+/** Text as compared: no accents, lower case, runs of blanks as one. */
+export function normaliza(texto: string): string {
+  return texto
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase()
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+// Built once per record on its first search: typing a letter more compares, it reads nothing.
+// By identity, so that a record that leaves the list takes its text with it. A decision rewrites
+// its record's status line in place: the text is built again when that line changed.
+const textos = new WeakMap<Notificacao, { texto: string; situacao: unknown }>();
+
+const situacaoDe = (registro: Notificacao): unknown =>
+  isRegistro(registro.detalhes) ? registro.detalhes.subTitulo : undefined;
+
+function textosDe(lista: unknown, campos: readonly string[], saida: string[]): void {
+  if (!Array.isArray(lista)) return;
+  for (const item of lista as unknown[]) {
+    if (!isRegistro(item)) continue;
+    for (const c of campos) if (Object.hasOwn(item, c)) saida.push(textoDe(item[c]));
+  }
+}
+
+/** Everything a record's row and detail show, as compared. */
+export function textoDeBusca(registro: Notificacao): string {
+  const situacao = situacaoDe(registro);
+  const guardado = textos.get(registro);
+  if (guardado && guardado.situacao === situacao) return guardado.texto;
+  const partes: string[] = [];
+  const n: unknown = registro.notificacao;
+  if (isRegistro(n))
+    partes.push(textoDe(n['titulo']), textoDe(n['mensagem']), textoDe(n['subTitulo']));
+  const d: unknown = registro.detalhes;
+  if (isRegistro(d)) {
+    partes.push(textoDe(d['titulo']), textoDe(d['subTitulo']), textoDe(d['dataHora']));
+    textosDe(
+      d['pessoas'],
+      ['nome', 'unidade', 'documento', 'informacao', 'telefoneMovel', 'telefoneFixo', 'email'],
+      partes,
+    );
+    textosDe(d['informacoes'], ['titulo', 'conteudo', 'subConteudo'], partes);
+  }
+  const tipo = tipoDe(registro);
+  if (tipo) partes.push(nomeTipo(tipo));
+  // Each field after a separator no query holds, so that words of two fields never join into a
+  // match and a field's first word starts after one.
+  const texto = partes
+    .map(normaliza)
+    .filter((p) => p !== '')
+    .map((p) => '\n' + p)
+    .join('');
+  textos.set(registro, { texto, situacao });
+  return texto;
+}
+
+/**
+ * What the user asks for: text that must appear from the beginning of a word of the record, as
+ * typed ("bloco b" finds "BLOCO B 202", not every "BLOCO" with a b further on), and a kind (its
+ * shown word) or none.
+ */
+export interface Filtro {
+  busca: string;
+  tipo?: string;
+}
+
+/** Whether the filter lets every record through. */
+export function semFiltro({ busca, tipo }: Filtro): boolean {
+  return !tipo && normaliza(busca) === '';
+}
+
+/** The records that pass the filter, in list order, the very records of the list. */
+export function filtra(registros: readonly Notificacao[], filtro: Filtro): Notificacao[] {
+  const busca = normaliza(filtro.busca);
+  const { tipo } = filtro;
+  return registros.filter((r) => {
+    if (tipo) {
+      const t = tipoDe(r);
+      if (!t || nomeTipo(t) !== tipo) return false;
+    }
+    if (busca === '') return true;
+    const texto = textoDeBusca(r);
+    return texto.includes('\n' + busca) || texto.includes(' ' + busca);
+  });
+}
