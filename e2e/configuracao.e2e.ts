@@ -512,7 +512,10 @@ describe('configuration screens', () => {
         await page.locator('ion-alert').waitFor({ state: 'detached' });
         if (vez === 0) await page.locator(botao).click();
       }
-      await voltar(page, rota.endsWith('manutencao') ? man : org);
+      const tela = rota.endsWith('manutencao') ? man : org;
+      await voltar(page, tela);
+      // Gone before the same screen is opened again, so its buttons are not found twice.
+      await page.locator(tela).waitFor({ state: 'detached' });
     }
 
     // The wizard, adding an organization: a number that is no document.
