@@ -2,6 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { encodeJpeg } from '../server/seed/jpeg';
+import { agendaPeloApp } from './support/agenda';
 import { comRegistro, pushPage, retrato, voltarSistema } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { leQRCode, pareia, USUARIOS } from './support/pareamento';
@@ -28,32 +29,16 @@ const MEIO_DIA = new Date(2031, 2, 10, 12, 0);
  * `serie` has its own documents: the simulator refuses a visitor's second visit in one period.
  */
 async function agendaTodas(page: Page, serie: number): Promise<void> {
-  await comRegistro(
+  await agendaPeloApp(
     page,
-    async (data, { visitas, foto, serie }) => {
-      const c = data.conexoesSubject.value[0] as unknown as {
-        agenda(v: unknown): Promise<unknown>;
-      };
-      for (const [i, [nome, inicio, fim, doc]] of visitas.entries()) {
-        await c.agenda({
-          Id: 0,
-          Identificador: 0,
-          PessoaId: 0,
-          PessoaNome: nome,
-          PessoaDocTipo: 'RG',
-          PessoaDocNumero: `${doc}${serie}`,
-          PessoaTipo: 1,
-          VisitadoID: 101,
-          PessoaImagem: i === 0 ? foto : null,
-          DataHoraInicial: inicio,
-          DataHoraFinal: fim,
-          Motivo: 'VISITA SOCIAL',
-          Observacao: '',
-        });
-      }
-      await (data as unknown as { saveConexao(): Promise<boolean> }).saveConexao();
-    },
-    { visitas: VISITAS.map((v) => [...v]), foto: FOTO, serie },
+    VISITAS.map(([nome, inicio, fim, doc], i) => ({
+      PessoaNome: nome,
+      PessoaDocNumero: `${doc}${serie}`,
+      PessoaImagem: i === 0 ? FOTO : null,
+      DataHoraInicial: inicio,
+      DataHoraFinal: fim,
+    })),
+    true,
   );
 }
 

@@ -4,7 +4,8 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { encodeJpeg } from '../server/seed/jpeg';
-import { comRegistro, emRepouso, pushPage, retrato } from './support/app';
+import { agendaPeloApp } from './support/agenda';
+import { emRepouso, pushPage, retrato } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { fechaAlerta, leQRCodePng, pareia, USUARIOS } from './support/pareamento';
 import { preparaVisita } from './support/preparacao';
@@ -68,33 +69,18 @@ const partilhas = (page: Page) =>
   page.evaluate(() => (window as unknown as { partilhas: Partilha[] }).partilhas);
 
 /** Schedules one visit through the app's connection; its id. */
-function agenda(page: Page, nome: string, doc: string): Promise<number> {
-  return comRegistro(
-    page,
-    async (data, v) => {
-      const c = data.conexoesSubject.value[0] as unknown as {
-        agenda(v: unknown): Promise<{ value: { Id: number } }>;
-      };
-      const r = await c.agenda({
-        Id: 0,
-        Identificador: 0,
-        PessoaId: 0,
-        PessoaNome: v.nome,
-        PessoaEntidade: 'CONSTRUTORA HORIZONTE',
-        PessoaDocTipo: 'RG',
-        PessoaDocNumero: v.doc,
-        PessoaTipo: 1,
-        VisitadoID: 101,
-        PessoaImagem: v.foto,
-        DataHoraInicial: '10/03/2031 10:00:00',
-        DataHoraFinal: '10/03/2031 12:30',
-        Motivo: 'VISITA SOCIAL',
-        Observacao: '',
-      });
-      return r.value.Id;
+async function agenda(page: Page, nome: string, doc: string): Promise<number> {
+  const [id] = await agendaPeloApp(page, [
+    {
+      PessoaNome: nome,
+      PessoaEntidade: 'CONSTRUTORA HORIZONTE',
+      PessoaDocNumero: doc,
+      PessoaImagem: Array.from(Buffer.from(FOTO, 'base64')),
+      DataHoraInicial: '10/03/2031 10:00:00',
+      DataHoraFinal: '10/03/2031 12:30',
     },
-    { nome, doc, foto: Array.from(Buffer.from(FOTO, 'base64')) },
-  );
+  ]);
+  return id;
 }
 
 const pessoa = (Nome: string, DocumentoTipo: string, DocumentoNumero: string) => ({

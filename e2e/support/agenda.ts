@@ -2,34 +2,56 @@ import { Page } from 'playwright-core';
 
 import { comRegistro } from './app';
 
+/** What every visit scheduled by these tests carries unless a test says otherwise. */
+const PADRAO = {
+  Id: 0,
+  Identificador: 0,
+  PessoaId: 0,
+  PessoaDocTipo: 'RG',
+  PessoaTipo: 1,
+  VisitadoID: 101,
+  PessoaImagem: null,
+  Motivo: 'VISITA SOCIAL',
+  Observacao: '',
+};
+
+/**
+ * Schedules the visits one after another at the first organization through the app's connection,
+ * each the defaults above with its own fields; their ids. With `salva`, the registry saves after.
+ */
+export function agendaPeloApp(
+  page: Page,
+  visitas: Record<string, unknown>[],
+  salva = false,
+): Promise<number[]> {
+  return comRegistro(
+    page,
+    async (data, a) => {
+      const c = data.conexoesSubject.value[0] as unknown as {
+        agenda(v: unknown): Promise<{ value: { Id: number } }>;
+      };
+      const ids: number[] = [];
+      for (const v of a.visitas) ids.push((await c.agenda(v)).value.Id);
+      if (a.salva) await (data as unknown as { saveConexao(): Promise<boolean> }).saveConexao();
+      return ids;
+    },
+    { visitas: visitas.map((v) => ({ ...PADRAO, ...v })), salva },
+  );
+}
+
 /**
  * Schedules a visit of ANA SOUZA at the first organization on `dia` of March 2031, through the
  * app; its id. One simulator refuses a second visit of hers on the same day.
  */
-export function agendaAna(page: Page, dia = 10): Promise<number> {
-  return comRegistro(
-    page,
-    async (data, d) => {
-      const c = data.conexoesSubject.value[0] as unknown as {
-        agenda(v: unknown): Promise<{ value: { Id: number } }>;
-      };
-      const r = await c.agenda({
-        Id: 0,
-        Identificador: 0,
-        PessoaId: 0,
-        PessoaNome: 'ANA SOUZA',
-        PessoaDocTipo: 'RG',
-        PessoaDocNumero: '998877665',
-        PessoaTipo: 1,
-        VisitadoID: 101,
-        PessoaImagem: null,
-        DataHoraInicial: `${d}/03/2031 10:00:00`,
-        DataHoraFinal: `${d}/03/2031 12:30`,
-        Motivo: 'REUNIÃO',
-        Observacao: '',
-      });
-      return r.value.Id;
+export async function agendaAna(page: Page, dia = 10): Promise<number> {
+  const [id] = await agendaPeloApp(page, [
+    {
+      PessoaNome: 'ANA SOUZA',
+      PessoaDocNumero: '998877665',
+      DataHoraInicial: `${dia}/03/2031 10:00:00`,
+      DataHoraFinal: `${dia}/03/2031 12:30`,
+      Motivo: 'REUNIÃO',
     },
-    dia,
-  );
+  ]);
+  return id;
 }
