@@ -9,7 +9,8 @@ import { codigoRenovado, pareia, USUARIOS } from './support/pareamento';
 
 const tela = 'app-identificacao';
 const codigo = `${tela} .qrcode`;
-const ampliado = `${tela} app-codigo-ampliado dialog[open]`;
+const vista = `${tela} app-codigo-ampliado`;
+const ampliado = `${vista} dialog[open]`;
 const dica = `${tela} .dica-ampliar`;
 
 /** The tab's renewal bar's current length, 0 to 1. */
@@ -23,7 +24,8 @@ async function amplia(page: Page): Promise<void> {
   await page.locator(codigo).click();
   await page.locator(ampliado).waitFor();
   await page.locator(ampliado).click();
-  await page.locator(ampliado).waitFor({ state: 'detached' });
+  // The dialog closes at once; the view leaves the page at the next render, with its own code.
+  await page.locator(vista).waitFor({ state: 'detached' });
 }
 
 /** The store refuses to read or write the hint's mark, and only that. */
