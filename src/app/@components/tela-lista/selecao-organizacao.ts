@@ -35,7 +35,7 @@ export class SelecaoOrganizacao {
     });
     destroyRef.onDestroy(() => {
       this.notifica?.unsubscribe();
-      this.passo?.fecha();
+      this.passo?.solta();
     });
   }
 

@@ -8,12 +8,16 @@ const MARCA = 'zvPassoInterno';
 export interface PassoAberto {
   /** Closes the step from the screen (its arrow, a change of the list): its entry goes too. */
   fecha(): void;
+  /** The screen is gone: the step goes, the history is left as it is. */
+  solta(): void;
 }
 
 interface Passo {
   id: number;
   /** The address of the screen the step belongs to: only there does a back take it. */
   caminho: string;
+  /** The router's number of the entry it was opened on: later entries are no way back. */
+  navegacao: number;
   volta: () => void;
 }
 
@@ -35,10 +39,15 @@ export class PassosInternos {
   abre(volta: () => void): PassoAberto {
     const win = this.doc.defaultView!;
     this.ouve(win);
-    const passo: Passo = { id: ++this.proximo, caminho: win.location.pathname, volta };
+    const passo: Passo = {
+      id: ++this.proximo,
+      caminho: win.location.pathname,
+      navegacao: this.navegacaoAtual(win),
+      volta,
+    };
     this.abertos.add(passo);
     win.history.pushState({ ...(win.history.state as object), [MARCA]: passo.id }, '');
-    return { fecha: () => this.fecha(passo) };
+    return { fecha: () => this.fecha(passo), solta: () => this.abertos.delete(passo) };
   }
 
   /** The system back button: closes the step of the screen on display, if it has one open. */
@@ -66,15 +75,25 @@ export class PassosInternos {
   private ouve(win: Window): void {
     if (this.ouvindo) return;
     this.ouvindo = true;
-    // The browser's back onto the entry under a step's: that step closes, its screen stays.
+    // The browser's back onto the entry under a step's: that step closes, its screen stays. A
+    // move forward onto a later entry of the same address does not.
     win.addEventListener('popstate', () => {
       const marca = this.marcaAtual(win);
       const passo = this.naTela();
-      if (passo && marca !== passo.id && (marca === undefined || marca < passo.id)) {
+      if (
+        passo &&
+        (marca === undefined || marca < passo.id) &&
+        this.navegacaoAtual(win) <= passo.navegacao
+      ) {
         this.abertos.delete(passo);
         passo.volta();
       }
     });
+  }
+
+  private navegacaoAtual(win: Window): number {
+    const n = (win.history.state as Record<string, unknown> | null)?.['navigationId'];
+    return typeof n === 'number' ? n : 0;
   }
 
   private marcaAtual(win: Window): number | undefined {
