@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { pushPage, reconheceEmergencias, retrato } from './support/app';
+import { comRegistro, pushPage, reconheceEmergencias, retrato } from './support/app';
 import { agendaAna } from './support/agenda';
 import { RegraDesligada, violacoesGraves } from './support/axe';
 import { canalAberto } from './support/canal';
@@ -36,7 +36,7 @@ const TIPOS = [
 
 const DESLIGADAS: readonly RegraDesligada[] = [];
 
-describe('axe-core on every screen (390x844)', () => {
+describe('axe-core on every screen', () => {
   const { abre } = usaNavegador();
   const { sim, porta } = usaSimulador({ organizations: ['alfa'] });
 
@@ -48,12 +48,18 @@ describe('axe-core on every screen (390x844)', () => {
     return violacoesGraves(page, DESLIGADAS);
   }
 
-  // By day and at night: the theme follows the system setting, contrast included.
-  it.for(['light', 'dark'] as const)(
-    'finds nothing serious from the wizard to every tab, detail, form and setting (%s)',
+  // By day and at night: the theme follows the system setting, contrast included. On a small
+  // phone, by day: what no longer fits scrolls, and each region that scrolls must reach the keys.
+  it.for([
+    ['light', 390, 844],
+    ['dark', 390, 844],
+    ['light', 320, 568],
+  ] as const)(
+    'finds nothing serious from the wizard to every tab, detail, form and setting (%s, %ix%i)',
     { timeout: 240000 },
-    async (esquema) => {
+    async ([esquema, largura, altura]) => {
       const { page } = await abre();
+      await page.setViewportSize({ width: largura, height: altura });
       await page.emulateMedia({ colorScheme: esquema });
       const achados: Record<string, string[]> = {};
       /** Checks the screen on `seletor` once it has slid in, or without one the page as it is. */
@@ -62,7 +68,7 @@ describe('axe-core on every screen (390x844)', () => {
           ? await naTela(page, seletor)
           : await violacoesGraves(page, DESLIGADAS);
         if (lista.length) achados[nome] = lista;
-        await retrato(page, `axe-${esquema}-${nome}`);
+        await retrato(page, `axe-${esquema}-${largura}-${nome}`);
       };
       /** Checks the pop-up that opens, once it has come in whole, and closes it. */
       const noPopup = async (nome: string) => {
@@ -153,6 +159,43 @@ describe('axe-core on every screen (390x844)', () => {
         await page.locator('app-notificacao-detalhe').waitFor({ state: 'hidden' });
       }
 
+      // A record filed with nothing to tap in it: no telephone, no long text.
+      await comRegistro(page, (data) => {
+        const p = data.conexoesSubject.value[0].propriedade!;
+        const lista = (p['historicos'] as unknown[] | undefined) ?? [];
+        p['historicos'] = [
+          {
+            notificacao: {
+              eventoId: 6001,
+              titulo: 'ACESSO: PORTARIA SOCIAL',
+              mensagem: 'CARLOS MENDES',
+              subTitulo: '01/02/2026 10:00:00',
+              avatar: null,
+              cor: 'darkgreen',
+              lida: true,
+            },
+            detalhes: {
+              tipoNotificacao: 'EventoAcesso',
+              eventoId: '6001',
+              titulo: 'ACESSO',
+              subTitulo: 'PORTARIA SOCIAL',
+              dataHora: '01/02/2026 10:00:00',
+              evento: '',
+              icon: null,
+              cor: 'darkgreen',
+              pessoas: [
+                { avatar: null, nome: 'CARLOS MENDES', unidade: 'BLOCO B 22', informacao: 'CPF' },
+              ],
+              informacoes: [
+                { titulo: 'LOCAL', conteudo: 'PORTARIA SOCIAL', subConteudo: 'ENTRADA' },
+                { titulo: 'PLACA', conteudo: 'ABC1D23', subConteudo: null },
+              ],
+            },
+          },
+          ...lista,
+        ];
+      });
+
       // The history with a let-in visit, and its detail.
       await page.locator('ion-tab-button[tab="historico"]').click();
       await confere('histórico', 'app-historico');
@@ -163,8 +206,14 @@ describe('axe-core on every screen (390x844)', () => {
       await expect(
         page.locator('app-historico app-lista-notificacoes .desfecho').first().innerText(),
       ).resolves.toBe('VISITA LIBERADA');
-      await page.locator('app-historico app-lista-notificacoes ion-item').first().click();
-      await confere('detalhe do histórico', 'app-historico-detalhe');
+      // Each record filed: a visit, a message and an access, whose details scroll on a small phone.
+      const arquivados = page.locator('app-historico app-lista-notificacoes ion-item');
+      for (let i = 0; i < (await arquivados.count()); i++) {
+        await arquivados.nth(i).click();
+        await confere(`detalhe do histórico ${i + 1}`, 'app-historico-detalhe');
+        await page.locator('app-historico-detalhe ion-footer ion-button').click();
+        await page.locator('app-historico-detalhe').waitFor({ state: 'hidden' });
+      }
 
       // Resources, the visit schedule in both modes, a visit and its invitation.
       await page.locator('ion-tab-button[tab="recursos"]').click();

@@ -67,7 +67,7 @@ describe.each([
     await expect(emergencia(page).getByText('SEGUNDO AVISO').isVisible()).resolves.toBe(true);
 
     // A quick double tap acknowledges the one on screen only.
-    await emergencia(page).getByRole('button', { name: 'CIENTE' }).dblclick();
+    await emergencia(page).getByRole('button', { name: 'CIENTE', exact: true }).dblclick();
     // The earlier one, whole: its title and its text.
     await emergencia(page).getByText(TITULO).waitFor();
     await expect(emergencia(page).locator('.texto').innerText()).resolves.toMatch(
@@ -76,7 +76,7 @@ describe.each([
     await expect(emergencia(page).locator('.organizacao').innerText()).resolves.toBe(
       'CONDOMÍNIO VILA AURORA',
     );
-    await emergencia(page).getByRole('button', { name: 'CIENTE' }).click();
+    await emergencia(page).getByRole('button', { name: 'CIENTE', exact: true }).click();
     await emergencia(page).waitFor({ state: 'detached' });
     // The back button is the menu's again.
     await expect(menuAberto(page)).resolves.toBe(true);
@@ -97,7 +97,7 @@ describe.each([
   it('a long emergency scrolls, its CIENTE in reach; one with no texts still shows and goes', async () => {
     const { page } = await pareado();
     sim().push('alfa', MARINA, 'MsgEmergencia', { Descricao: 'FOGO NO BLOCO A. '.repeat(200) });
-    const ciente = emergencia(page).getByRole('button', { name: 'CIENTE' });
+    const ciente = emergencia(page).getByRole('button', { name: 'CIENTE', exact: true });
     await ciente.waitFor();
     const caixaBotao = (await ciente.boundingBox())!;
     expect(caixaBotao.y + caixaBotao.height).toBeLessThanOrEqual(altura);

@@ -192,7 +192,7 @@ export async function retrato(page: Page, nome: string): Promise<void> {
 export async function reconheceEmergencias(page: Page): Promise<void> {
   const ciente = page
     .locator('app-emergencia dialog[open]')
-    .getByRole('button', { name: 'CIENTE' });
+    .getByRole('button', { name: 'CIENTE', exact: true });
   await ciente.waitFor();
   // Each tap acknowledges the one on screen; the next shows in its place, until none is left.
   while ((await ciente.count()) > 0) await ciente.click({ timeout: 5000 }).catch(() => undefined);

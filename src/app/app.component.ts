@@ -31,6 +31,7 @@ import type { DataService } from './@core/data.service';
 import { debugLog } from './@core/log';
 import { ESPERA_OUTRA_ABA_MS, POSSE_DA_LOJA } from './@core/platform/aba-unica';
 import { CHROME } from './@core/platform/chrome';
+import { PassosInternos } from './@core/platform/passo-interno';
 import { PRIVACIDADE_TELA } from './@core/platform/privacidade';
 import { depoisDaPintura } from './@core/platform/depois-da-pintura';
 import { plataformaDe, preparaDispositivo } from './@core/platform/arranque';
@@ -121,6 +122,7 @@ export class AppComponent implements OnInit {
   });
   private readonly chrome = inject(CHROME);
   private readonly voltar = inject(BOTAO_VOLTAR);
+  private readonly passosInternos = inject(PassosInternos);
   private readonly doc = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -161,7 +163,8 @@ export class AppComponent implements OnInit {
     const botao = this.platform.backButton.subscribeWithPriority(PRIORIDADE_VOLTAR, () =>
       passoVoltar({
         sobreposicaoAberta: () => sobreposicaoAberta(this.doc),
-        volta: () => this.nav.pop(),
+        // A step inside the screen on display comes before the stack's.
+        volta: () => (this.passosInternos.toma() ? Promise.resolve(true) : this.nav.pop()),
         sai: () => this.voltar.sai(),
       }),
     );

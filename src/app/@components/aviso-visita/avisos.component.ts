@@ -64,7 +64,13 @@ import {
     <!-- Loaded with the first emergency: most starts never need it. -->
     @defer (when emergencia()) {
       @if (emergencia(); as e) {
-        <app-emergencia [vista]="e" (reconhece)="reconhece()" />
+        <app-emergencia
+          [vista]="e"
+          [posicao]="serie().posicao"
+          [total]="serie().total"
+          (reconhece)="reconhece()"
+          (reconheceTodas)="reconheceTodas()"
+        />
       }
     }
   `,
@@ -96,6 +102,9 @@ export class AvisosComponent {
   protected readonly aviso = signal<Aviso | undefined>(undefined);
   /** An emergency that arrived, over everything until the user acknowledges it. */
   protected readonly emergencia = signal<VistaEmergencia | undefined>(undefined);
+  /** The one shown among the emergencies of a series: those acknowledged count on. */
+  protected readonly serie = signal({ posicao: 1, total: 1 });
+  private reconhecidas = 0;
   private readonly rota = toSignal(
     inject(Router).events.pipe(
       filter((e): e is NavigationEnd => e instanceof NavigationEnd),
@@ -225,12 +234,30 @@ export class AvisosComponent {
   /** The user read the emergency shown: the next one, if any. */
   protected reconhece(): void {
     const e = this.emergencia();
-    if (e) this.emergencias.dispensa(e.chegada);
+    if (e) {
+      this.emergencias.dispensa(e.chegada);
+      this.reconhecidas++;
+    }
+    this.mostraEmergencia();
+  }
+
+  /** The user read the one shown and lets every other one waiting go. */
+  protected reconheceTodas(): void {
+    for (
+      let c = this.emergencias.observa(this.lista);
+      c;
+      c = this.emergencias.observa(this.lista)
+    ) {
+      this.emergencias.dispensa(c);
+    }
     this.mostraEmergencia();
   }
 
   private mostraEmergencia(): void {
     const chegada = this.emergencias.observa(this.lista);
+    if (!chegada) this.reconhecidas = 0;
+    const posicao = this.reconhecidas + 1;
+    this.serie.set({ posicao, total: this.reconhecidas + this.emergencias.quantas });
     this.emergencia.set(chegada ? vistaEmergencia(chegada) : undefined);
   }
 

@@ -96,6 +96,11 @@ export class Chegadas<T> {
     return this.fila[0];
   }
 
+  /** How many wait, as of the last look. */
+  get quantas(): number {
+    return this.fila.length;
+  }
+
   /** The user dealt with it (opened or closed its notice): it is not shown again. */
   dispensa(chegada: Chegada<T>): void {
     this.fila = this.fila.filter((c) => c !== chegada);

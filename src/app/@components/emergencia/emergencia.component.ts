@@ -37,7 +37,12 @@ const PRIORIDADE_EMERGENCIA = 1000;
       aria-describedby="emergencia-texto"
       (cancel)="$event.preventDefault()"
     >
-      <div class="faixa">MENSAGEM DE EMERGÊNCIA</div>
+      <div class="faixa">
+        MENSAGEM DE EMERGÊNCIA
+        @if (total() > 1) {
+          <span class="contagem">{{ posicao() }} de {{ total() }}</span>
+        }
+      </div>
       <div class="corpo">
         @if (vista().organizacao; as org) {
           <p class="organizacao">{{ org }}</p>
@@ -48,7 +53,16 @@ const PRIORIDADE_EMERGENCIA = 1000;
           <p class="remetente">{{ r }}</p>
         }
       </div>
-      <button #ciente type="button" class="ciente" (click)="toque($event)">CIENTE</button>
+      <div class="acoes">
+        <button #ciente type="button" class="ciente" (click)="toque($event, reconhece)">
+          CIENTE
+        </button>
+        @if (posicao() < total()) {
+          <button type="button" class="ciente todas" (click)="toque($event, reconheceTodas)">
+            CIENTE DE TODAS
+          </button>
+        }
+      </div>
     </dialog>
   `,
   styles: `
@@ -79,7 +93,7 @@ const PRIORIDADE_EMERGENCIA = 1000;
 
     /* On a tablet the texts keep to the content's column. */
     .corpo,
-    .ciente {
+    .acoes {
       width: min(100% - 40px, var(--zv-largura, 640px));
       align-self: center;
     }
@@ -92,6 +106,14 @@ const PRIORIDADE_EMERGENCIA = 1000;
       font-weight: 800;
       letter-spacing: 0.08em;
       text-align: center;
+    }
+
+    .contagem {
+      display: block;
+      margin-top: 4px;
+      font-size: 14px;
+      font-weight: 700;
+      letter-spacing: 0.04em;
     }
 
     /* A long message scrolls; the button stays in reach. */
@@ -137,9 +159,18 @@ const PRIORIDADE_EMERGENCIA = 1000;
       color: var(--ion-color-medium-shade);
     }
 
-    .ciente {
+    /* Side by side while they fit; on the narrowest screens one above the other. */
+    .acoes {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 12px;
       margin: 0 0 calc(var(--ion-safe-area-bottom, 0px) + 20px);
+    }
+
+    .ciente {
+      flex: 1 1 120px;
       min-height: 52px;
+      padding: 8px 12px;
       border: 0;
       border-radius: 10px;
       background: var(--ion-color-danger);
@@ -148,6 +179,14 @@ const PRIORIDADE_EMERGENCIA = 1000;
       font-weight: 800;
       letter-spacing: 0.06em;
       cursor: pointer;
+    }
+
+    .todas {
+      flex-grow: 2;
+      letter-spacing: 0.03em;
+      border: 2px solid var(--ion-color-danger);
+      background: transparent;
+      color: var(--ion-color-danger-shade);
     }
 
     @keyframes surge {
@@ -163,8 +202,13 @@ const PRIORIDADE_EMERGENCIA = 1000;
 })
 export class EmergenciaComponent {
   readonly vista = input.required<VistaEmergencia>();
+  /** Its place among those of the series on screen, counted from 1, and their number. */
+  readonly posicao = input(1);
+  readonly total = input(1);
   /** The user read it: the notice may go. */
   readonly reconhece = output();
+  /** The user read it and lets every other one waiting go with it. */
+  readonly reconheceTodas = output();
 
   private readonly botao = viewChild.required<ElementRef<HTMLButtonElement>>('ciente');
   private readonly dialogo = viewChild.required<ElementRef<HTMLDialogElement>>('dialogo');
@@ -173,8 +217,8 @@ export class EmergenciaComponent {
   private readonly chegada = computed(() => this.vista().chegada);
 
   /** The second tap of a quick double tap is no acknowledgement of the notice that follows. */
-  protected toque(evento: MouseEvent): void {
-    if (evento.detail <= 1) this.reconhece.emit();
+  protected toque(evento: MouseEvent, saida: { emit(): void }): void {
+    if (evento.detail <= 1) saida.emit();
   }
 
   constructor() {

@@ -22,6 +22,9 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
       height: 4px;
       border-radius: 2px;
       background: var(--ion-color-light-shade, #d7d8da);
+      // The empty track by the colour scheme of the ground it is on, which the full-screen code
+      // keeps light at night: at least 3:1 against the night's ground and its cards.
+      background: light-dark(#d7d8da, #6e7075);
       overflow: hidden;
     }
 

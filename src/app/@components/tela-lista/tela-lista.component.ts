@@ -124,6 +124,12 @@ export interface OpcaoNoRegistro {
       font-size: 12px;
       letter-spacing: 0.04em;
     }
+    // The kind chosen in the brand's colour, the others outlined: by day and at night the
+    // choice reads at a glance, not by a shade of grey.
+    .tipos ion-chip[aria-pressed='true'] {
+      --background: var(--ion-color-primary);
+      --color: var(--ion-color-primary-contrast);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -13,8 +13,7 @@ function registro() {
     showSplash: passo('showSplash'),
     hideSplash: passo('hideSplash'),
     statusBarNaoSobrepoe: passo('statusBarNaoSobrepoe'),
-    statusBarEstiloPadrao: passo('statusBarEstiloPadrao'),
-    statusBarCor: passo('statusBarCor'),
+    statusBarSegueTema: passo('statusBarSegueTema'),
     travaRetrato: passo('travaRetrato'),
   };
   const passos = {
@@ -46,8 +45,7 @@ describe('phone set-up at start', () => {
         ? [
             'showSplash',
             'statusBarNaoSobrepoe',
-            'statusBarEstiloPadrao',
-            'statusBarCor(#f4f5f8)',
+            'statusBarSegueTema',
             'travaRetrato',
             'raiz',
             'onUserId_Get',

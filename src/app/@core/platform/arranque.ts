@@ -25,9 +25,6 @@ export type NomePlataforma = (typeof NOMES_PLATAFORMA)[number];
 /** One boolean per environment, recorded once the platform is ready. */
 export type Plataforma = Record<NomePlataforma, boolean>;
 
-/** The status bar's colour, the same as the app's chrome. */
-export const COR_STATUS_BAR = '#f4f5f8';
-
 /** Builds the flags from the platform's detection. */
 export function plataformaDe(is: (nome: NomePlataforma) => boolean): Plataforma {
   const flags = {} as Plataforma;
@@ -60,8 +57,7 @@ export function preparaDispositivo(
   if (!rodaComoApp(plataforma)) return false;
   void chrome.showSplash();
   void chrome.statusBarNaoSobrepoe();
-  void chrome.statusBarEstiloPadrao();
-  void chrome.statusBarCor(COR_STATUS_BAR);
+  void chrome.statusBarSegueTema();
   void chrome.travaRetrato();
   passos.proximaNavegacaoRaiz();
   passos.pedeIdentidadePush();

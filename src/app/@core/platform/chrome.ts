@@ -11,8 +11,7 @@ export const chromeNavegador: Chrome = {
   showSplash: () => Promise.resolve(),
   hideSplash: () => Promise.resolve(),
   statusBarNaoSobrepoe: () => Promise.resolve(),
-  statusBarEstiloPadrao: () => Promise.resolve(),
-  statusBarCor: () => Promise.resolve(),
+  statusBarSegueTema: () => Promise.resolve(),
   travaRetrato: () => Promise.resolve(),
 };
 
@@ -37,8 +36,7 @@ function chromeNativo(): Chrome {
     showSplash: usar((c) => c.showSplash()),
     hideSplash: usar((c) => c.hideSplash()),
     statusBarNaoSobrepoe: usar((c) => c.statusBarNaoSobrepoe()),
-    statusBarEstiloPadrao: usar((c) => c.statusBarEstiloPadrao()),
-    statusBarCor: usar((c, cor: string) => c.statusBarCor(cor)),
+    statusBarSegueTema: usar((c) => c.statusBarSegueTema()),
     travaRetrato: usar((c) => c.travaRetrato()),
   };
 }

@@ -4,8 +4,7 @@ export interface Chrome {
   hideSplash(): Promise<void>;
   /** The content starts below the status bar instead of under it. */
   statusBarNaoSobrepoe(): Promise<void>;
-  /** Dark text on the light bar. */
-  statusBarEstiloPadrao(): Promise<void>;
-  statusBarCor(cor: string): Promise<void>;
+  /** The bar in the chrome's colour of the system's theme, now and whenever it changes. */
+  statusBarSegueTema(): Promise<void>;
   travaRetrato(): Promise<void>;
 }

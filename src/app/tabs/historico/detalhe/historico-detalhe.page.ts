@@ -43,7 +43,9 @@ import { HistoricoAberto, HistoricoEntregue, naPosicao, noHistorico } from './hi
     <app-cabecalho [titulo]="titulo()" />
     <ion-content>
       @if (vista(); as v) {
-        <app-detalhe-corpo [vista]="v" />
+        <!-- Read-only, a record may have nothing to tap: the keys still reach it, to scroll it
+             on a small screen. -->
+        <app-detalhe-corpo [vista]="v" tabindex="0" role="region" [attr.aria-label]="titulo()" />
       }
     </ion-content>
     @if (vista()) {
