@@ -1,0 +1,26 @@
+// What the early frame and the app share: where the frame is, and the app's word that it has
+// taken the screen over (after which the frame never paints, even if its read ends late).
+
+/** The id of the early frame's element. */
+export const ID_QUADRO = 'zv-pre-pintura';
+
+const ASSUMIDA = '__zvTelaAssumida';
+
+type ComMarca = Record<typeof ASSUMIDA, boolean | undefined>;
+
+/** The app has drawn its own first screen (or decided it shows another). */
+export function telaAssumida(w: object): boolean {
+  return (w as ComMarca)[ASSUMIDA] === true;
+}
+
+/** The app takes over: the early frame goes, now, and none comes later. */
+export function assumeTela(doc: Document): void {
+  const w = doc.defaultView;
+  if (w) (w as unknown as ComMarca)[ASSUMIDA] = true;
+  doc.getElementById(ID_QUADRO)?.remove();
+}
+
+/** The early frame is on the page. */
+export function quadroPresente(doc: Document): HTMLElement | null {
+  return doc.getElementById(ID_QUADRO);
+}
