@@ -39,7 +39,22 @@ export const ESTILO = `
     --pp-moldura: #1c1c1d;
     --pp-linha-abas: #262626;
   }
-  #zv-pre-pintura .pp-logo { filter: brightness(1.7); }
+  #zv-pre-pintura .pp-menu {
+  display: none;
+  width: 44px;
+  height: 44px;
+  align-items: center;
+  justify-content: center;
+  color: var(--pp-primaria);
+}
+#zv-pre-pintura .pp-menu i { width: 31px; height: 31px; }
+#zv-pre-pintura.pp-com-menu .pp-menu { display: flex; }
+#zv-pre-pintura.pp-com-menu .pp-marca {
+  min-height: calc(50px + env(safe-area-inset-top, 0px));
+  padding-block: calc(3px + env(safe-area-inset-top, 0px)) 3px;
+}
+#zv-pre-pintura.pp-com-menu .pp-logo { top: calc(16.5px + env(safe-area-inset-top, 0px)); }
+#zv-pre-pintura .pp-logo { filter: brightness(1.7); }
 }
 #zv-pre-pintura * { box-sizing: border-box; }
 #zv-pre-pintura p { margin: 0; }
@@ -47,23 +62,29 @@ export const ESTILO = `
   position: relative;
   display: flex;
   align-items: center;
-  min-height: 50px;
-  padding: calc(3px + env(safe-area-inset-top, 0px)) 4px 3px;
+  min-height: calc(44px + env(safe-area-inset-top, 0px));
+  padding: env(safe-area-inset-top, 0px) 4px 0;
   background: var(--pp-moldura);
 }
 #zv-pre-pintura .pp-menu {
+  display: none;
   width: 44px;
   height: 44px;
-  display: flex;
   align-items: center;
   justify-content: center;
   color: var(--pp-primaria);
 }
 #zv-pre-pintura .pp-menu i { width: 31px; height: 31px; }
+#zv-pre-pintura.pp-com-menu .pp-menu { display: flex; }
+#zv-pre-pintura.pp-com-menu .pp-marca {
+  min-height: calc(50px + env(safe-area-inset-top, 0px));
+  padding-block: calc(3px + env(safe-area-inset-top, 0px)) 3px;
+}
+#zv-pre-pintura.pp-com-menu .pp-logo { top: calc(16.5px + env(safe-area-inset-top, 0px)); }
 #zv-pre-pintura .pp-logo {
   position: absolute;
   left: 50%;
-  top: calc(16.5px + env(safe-area-inset-top, 0px));
+  top: calc(13.5px + env(safe-area-inset-top, 0px));
   width: 90px;
   height: 18px;
   transform: translateX(-50%);
@@ -74,7 +95,7 @@ export const ESTILO = `
   align-items: center;
   gap: 6px;
 }
-#zv-pre-pintura .pp-espera { position: relative; width: 28px; height: 28px; color: var(--pp-media); }
+#zv-pre-pintura .pp-espera { position: relative; width: 28px; height: 28px; color: var(--pp-texto); }
 #zv-pre-pintura .pp-espera svg {
   position: absolute;
   top: 0;

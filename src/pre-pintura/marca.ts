@@ -24,3 +24,11 @@ export function assumeTela(doc: Document): void {
 export function quadroPresente(doc: Document): HTMLElement | null {
   return doc.getElementById(ID_QUADRO);
 }
+
+/**
+ * The header as the screen draws it now: with the menu button once the menu has come (the first
+ * screen draws without it), so that the frame changes when the screen under it does.
+ */
+export function mostraMenu(doc: Document, visivel: boolean): void {
+  doc.getElementById(ID_QUADRO)?.classList.toggle('pp-com-menu', visivel);
+}

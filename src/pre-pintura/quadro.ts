@@ -1,5 +1,7 @@
 // The early frame itself: the identification screen of one organization, drawn with the DOM alone.
-// It mirrors identificacao.page.html, the header, the footer and the tab bar as they first draw.
+// It mirrors identificacao.page.html, the header, the footer and the tab bar as they first draw:
+// the header without the menu button, which comes with the menu once the first screen is up
+// (the screen under the frame says when: marca.ts).
 import {
   book,
   chevronForward,

@@ -1,24 +1,28 @@
 // The hand-over from the frame painted before the app started (src/pre-pintura): it stays on top
 // until this screen's own code is on the page and visible, then goes in that same frame.
-import { assumeTela, quadroPresente } from '../../../pre-pintura/marca';
+import { assumeTela, mostraMenu, quadroPresente } from '../../../pre-pintura/marca';
 
 /** The screen's code, as drawn. */
 const CODIGO = '.qrcode app-codigo-qr svg';
 
 /**
- * From the next animation frame on, once `pronta()` and the code inside `host` is laid out and not
- * hidden by a page still entering, the early frame goes (before that frame is painted). With no
- * early frame, nothing waits. `desiste()` says the screen will show no code: it goes at once.
+ * From the next animation frame on, once `pronta()` (the screen says what its first layout waits
+ * for) and the code inside `host` is laid out and not hidden by a page still entering, the early
+ * frame goes, before that frame is painted. Until then the frame's header follows the screen's
+ * menu button. With no early frame, nothing waits. `desiste()` says the screen will show no code:
+ * the frame goes at once.
  */
 export function assumeQuandoDesenhada(
   doc: Document,
   host: HTMLElement,
   pronta: () => boolean,
-): { desiste(): void; para(): void } {
+): { desiste(): void } {
   let pedido: number | undefined;
   const win = doc.defaultView;
   const olha = () => {
     pedido = undefined;
+    const menu = host.querySelector('ion-menu-button');
+    mostraMenu(doc, !!menu && menu.getBoundingClientRect().width > 0);
     const svg = host.querySelector(CODIGO);
     if (
       pronta() &&
@@ -31,15 +35,11 @@ export function assumeQuandoDesenhada(
   };
   if (quadroPresente(doc) && win) pedido = win.requestAnimationFrame(olha);
   else assumeTela(doc);
-  const para = () => {
-    if (pedido !== undefined) win?.cancelAnimationFrame(pedido);
-    pedido = undefined;
-  };
   return {
     desiste() {
-      para();
+      if (pedido !== undefined) win?.cancelAnimationFrame(pedido);
+      pedido = undefined;
       assumeTela(doc);
     },
-    para,
   };
 }

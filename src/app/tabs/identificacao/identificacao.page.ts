@@ -102,6 +102,8 @@ export class IdentificacaoPage implements OnInit {
   private estado?: Subscription;
   private timerReload?: ReturnType<typeof setTimeout>;
   private carrosselPedido = false;
+  /** The carousel's code has come (or failed): until then its slides stand one under another. */
+  private carrosselPronto = false;
 
   protected readonly atual = computed(() => this.conexoesAtivas()[this.conexaoIndex()]);
 
@@ -139,7 +141,7 @@ export class IdentificacaoPage implements OnInit {
   private readonly troca = assumeQuandoDesenhada(
     this.doc,
     this.host,
-    () => this.mostraQRCode() && this.dica.mostra() !== undefined,
+    () => this.mostraQRCode() && this.dica.mostra() !== undefined && this.carrosselPronto,
   );
 
   constructor() {
@@ -266,7 +268,8 @@ export class IdentificacaoPage implements OnInit {
         this.carrossel()?.nativeElement.swiper?.slideTo(this.conexaoIndex(), 0);
         this.atualizaBordas();
       })
-      .catch((erro: unknown) => debugLog('carrossel', erro));
+      .catch((erro: unknown) => debugLog('carrossel', erro))
+      .finally(() => (this.carrosselPronto = true));
   }
 
   private atualizaBordas(): void {
