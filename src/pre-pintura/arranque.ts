@@ -64,7 +64,7 @@ function pinta(w: Janela, lido: Lido): void {
     doc.addEventListener('DOMContentLoaded', () => pinta(w, lido), { once: true });
     return;
   }
-  if (telaAssumida(w) || quadroPresente(doc)) return;
+  if (telaAssumida(doc) || quadroPresente(doc)) return;
   if (!CAMINHOS.includes(w.location.pathname)) return;
   const pintura = pinturaDe(lido, Date.now());
   if (!pintura) return;

@@ -49,25 +49,20 @@ export function leIndexedDB(idb: IDBFactory): Promise<Lido> {
 
 /** The part of the Cordova SQLite plugin's database the read uses. */
 interface SqlResultado {
-  rows: { length: number; item(i: number): { key: unknown; value: unknown } };
+  rows: { length: number; item(i: number): { value: unknown } };
 }
 interface SqlTransacao {
   executeSql(
     sql: string,
     args: unknown[],
     ok: (t: SqlTransacao, r: SqlResultado) => void,
-    falha: (t: SqlTransacao, e: unknown) => boolean | void,
-  ): void;
-}
-export interface SqlBanco {
-  readTransaction(
-    corpo: (t: SqlTransacao) => void,
-    falha?: (e: unknown) => void,
-    ok?: () => void,
+    falha: (t: SqlTransacao, e: unknown) => void,
   ): void;
 }
 export interface PluginSqlite {
-  openDatabase(opcoes: { name: string; location: string }): SqlBanco;
+  openDatabase(opcoes: { name: string; location: string }): {
+    transaction(corpo: (t: SqlTransacao) => void, falha?: (e: unknown) => void): void;
+  };
 }
 
 /** localforage marks a value it stored as binary data with this prefix; the summary never is. */
@@ -86,40 +81,35 @@ export function valorSqlite(texto: unknown): unknown {
 
 /**
  * The values of `CHAVES` through the SQLite plugin, from the database and table localforage's
- * SQLite driver keeps them in (rows of `key`, `value`).
+ * SQLite driver keeps them in, with the driver's own statement (a row of `key`, `value` each).
  */
 export function leSqlite(plugin: PluginSqlite): Promise<Lido> {
   return new Promise((resolve, reject) => {
+    // The plugin reports errors as objects with a message.
+    const falha = (e: unknown) => {
+      const m = (e as { message?: unknown } | null)?.message;
+      reject(e instanceof Error ? e : new Error(typeof m === 'string' ? m : 'leitura falhou'));
+    };
+    const valores: unknown[] = [];
+    let faltam = CHAVES.length;
     const banco = plugin.openDatabase({ name: NOME_BANCO, location: 'default' });
-    const achados = new Map<unknown, unknown>();
-    banco.readTransaction(
-      (t) => {
+    banco.transaction((t) => {
+      CHAVES.forEach((chave, i) => {
         t.executeSql(
-          `SELECT key, value FROM ${TABELA_LOJA} WHERE key IN (?, ?)`,
-          [...CHAVES],
+          `SELECT * FROM ${TABELA_LOJA} WHERE key = ? LIMIT 1`,
+          [chave],
           (_, r) => {
-            for (let i = 0; i < r.rows.length; i++) {
-              const linha = r.rows.item(i);
-              achados.set(linha.key, linha.value);
+            try {
+              valores[i] = valorSqlite(r.rows.length ? r.rows.item(0).value : undefined);
+            } catch (erro) {
+              falha(erro);
+              return;
             }
+            if (--faltam === 0) resolve({ resumo: valores[0], codigoAmpliado: valores[1] });
           },
-          (_, e) => {
-            reject(e instanceof Error ? e : new Error('consulta falhou'));
-            return true;
-          },
+          (_, e) => falha(e),
         );
-      },
-      (e) => reject(e instanceof Error ? e : new Error('transação falhou')),
-      () => {
-        try {
-          resolve({
-            resumo: valorSqlite(achados.get(CHAVES[0])),
-            codigoAmpliado: valorSqlite(achados.get(CHAVES[1])),
-          });
-        } catch (erro) {
-          reject(erro instanceof Error ? erro : new Error(String(erro)));
-        }
-      },
-    );
+      });
+    }, falha);
   });
 }

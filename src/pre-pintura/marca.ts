@@ -9,14 +9,13 @@ const ASSUMIDA = '__zvTelaAssumida';
 type ComMarca = Record<typeof ASSUMIDA, boolean | undefined>;
 
 /** The app has drawn its own first screen (or decided it shows another). */
-export function telaAssumida(w: object): boolean {
-  return (w as ComMarca)[ASSUMIDA] === true;
+export function telaAssumida(doc: Document): boolean {
+  return (doc as unknown as ComMarca)[ASSUMIDA] === true;
 }
 
 /** The app takes over: the early frame goes, now, and none comes later. */
 export function assumeTela(doc: Document): void {
-  const w = doc.defaultView;
-  if (w) (w as unknown as ComMarca)[ASSUMIDA] = true;
+  (doc as unknown as ComMarca)[ASSUMIDA] = true;
   doc.getElementById(ID_QUADRO)?.remove();
 }
 
