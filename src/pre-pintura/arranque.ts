@@ -33,14 +33,25 @@ interface Janela {
 }
 
 /**
- * The store as the app's gateway opens it: on a phone SQLite through its plugin, only if the
- * plugin is already there (a read that waits for the device would come after the app's own);
- * in a browser its IndexedDB.
+ * The store as the app's gateway opens it: on a phone SQLite through its plugin, read once the
+ * plugin is there (at once, or when the device says its plugins are ready: a frame painted after
+ * the app has drawn its own is never painted); in a browser its IndexedDB.
  */
 export function leLoja(w: Janela): Promise<Lido> | undefined {
   if (w.Capacitor?.isNativePlatform?.() === true || w.cordova !== undefined) {
-    const plugin = w.sqlitePlugin;
-    return typeof plugin?.openDatabase === 'function' ? leSqlite(plugin) : undefined;
+    const agora = w.sqlitePlugin;
+    if (typeof agora?.openDatabase === 'function') return leSqlite(agora);
+    return new Promise<PluginSqlite>((resolve, reject) =>
+      w.document.addEventListener(
+        'deviceready',
+        () => {
+          const plugin = w.sqlitePlugin;
+          if (typeof plugin?.openDatabase === 'function') resolve(plugin);
+          else reject(new Error('sem o plugin do SQLite'));
+        },
+        { once: true },
+      ),
+    ).then(leSqlite);
   }
   return w.indexedDB ? leIndexedDB(w.indexedDB) : undefined;
 }

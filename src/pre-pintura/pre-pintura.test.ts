@@ -80,12 +80,21 @@ describe('the early frame on a phone: the summary read through the SQLite plugin
     await expect(abrePrePintura(janela())).resolves.toBeUndefined();
   });
 
-  it('without the table, or before the plugin is there, reads nothing', async () => {
+  it('waits for the device when the plugin is not there yet; without the table reads nothing', async () => {
+    // On a phone the browser's store is never the one: the app's is SQLite there.
+    const indexedDB = { open: () => expect.unreachable() };
+    tabela().set(CHAVE_CONEXOES_RESUMO, JSON.stringify([ORGANIZACAO]));
+    const depois = janela({ sqlitePlugin: undefined, indexedDB });
+    const lido = leLoja(depois)!;
+    (depois as { sqlitePlugin?: PluginSqlite }).sqlitePlugin = plugin();
+    document.dispatchEvent(new Event('deviceready'));
+    await expect(lido).resolves.toEqual({ resumo: [ORGANIZACAO], codigoAmpliado: true });
+    const semPlugin = leLoja(janela({ sqlitePlugin: undefined }))!;
+    document.dispatchEvent(new Event('deviceready'));
+    await expect(semPlugin).rejects.toThrow();
+
     sqlite.bancos.get(NOME_BANCO)!.delete(TABELA_LOJA);
     await expect(leSqlite(plugin())).rejects.toThrow(/no such table/);
-    expect(leLoja(janela({ sqlitePlugin: undefined }))).toBeUndefined();
-    // On a phone the browser's store is never the one: the app's is SQLite there.
-    expect(leLoja(janela({ sqlitePlugin: undefined, indexedDB: {} }))).toBeUndefined();
   });
 
   it('never throws into the page', async () => {

@@ -133,8 +133,11 @@ export function montaQuadro(doc: Document, p: Pintura): HTMLElement {
   const { vista } = p;
   const marcas = el(doc, 'span', 'pp-marcas');
   if (!vista.conectado) marcas.append(espera(doc));
-  if (vista.silenciada)
-    marcas.append(el(doc, 'span', 'pp-silenciada', icone(doc, notificationsOff)));
+  if (vista.silenciada) {
+    const icon = icone(doc, notificationsOff);
+    icon.className = 'pp-silenciada';
+    marcas.append(icon);
+  }
   const logo = el(doc, 'img', 'pp-logo');
   logo.src = 'assets/images/zorvane.png';
   logo.alt = '';
