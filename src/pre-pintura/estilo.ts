@@ -93,7 +93,6 @@ export const ESTILO = `
   margin-inline-start: auto;
   display: flex;
   align-items: center;
-  gap: 6px;
 }
 #zv-pre-pintura .pp-espera { position: relative; width: 28px; height: 28px; color: var(--pp-texto); }
 #zv-pre-pintura .pp-espera svg {
@@ -108,7 +107,7 @@ export const ESTILO = `
   0%, 100% { transform: scale(1, 1); opacity: 0.9; }
   50% { transform: scale(0.4, 0.4); opacity: 0.3; }
 }
-#zv-pre-pintura .pp-silenciada { width: 20px; height: 20px; color: #c0392b; }
+#zv-pre-pintura .pp-silenciada { width: 16px; height: 16px; color: #c0392b; }
 @media (prefers-color-scheme: dark) { #zv-pre-pintura .pp-silenciada { color: #f24c58; } }
 #zv-pre-pintura .pp-titulo {
   position: relative;
