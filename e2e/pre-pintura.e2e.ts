@@ -97,8 +97,8 @@ describe('the identification screen painted before the app starts (production bu
     };
     await page.goto(url + PAGINA_SEM_APP);
     await semeia(page);
-    // One second for both codes: where the early frame and the app fall on two sides of a
-    // second, the app's code is the next one (see the report of the hand-over below).
+    // Both codes of one second: where the early frame and the app fall on two sides of a
+    // second, the app's code is that next second's, and the hand-over shows it as a renewal.
     await page.clock.setFixedTime(new Date('2027-01-02T12:00:00.200Z'));
     return { page, errors, fecha: () => context.close() };
   }
@@ -154,10 +154,15 @@ describe('the identification screen painted before the app starts (production bu
           .waitFor({ state: 'attached' });
         const cedo = await page.locator(CODIGO_CEDO).getAttribute('d');
         const antes = await page.screenshot({ animations: 'disabled' });
+        // Taps on the early frame reach nothing under it: not the code, not another tab.
+        await page.locator(`${QUADRO} .pp-qrcode`).tap();
+        await page.locator(`${QUADRO} .pp-aba`).first().tap();
         solta();
         await expect.poll(() => page.locator(QUADRO).count()).toBe(0);
         const depois = await page.screenshot({ animations: 'disabled' });
         expect(await page.locator(CODIGO_APP).getAttribute('d')).toBe(cedo);
+        expect(new URL(page.url()).pathname).toBe('/tabs/identificacao');
+        expect(await page.locator('app-codigo-ampliado').count()).toBe(0);
         writeFileSync(join(tmpdir(), `pre-pintura-antes-${escuro}.png`), antes);
         writeFileSync(join(tmpdir(), `pre-pintura-depois-${escuro}.png`), depois);
         expect(await diferentes(page, antes, depois), escuro ? 'dark' : 'light').toBeLessThan(200);
