@@ -97,8 +97,8 @@ describe('the identification screen painted before the app starts (production bu
     };
     await page.goto(url + PAGINA_SEM_APP);
     await semeia(page);
-    // Both codes of one second: where the early frame and the app fall on two sides of a
-    // second, the app's code is that next second's, and the hand-over shows it as a renewal.
+    // A still clock (timers run): the app's first code falls in the early frame's second
+    // unless a test moves it.
     await page.clock.setFixedTime(new Date('2027-01-02T12:00:00.200Z'));
     return { page, errors, fecha: () => context.close() };
   }
@@ -169,6 +169,29 @@ describe('the identification screen painted before the app starts (production bu
       } finally {
         await fecha();
       }
+    }
+  });
+
+  it('keeps the early code when the app makes its first code in the next second', async () => {
+    const { page, errors, fecha } = await telefone(tres);
+    try {
+      let solta!: () => void;
+      const liberado = new Promise<void>((ok) => (solta = ok));
+      await page.route(/\/main-[^/]*\.js$/, async (r) => {
+        await liberado;
+        await r.continue();
+      });
+      await page.goto(url + '/', { waitUntil: 'commit' });
+      const cedo = await page.locator(CODIGO_CEDO).getAttribute('d');
+      // The app starts 1.2 s later by the clock: its first code is the next second's.
+      await page.clock.setFixedTime(new Date('2027-01-02T12:00:01.400Z'));
+      solta();
+      await page.locator(CODIGO_APP).waitFor();
+      await expect.poll(() => page.locator(QUADRO).count()).toBe(0);
+      expect(await page.locator(CODIGO_APP).getAttribute('d')).toBe(cedo);
+      expect(errors.lista).toEqual([]);
+    } finally {
+      await fecha();
     }
   });
 

@@ -31,3 +31,11 @@ export function quadroPresente(doc: Document): HTMLElement | null {
 export function mostraMenu(doc: Document, visivel: boolean): void {
   doc.getElementById(ID_QUADRO)?.classList.toggle('pp-com-menu', visivel);
 }
+
+/** The code the early frame shows now; none when it is not up. */
+export function codigoDoQuadro(doc: Document): string | undefined {
+  return (
+    doc.getElementById(ID_QUADRO)?.querySelector('[data-codigo]')?.getAttribute('data-codigo') ??
+    undefined
+  );
+}

@@ -1,6 +1,9 @@
 // The hand-over from the frame painted before the app started (src/pre-pintura): it stays on top
 // until this screen's own code is on the page and visible, then goes in that same frame.
-import { assumeTela, mostraMenu, quadroPresente } from '../../../pre-pintura/marca';
+import { codigoDe, QRCODE_PERIODO_MS } from '../../@core/conexao/ciclo-qrcode';
+import type { Propriedade } from '../../@core/models/conexao.model';
+import { assumeTela, codigoDoQuadro, mostraMenu, quadroPresente } from '../../../pre-pintura/marca';
+import { horaDoCodigo } from './relogio';
 
 /** The screen's code, as drawn. */
 const CODIGO = '.qrcode app-codigo-qr svg';
@@ -42,4 +45,41 @@ export function assumeQuandoDesenhada(
       assumeTela(doc);
     },
   };
+}
+
+/**
+ * The early frame's code carried over. The app makes its first code later than the frame did,
+ * often in the next second, which is another code: while the connection still publishes that
+ * first code, the screen shows the frame's, when it is this record's own code of the current
+ * period. The connection's next code ends it.
+ */
+export class CodigoHerdado {
+  private troca?: { publicado: string; herdado: string };
+
+  constructor(private readonly doc: Document) {}
+
+  /**
+   * What the screen shows for the connection's code `publicado` of record `p`, and when the code
+   * shown was made when it is the frame's (by this device's clock, ms).
+   */
+  mostra(publicado: string, p: Propriedade | undefined): { texto: string; feitoEm?: number } {
+    if (this.troca?.publicado === publicado) return this.doQuadro(this.troca.herdado, p);
+    this.troca = undefined;
+    const herdado = codigoDoQuadro(this.doc);
+    if (!herdado || publicado === '' || !p) return { texto: publicado };
+    if (herdado === publicado) return this.doQuadro(herdado, p);
+    const feito = horaDoCodigo(herdado, p);
+    if (
+      feito === undefined ||
+      Date.now() - feito > QRCODE_PERIODO_MS ||
+      codigoDe(p, Math.floor(feito / 1000)) !== herdado
+    )
+      return { texto: publicado };
+    this.troca = { publicado, herdado };
+    return this.doQuadro(herdado, p);
+  }
+
+  private doQuadro(texto: string, p: Propriedade | undefined) {
+    return { texto, feitoEm: horaDoCodigo(texto, p) };
+  }
 }

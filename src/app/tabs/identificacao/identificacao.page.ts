@@ -37,7 +37,7 @@ import { avisoRelogio, diferencaRelogio, horaDoCodigo } from './relogio';
 import { FotoReservaDirective } from '../../@components/foto/foto-reserva.directive';
 import { TextoTelaPipe } from '../../@components/texto-servidor/texto-servidor.pipe';
 import { organizacaoAcrescentada } from './acrescentada';
-import { assumeQuandoDesenhada } from './assume-tela';
+import { assumeQuandoDesenhada, CodigoHerdado } from './assume-tela';
 import { DicaAmpliar, TEXTO_DICA_AMPLIAR } from './dica-ampliar';
 import { TEXTO_BLOQUEADA, TEXTO_SEM_CONEXAO, Vista, vistaDe } from './vista';
 
@@ -137,6 +137,8 @@ export class IdentificacaoPage implements OnInit {
   /** A slide's name; a damaged record's name that is not text shows as none. */
   protected readonly nomeOrganizacao = (c: ConexaoService) => nomeExibido(c.propriedade);
 
+  /** The code of the frame painted before the app, kept until the connection's next one. */
+  private readonly herdado = new CodigoHerdado(this.doc);
   /** The frame painted before the app stays until this screen has drawn the same code. */
   private readonly troca = assumeQuandoDesenhada(
     this.doc,
@@ -199,10 +201,15 @@ export class IdentificacaoPage implements OnInit {
     }
     let primeiro = true;
     this.codigo = c.identificadorQRCode.subscribe((valor) => {
-      const texto = typeof valor === 'string' ? valor : '';
+      const { texto, feitoEm } = this.herdado.mostra(
+        typeof valor === 'string' ? valor : '',
+        c.propriedade,
+      );
       if (texto !== this.identificadorQRCode()) {
         // The value a new follower gets at once may be seconds old: its own time says when.
-        this.renovadoEm.set((primeiro && horaDoCodigo(texto, c.propriedade)) || Date.now());
+        this.renovadoEm.set(
+          feitoEm ?? ((primeiro && horaDoCodigo(texto, c.propriedade)) || Date.now()),
+        );
       }
       primeiro = false;
       this.identificadorQRCode.set(texto);
