@@ -5,7 +5,7 @@ import { debugLog } from '../../@core/log';
 import { CHAVE_CODIGO_AMPLIADO } from '../../@core/services/loja';
 import type { KeyValueStore } from '../../@core/services/storage.service';
 
-export const TEXTO_DICA_AMPLIAR = 'Toque no código para ampliar';
+export { TEXTO_DICA_AMPLIAR } from './vista';
 
 /**
  * Whether the hint shows: undefined until the store answers (its room is kept, so nothing moves

@@ -33,32 +33,18 @@ import { CICLO_APP } from '../../@core/platform/pausa-retomada';
 import { ConexaoService, QRCODE_PERIODO_MS } from '../../@core/conexao/conexao.service';
 import { enderecoAPI, relogiosServidor } from '../../@core/conexao/rest-api.service';
 import { StorageService } from '../../@core/services/storage.service';
-import { getImage } from '../../@core/avatar';
 import { avisoRelogio, diferencaRelogio, horaDoCodigo } from './relogio';
 import { FotoReservaDirective } from '../../@components/foto/foto-reserva.directive';
 import { TextoTelaPipe } from '../../@components/texto-servidor/texto-servidor.pipe';
 import { organizacaoAcrescentada } from './acrescentada';
+import { assumeQuandoDesenhada, CodigoHerdado } from './assume-tela';
 import { DicaAmpliar, TEXTO_DICA_AMPLIAR } from './dica-ampliar';
+import { TEXTO_BLOQUEADA, TEXTO_SEM_CONEXAO, Vista, vistaDe } from './vista';
 
 /** How long the reload overlay covers the old code after the app comes back. */
 export const ESPERA_RELOAD_MS = 1500;
 
-/** The sentences that say the state of the code in words. */
-export const TEXTO_SEM_CONEXAO = 'Sem conexão com o servidor: o código continua válido';
-export const TEXTO_BLOQUEADA = 'Acesso bloqueado. Procure a administração.';
-
-/** What the screen shows of the organization on display. */
-interface Vista {
-  conectado: boolean;
-  bloqueada: boolean;
-  silenciada: boolean;
-  nome?: string;
-  unidade?: string;
-  grupo?: string;
-  /** Type and number apart: each keeps its own direction. */
-  documento?: { tipo: string; numero: string };
-  foto: string;
-}
+export { TEXTO_BLOQUEADA, TEXTO_SEM_CONEXAO } from './vista';
 
 /**
  * The identification tab: the user's profile at one organization and its current identification
@@ -116,30 +102,15 @@ export class IdentificacaoPage implements OnInit {
   private estado?: Subscription;
   private timerReload?: ReturnType<typeof setTimeout>;
   private carrosselPedido = false;
+  /** The carousel's code has come (or failed): until then its slides stand one under another. */
+  private carrosselPronto = false;
 
   protected readonly atual = computed(() => this.conexoesAtivas()[this.conexaoIndex()]);
 
   protected readonly vista = computed<Vista>(() => {
     this.mudanca();
     const c = this.atual();
-    const p = c?.propriedade;
-    const cadastro = p?.cadastro;
-    const bloqueada = p?.bloqueada === true;
-    return {
-      conectado: c?.conectado === true,
-      bloqueada,
-      silenciada: p !== undefined && p.ativa === false,
-      nome: texto(cadastro?.Nome),
-      unidade: texto(cadastro?.Unidade),
-      grupo: texto(cadastro?.Grupo),
-      documento: bloqueada
-        ? undefined
-        : {
-            tipo: texto(cadastro?.DocumentoTipo) ?? '',
-            numero: texto(cadastro?.DocumentoNumero) ?? '',
-          },
-      foto: getImage(cadastro?.Imagem),
-    };
+    return vistaDe(c?.propriedade, c?.conectado === true);
   });
 
   protected readonly mostraQRCode = computed(
@@ -166,9 +137,19 @@ export class IdentificacaoPage implements OnInit {
   /** A slide's name; a damaged record's name that is not text shows as none. */
   protected readonly nomeOrganizacao = (c: ConexaoService) => nomeExibido(c.propriedade);
 
+  /** The code of the frame painted before the app, kept until the connection's next one. */
+  private readonly herdado = new CodigoHerdado(this.doc);
+  /** The frame painted before the app stays until this screen has drawn the same code. */
+  private readonly troca = assumeQuandoDesenhada(
+    this.doc,
+    this.host,
+    () => this.mostraQRCode() && this.dica.mostra() !== undefined && this.carrosselPronto,
+  );
+
   constructor() {
     addIcons({ chevronBack, chevronForward, lockClosed, notificationsOff });
     this.destroyRef.onDestroy(() => {
+      this.troca.desiste();
       this.codigo?.unsubscribe();
       this.estado?.unsubscribe();
       clearTimeout(this.timerReload);
@@ -220,10 +201,15 @@ export class IdentificacaoPage implements OnInit {
     }
     let primeiro = true;
     this.codigo = c.identificadorQRCode.subscribe((valor) => {
-      const texto = typeof valor === 'string' ? valor : '';
+      const { texto, feitoEm } = this.herdado.mostra(
+        typeof valor === 'string' ? valor : '',
+        c.propriedade,
+      );
       if (texto !== this.identificadorQRCode()) {
         // The value a new follower gets at once may be seconds old: its own time says when.
-        this.renovadoEm.set((primeiro && horaDoCodigo(texto, c.propriedade)) || Date.now());
+        this.renovadoEm.set(
+          feitoEm ?? ((primeiro && horaDoCodigo(texto, c.propriedade)) || Date.now()),
+        );
       }
       primeiro = false;
       this.identificadorQRCode.set(texto);
@@ -266,6 +252,8 @@ export class IdentificacaoPage implements OnInit {
           this.conexaoIndex.set(lista.length - 1);
         }
         if (!ficaNaMesma) this.qrCodeUpdate();
+        // Organizations are there, and this one shows no code: nothing to take over.
+        if (lista.length > 0 && !this.mostraQRCode()) this.troca.desiste();
         this.atualizaBordas();
         if (lista.length > 0 && !this.carrosselPedido) {
           this.carrosselPedido = true;
@@ -287,7 +275,8 @@ export class IdentificacaoPage implements OnInit {
         this.carrossel()?.nativeElement.swiper?.slideTo(this.conexaoIndex(), 0);
         this.atualizaBordas();
       })
-      .catch((erro: unknown) => debugLog('carrossel', erro));
+      .catch((erro: unknown) => debugLog('carrossel', erro))
+      .finally(() => (this.carrosselPronto = true));
   }
 
   private atualizaBordas(): void {
@@ -358,11 +347,4 @@ export class IdentificacaoPage implements OnInit {
       this.showReload.set(false);
     }, ESPERA_RELOAD_MS);
   }
-}
-
-/** A record's text field, or nothing when it is absent or not text. */
-function texto(valor: unknown): string | undefined {
-  if (typeof valor === 'string') return valor === '' ? undefined : valor;
-  if (typeof valor === 'number') return String(valor);
-  return undefined;
 }

@@ -1,0 +1,93 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { incluiPrePintura } from './pre-pintura.mjs';
+
+const PAGINA =
+  '<html><head><title>x</title><script src="main-X.js" type="module"></script></head><body></body></html>';
+
+// A workspace in small: the early entry imports the environment, which production replaces.
+function workspace(comEntrada = true): string {
+  const raiz = mkdtempSync(join(tmpdir(), 'pre-pintura-'));
+  mkdirSync(join(raiz, 'src', 'environments'), { recursive: true });
+  writeFileSync(
+    join(raiz, 'angular.json'),
+    JSON.stringify({
+      projects: {
+        a: {
+          architect: {
+            build: {
+              defaultConfiguration: 'production',
+              configurations: {
+                production: {
+                  fileReplacements: [
+                    {
+                      replace: 'src/environments/environment.ts',
+                      with: 'src/environments/environment.prod.ts',
+                    },
+                  ],
+                },
+              },
+            },
+          },
+        },
+      },
+    }),
+  );
+  writeFileSync(join(raiz, 'tsconfig.app.json'), '{}');
+  writeFileSync(join(raiz, 'src/environments/environment.ts'), 'export const qual = "dev";\n');
+  writeFileSync(
+    join(raiz, 'src/environments/environment.prod.ts'),
+    'export const qual = "prod";\n',
+  );
+  if (comEntrada) {
+    mkdirSync(join(raiz, 'src', 'pre-pintura'));
+    writeFileSync(
+      join(raiz, 'src/pre-pintura/main.ts'),
+      'import { qual } from "../environments/environment";\n(globalThis as { visto?: string }).visto = qual;\n',
+    );
+  }
+  mkdirSync(join(raiz, 'www'));
+  return raiz;
+}
+
+describe('the early frame in the built page', () => {
+  const pastas: string[] = [];
+  afterEach(() => pastas.splice(0).forEach((p) => rmSync(p, { recursive: true, force: true })));
+
+  it('is one script named by its content, first in the head, built with the configuration', async () => {
+    const raiz = workspace();
+    pastas.push(raiz);
+    const saida = join(raiz, 'www');
+    const { html, arquivo } = await incluiPrePintura(raiz, saida, PAGINA, 'production');
+    expect(arquivo).toMatch(/^pre-pintura-[0-9A-F]{8}\.js$/);
+    expect(html).toBe(PAGINA.replace('</head>', `<script src="${arquivo}"></script></head>`));
+    // A classic script (no module syntax left) that runs the production environment.
+    const contexto: { visto?: string } = {};
+    runInNewContext(readFileSync(join(saida, arquivo!), 'utf8'), contexto);
+    expect(contexto.visto).toBe('prod');
+
+    const dev = await incluiPrePintura(raiz, saida, PAGINA, 'development');
+    const outro: { visto?: string } = {};
+    runInNewContext(readFileSync(join(saida, dev.arquivo!), 'utf8'), outro);
+    expect(outro.visto).toBe('dev');
+    expect(dev.arquivo).not.toBe(arquivo);
+  });
+
+  it('leaves a workspace without the entry as it is, and refuses a page without a head', async () => {
+    const sem = workspace(false);
+    const com = workspace();
+    pastas.push(sem, com);
+    await expect(incluiPrePintura(sem, join(sem, 'www'), PAGINA)).resolves.toEqual({
+      html: PAGINA,
+      arquivo: undefined,
+    });
+    await expect(incluiPrePintura(com, join(com, 'www'), '<p>sem cabeça</p>')).rejects.toThrow(
+      /<\/head>/,
+    );
+  });
+});

@@ -1,0 +1,227 @@
+// The early frame itself: the identification screen of one organization, drawn with the DOM alone.
+// It mirrors identificacao.page.html, the header, the footer and the tab bar as they first draw:
+// the header without the menu button, which comes with the menu once the first screen is up
+// (the screen under the frame says when: marca.ts).
+import {
+  book,
+  chevronForward,
+  eye,
+  list,
+  menuOutline,
+  notificationsOff,
+  notificationsOutline,
+  personCircle,
+} from 'ionicons/icons';
+
+import { desenhaQR } from '../app/@components/codigo-qr/desenho-qr';
+import { QRCODE_PERIODO_MS } from '../app/@core/conexao/ciclo-qrcode';
+import { TEXTO_DICA_AMPLIAR, TEXTO_SEM_CONEXAO, Vista } from '../app/tabs/identificacao/vista';
+import { ID_QUADRO } from './marca';
+
+/** What the frame shows, decided before anything is drawn. */
+export interface Pintura {
+  vista: Vista;
+  /** The organization's name in the footer. */
+  organizacao: string;
+  /** More than one organization: the footer's forward arrow shows. */
+  varias: boolean;
+  /** The hint under the code shows. */
+  dica: boolean;
+  codigo: string;
+  /** When, by this device's clock (ms), the code was made. */
+  renovadoEm: number;
+}
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** The tabs as the tab frame lists them; the identification tab is the one shown. */
+const ABAS = [
+  { icone: notificationsOutline, rotulo: 'Notificação' },
+  { icone: list, rotulo: 'Recursos' },
+  { icone: personCircle, rotulo: 'Identificação', atual: true },
+  { icone: eye, rotulo: 'Supervisão', desativada: true },
+  { icone: book, rotulo: 'Histórico' },
+];
+
+/**
+ * An icon of the set the app draws, as a mask in the text's colour. The set's outline icons take
+ * their stroke from ion-icon's own styles, written into the picture here.
+ */
+function icone(doc: Document, dado: string): HTMLElement {
+  const svg = decodeURIComponent(dado.replace(/^data:image\/svg\+xml;utf8,/, '')).replace(
+    /(<svg[^>]*>)/,
+    '$1<style>*{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>',
+  );
+  const i = doc.createElement('i');
+  i.style.setProperty('--icone', `url("data:image/svg+xml;utf8,${encodeURIComponent(svg)}")`);
+  return i;
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  classe: string,
+  ...filhos: (Node | string)[]
+): HTMLElementTagNameMap[K] {
+  const e = doc.createElement(tag);
+  e.className = classe;
+  e.append(...filhos);
+  return e;
+}
+
+function bdi(doc: Document, texto: string): HTMLElement {
+  const b = doc.createElement('bdi');
+  b.textContent = texto;
+  return b;
+}
+
+/** The code and its renewal bar, drawn again at each renewal. */
+function desenhaCodigo(doc: Document, quadro: HTMLElement, codigo: string, renovadoEm: number) {
+  const d = desenhaQR(codigo);
+  const caixa = quadro.querySelector('.pp-qrcode');
+  const barra = quadro.querySelector<HTMLElement>('.pp-barra');
+  if (!d || !caixa || !barra) throw new Error('código sem desenho');
+  const svg = doc.createElementNS(SVG, 'svg');
+  for (const [k, v] of [
+    ['width', '170'],
+    ['height', '170'],
+    ['viewBox', `0 0 ${d.lado} ${d.lado}`],
+    ['shape-rendering', 'crispEdges'],
+  ])
+    svg.setAttribute(k, v);
+  const fundo = doc.createElementNS(SVG, 'rect');
+  fundo.setAttribute('width', String(d.lado));
+  fundo.setAttribute('height', String(d.lado));
+  fundo.setAttribute('fill', '#ffffff');
+  const escuros = doc.createElementNS(SVG, 'path');
+  escuros.setAttribute('fill', '#000000');
+  escuros.setAttribute('d', d.escuros);
+  svg.append(fundo, escuros);
+  caixa.replaceChildren(svg);
+  caixa.setAttribute('data-codigo', codigo);
+  // As the renewal bar of the screen: from what is left of the period, run out at the renewal.
+  const restante = Math.min(
+    QRCODE_PERIODO_MS,
+    Math.max(0, renovadoEm + QRCODE_PERIODO_MS - Date.now()),
+  );
+  const nova = barra.cloneNode() as HTMLElement;
+  nova.style.setProperty('--inicio', String(restante / QRCODE_PERIODO_MS));
+  nova.style.animationDuration = `${restante}ms`;
+  barra.replaceWith(nova);
+}
+
+/** The three dots the header shows while the organization's server has not answered. */
+function espera(doc: Document): HTMLElement {
+  const caixa = el(doc, 'span', 'pp-espera');
+  for (let r = 0; r < 3; r++) {
+    const svg = doc.createElementNS(SVG, 'svg');
+    svg.setAttribute('viewBox', '0 0 64 64');
+    svg.style.left = `${32 - 32 * r}%`;
+    svg.style.animationDelay = `${-110 * r}ms`;
+    const c = doc.createElementNS(SVG, 'circle');
+    c.setAttribute('cx', '32');
+    c.setAttribute('cy', '32');
+    c.setAttribute('r', '6');
+    svg.append(c);
+    caixa.append(svg);
+  }
+  return caixa;
+}
+
+/** The frame of `p`, not yet in the page. Hidden from assistive technology: it takes no input. */
+export function montaQuadro(doc: Document, p: Pintura): HTMLElement {
+  const { vista } = p;
+  const marcas = el(doc, 'span', 'pp-marcas');
+  if (!vista.conectado) marcas.append(espera(doc));
+  if (vista.silenciada) {
+    const icon = icone(doc, notificationsOff);
+    icon.className = 'pp-silenciada';
+    marcas.append(icon);
+  }
+  const logo = el(doc, 'img', 'pp-logo');
+  logo.src = 'assets/images/zorvane.png';
+  logo.alt = '';
+
+  const foto = el(doc, 'img', 'pp-foto');
+  foto.src = vista.foto;
+  foto.alt = '';
+  const perfil = el(
+    doc,
+    'section',
+    'pp-perfil',
+    foto,
+    el(doc, 'p', 'pp-nome', bdi(doc, vista.nome ?? '')),
+  );
+  for (const linha of [vista.unidade, vista.grupo])
+    if (linha) perfil.append(el(doc, 'p', 'pp-linha', bdi(doc, linha)));
+  if (vista.documento)
+    perfil.append(
+      el(
+        doc,
+        'p',
+        'pp-linha pp-documento',
+        bdi(doc, vista.documento.tipo),
+        ' ',
+        bdi(doc, vista.documento.numero),
+      ),
+    );
+  const codigo = el(
+    doc,
+    'section',
+    'pp-codigo',
+    el(doc, 'div', 'pp-qrcode'),
+    el(doc, 'div', 'pp-renovacao', el(doc, 'div', 'pp-barra')),
+    el(doc, 'p', p.dica ? 'pp-dica' : 'pp-dica pp-oculta', TEXTO_DICA_AMPLIAR),
+  );
+  if (!vista.conectado) codigo.append(el(doc, 'p', 'pp-estado', TEXTO_SEM_CONEXAO));
+
+  const quadro = el(
+    doc,
+    'div',
+    '',
+    el(
+      doc,
+      'header',
+      '',
+      el(doc, 'div', 'pp-marca', el(doc, 'span', 'pp-menu', icone(doc, menuOutline)), logo, marcas),
+      el(doc, 'div', 'pp-titulo', el(doc, 'span', '', 'IDENTIFICAÇÃO')),
+    ),
+    el(doc, 'main', 'pp-conteudo', el(doc, 'div', 'pp-corpo', perfil, codigo)),
+    el(
+      doc,
+      'footer',
+      'pp-rodape',
+      el(
+        doc,
+        'div',
+        'pp-carrossel',
+        el(doc, 'span', 'pp-zona'),
+        el(doc, 'span', 'pp-organizacao', bdi(doc, p.organizacao)),
+        el(doc, 'span', 'pp-zona', ...(p.varias ? [icone(doc, chevronForward)] : [])),
+      ),
+    ),
+    el(
+      doc,
+      'nav',
+      'pp-abas',
+      ...ABAS.map((a) =>
+        el(
+          doc,
+          'span',
+          `pp-aba${a.atual ? ' pp-atual' : ''}${a.desativada ? ' pp-desativada' : ''}`,
+          icone(doc, a.icone),
+          el(doc, 'span', '', a.rotulo),
+        ),
+      ),
+    ),
+  );
+  quadro.id = ID_QUADRO;
+  quadro.setAttribute('aria-hidden', 'true');
+  desenhaCodigo(doc, quadro, p.codigo, p.renovadoEm);
+  return quadro;
+}
+
+/** The renewed code in a frame already drawn. */
+export function renovaCodigo(quadro: HTMLElement, codigo: string, renovadoEm: number): void {
+  desenhaCodigo(quadro.ownerDocument, quadro, codigo, renovadoEm);
+}
