@@ -34,7 +34,7 @@ export const ESTILO = `
     --pp-texto: #ffffff;
     --pp-media: #989aa2;
     --pp-media-escura: #86888f;
-    --pp-clara-escura: #1e2023;
+    --pp-clara-escura: #6e7075;
     --pp-fundo: #000000;
     --pp-moldura: #1c1c1d;
     --pp-linha-abas: #262626;
