@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { marcaDecisao } from '../../@core/conexao/inbox';
 import type { Notificacao } from '../../@core/models/notificacao.model';
 import { registroCaixa } from '../../@core/testing/registros-exemplo';
-import { filtra, semFiltro, tiposPresentes } from './filtro';
+import { semFiltro, tiposPresentes } from './filtro';
+import { filtra } from './filtro-busca';
 
 function visita(id: number, nome: string, unidade: string, placa: string): Notificacao {
   const r = registroCaixa(id);

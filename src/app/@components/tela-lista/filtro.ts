@@ -120,17 +120,7 @@ export function semFiltro({ busca, tipo }: Filtro): boolean {
   return !tipo && normaliza(busca) === '';
 }
 
-/** The records that pass the filter, in list order, the very records of the list. */
-export function filtra(registros: readonly Notificacao[], filtro: Filtro): Notificacao[] {
-  const busca = normaliza(filtro.busca);
-  const { tipo } = filtro;
-  return registros.filter((r) => {
-    if (tipo) {
-      const t = tipoDe(r);
-      if (!t || nomeTipo(t) !== tipo) return false;
-    }
-    if (busca === '') return true;
-    const texto = textoDeBusca(r);
-    return texto.includes('\n' + busca) || texto.includes(' ' + busca);
-  });
+/** Whether a record's search text holds `busca` (as compared) from the beginning of a word. */
+export function casa(texto: string, busca: string): boolean {
+  return texto.includes('\n' + busca) || texto.includes(' ' + busca);
 }

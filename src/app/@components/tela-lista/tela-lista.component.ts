@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -17,7 +26,8 @@ import {
   LinhaOrganizacao,
   ListaOrganizacoesComponent,
 } from '../lista-organizacoes/lista-organizacoes.component';
-import { Filtro, filtra, semFiltro, tiposPresentes } from './filtro';
+import { Filtro, semFiltro, tiposPresentes } from './filtro';
+import { Buscador } from './filtro-busca';
 import { SelecaoOrganizacao } from './selecao-organizacao';
 
 const SEM_FILTRO: Filtro = { busca: '' };
@@ -66,7 +76,7 @@ export interface OpcaoNoRegistro {
             aria-label="Buscar"
             inputmode="search"
             [value]="filtro().busca"
-            (ionFocus)="mostraTipos.set(true)"
+            (ionFocus)="foca()"
             (ionInput)="busca($any($event).detail.value)"
           />
           @if (mostraTipos() && (tipos().length > 1 || filtro().tipo)) {
@@ -175,13 +185,15 @@ export class TelaListaComponent {
     return { registros: this.escolhida()?.propriedade?.[this.caixa()] };
   });
 
+  private readonly buscador = new Buscador();
+
   // Unfiltered, the stored list goes to the list as it is, read a page at a time.
   protected readonly registros = computed<ListaGuardada>(() => {
     const guardada = this.guardada();
     const filtro = this.filtro();
     return semFiltro(filtro)
       ? guardada
-      : { registros: filtra(registrosDe(guardada.registros), filtro) };
+      : { registros: this.buscador.filtra(guardada, guardada.registros, filtro) };
   });
 
   protected readonly tipos = computed(() =>
@@ -189,6 +201,16 @@ export class TelaListaComponent {
   );
 
   protected readonly volta = (): void => this.selecao().volta();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.buscador.para());
+  }
+
+  protected foca(): void {
+    this.mostraTipos.set(true);
+    const guardada = this.guardada();
+    this.buscador.prepara(guardada, guardada.registros);
+  }
 
   protected busca(valor: unknown): void {
     const busca = typeof valor === 'string' ? valor : '';
@@ -200,6 +222,7 @@ export class TelaListaComponent {
   }
 
   protected escolhe(indice: number): void {
+    this.buscador.para();
     this.filtro.set(SEM_FILTRO);
     this.mostraTipos.set(false);
     const c = this.selecao().escolhe(indice);
