@@ -47,18 +47,17 @@ export function tiposPresentes(registros: readonly Notificacao[]): string[] {
   return [...nomes].sort((a, b) => a.localeCompare(b, 'pt-BR'));
 }
 
+// eslint-disable-next-line no-control-regex -- any character past ASCII
+const NAO_ASCII = /[^\u0000-\u007f]/;
+
 /** Text as compared: no accents, lower case, runs of blanks as one. */
 export function normaliza(texto: string): string {
-  return texto
-    .normalize('NFD')
-    .replace(/\p{M}+/gu, '')
-    .toLowerCase()
-    .replace(/\s+/g, ' ')
-    .trim();
+  // Most of a record's texts are plain ASCII (dates, numbers, plates): nothing to take off.
+  const semAcentos = NAO_ASCII.test(texto) ? texto.normalize('NFD').replace(/\p{M}+/gu, '') : texto;
+  return semAcentos.toLowerCase().replace(/\s+/g, ' ').trim();
 }
 
-// Built once per record on its first search: typing a letter more compares, it reads nothing.
-// By identity, so that a record that leaves the list takes its text with it. A decision rewrites
+// Built once per record, ahead of the first key or at it (filtro-busca.ts). By identity, so that a record that leaves the list takes its text with it. A decision rewrites
 // its record's status line in place: the text is built again when that line changed.
 const textos = new WeakMap<Notificacao, { texto: string; situacao: unknown }>();
 
