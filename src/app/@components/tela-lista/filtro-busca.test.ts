@@ -86,6 +86,18 @@ describe('typing into the search of a long list', () => {
       buscador.filtra(lista, registros, { busca });
     buscador.filtra(lista, registros, { busca: 'j', tipo: 'MENSAGEM' });
     expect(leituras.n).toBe(0);
+
+    // The list given anew (a change heard of, a record more) is read ahead again.
+    const [novo] = contados().registros;
+    const outra = { registros: [novo, ...registros] };
+    buscador.prepara(outra, outra.registros);
+    while (fila.length) rodaFatia();
+    leituras.n = 0;
+    expect(buscador.filtra(outra, outra.registros, { busca: 'joao' })).toEqual([
+      novo,
+      registros[0],
+    ]);
+    expect(leituras.n).toBe(0);
   });
 
   it('stops reading ahead when told, and a key before the end reads the rest at once', () => {

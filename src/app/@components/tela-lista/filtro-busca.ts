@@ -6,16 +6,15 @@ import { registrosDe } from '../lista-notificacoes/linha';
 import { casa, Filtro, nomeTipo, normaliza, textoDeBusca, tipoDe } from './filtro';
 
 /** The results kept per list: a word typed and deleted again finds its rows without a search. */
-const RESULTADOS_GUARDADOS = 48;
+const RESULTADOS_GUARDADOS = 32;
 /** The longest slice of idle work when the browser does not say how much time it has to spare. */
 const FATIA_MS = 8;
 
-/** The records a filter found, as positions in the list and as the records themselves. */
+/** The records a filter found, as their positions in the list (kept small: 4 bytes each). */
 interface Achados {
   busca: string;
   tipo: string;
-  posicoes: readonly number[];
-  registros: Notificacao[];
+  posicoes: Int32Array;
 }
 
 /** One stored list as it was when read: its records and, once read, their texts and kinds. */
@@ -55,12 +54,23 @@ export class Buscador {
   constructor(private readonly agenda: Agenda = noOcioso) {}
 
   /**
-   * Reads every record's text and kind ahead of the first key, a slice of idle time at a time; a list read
-   * anew meanwhile (a change heard of) is read on from its start, the texts already read kept.
+   * Reads every record's text and kind ahead of the first key, a slice of idle time at a time,
+   * until told to stop. Given the list anew (a change heard of), it reads that one on from its
+   * start, the texts of the records that stayed kept.
    */
   prepara(lista: object, registros: unknown): void {
     this.indiceDe(lista, registros);
-    this.para();
+    this.leAdiante();
+  }
+
+  /** Stops reading ahead: the field or the screen is gone. */
+  para(): void {
+    this.cancela?.();
+    this.cancela = undefined;
+  }
+
+  private leAdiante(): void {
+    if (this.cancela) return;
     const fatia = (resta: () => number) => {
       this.cancela = undefined;
       const indice = this.indice;
@@ -69,15 +79,9 @@ export class Buscador {
         this.texto(indice, indice.lidos);
         this.tipo(indice, indice.lidos++);
       }
-      if (indice.lidos < indice.registros.length) this.cancela = this.agenda(fatia);
+      if (indice.lidos < indice.registros.length) this.leAdiante();
     };
     this.cancela = this.agenda(fatia);
-  }
-
-  /** Stops reading ahead: the screen is gone. */
-  para(): void {
-    this.cancela?.();
-    this.cancela = undefined;
   }
 
   /** The records of `registros` (held by `lista`) that pass the filter, in list order. */
@@ -87,7 +91,7 @@ export class Buscador {
     const tipo = filtro.tipo ?? '';
     const chave = `${tipo}\n${busca}`;
     const guardados = indice.achados.get(chave);
-    if (guardados) return guardados.registros;
+    if (guardados) return Array.from(guardados.posicoes, (i) => indice.registros[i]);
     const base = this.base(indice, busca, tipo);
     const posicoes: number[] = [];
     const passa = (i: number) =>
@@ -98,13 +102,12 @@ export class Buscador {
     } else {
       for (let i = 0; i < indice.registros.length; i++) if (passa(i)) posicoes.push(i);
     }
-    const achados = { busca, tipo, posicoes, registros: posicoes.map((i) => indice.registros[i]) };
     // The oldest result goes first: typing on, the words just before matter most.
     if (indice.achados.size >= RESULTADOS_GUARDADOS) {
       indice.achados.delete(indice.achados.keys().next().value!);
     }
-    indice.achados.set(chave, achados);
-    return achados.registros;
+    indice.achados.set(chave, { busca, tipo, posicoes: Int32Array.from(posicoes) });
+    return posicoes.map((i) => indice.registros[i]);
   }
 
   private indiceDe(lista: object, registros: unknown): Indice {
@@ -124,11 +127,11 @@ export class Buscador {
 
   /**
    * The fewest records the new words can be among: what words of which they are a continuation
-   * found, of the same kind or of any. A record whose text holds the longer words from a word's beginning
-   * holds the shorter ones from there too.
+   * found, of the same kind or of any. A record whose text holds the longer words from a word's
+   * beginning holds the shorter ones from there too.
    */
-  private base(indice: Indice, busca: string, tipo: string): readonly number[] | undefined {
-    let melhor: readonly number[] | undefined;
+  private base(indice: Indice, busca: string, tipo: string): Int32Array | undefined {
+    let melhor: Int32Array | undefined;
     for (const a of indice.achados.values()) {
       if ((a.tipo !== tipo && a.tipo !== '') || !busca.startsWith(a.busca)) continue;
       if (!melhor || a.posicoes.length < melhor.length) melhor = a.posicoes;

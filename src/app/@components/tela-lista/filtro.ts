@@ -57,8 +57,9 @@ export function normaliza(texto: string): string {
   return semAcentos.toLowerCase().replace(/\s+/g, ' ').trim();
 }
 
-// Built once per record, ahead of the first key or at it (filtro-busca.ts). By identity, so that a record that leaves the list takes its text with it. A decision rewrites
-// its record's status line in place: the text is built again when that line changed.
+// Built once per record, ahead of the first key or at it (filtro-busca.ts). By identity, so
+// that a record that leaves the list takes its text with it. A decision rewrites its record's
+// status line in place: the text is built again when that line changed.
 const textos = new WeakMap<Notificacao, { texto: string; situacao: unknown }>();
 
 const situacaoDe = (registro: Notificacao): unknown =>

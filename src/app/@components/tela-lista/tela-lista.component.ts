@@ -3,6 +3,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   inject,
   input,
   output,
@@ -76,7 +77,7 @@ export interface OpcaoNoRegistro {
             aria-label="Buscar"
             inputmode="search"
             [value]="filtro().busca"
-            (ionFocus)="foca()"
+            (ionFocus)="mostraTipos.set(true)"
             (ionInput)="busca($any($event).detail.value)"
           />
           @if (mostraTipos() && (tipos().length > 1 || filtro().tipo)) {
@@ -203,13 +204,12 @@ export class TelaListaComponent {
   protected readonly volta = (): void => this.selecao().volta();
 
   constructor() {
+    // From the focus on the field, the texts of the list as it is now are read in idle time.
+    effect(() => {
+      const guardada = this.guardada();
+      if (this.mostraTipos()) this.buscador.prepara(guardada, guardada.registros);
+    });
     inject(DestroyRef).onDestroy(() => this.buscador.para());
-  }
-
-  protected foca(): void {
-    this.mostraTipos.set(true);
-    const guardada = this.guardada();
-    this.buscador.prepara(guardada, guardada.registros);
   }
 
   protected busca(valor: unknown): void {
