@@ -49,12 +49,32 @@ export function tiposPresentes(registros: readonly Notificacao[]): string[] {
 
 // eslint-disable-next-line no-control-regex -- any character past ASCII
 const NAO_ASCII = /[^\u0000-\u007f]/;
+const LATINAS = /[\u00c0-\u017f]/g;
+/** The accented letters of the Latin alphabets without their accents, looked up one by one. */
+const SEM_ACENTO: Readonly<Record<string, string>> = Object.fromEntries(
+  Array.from({ length: 0x17f - 0xc0 + 1 }, (_, i) => {
+    const letra = String.fromCharCode(0xc0 + i);
+    return [letra, tiraAcentos(letra)];
+  }),
+);
+/** Blanks that are not one space between words. */
+const BRANCOS = /\s\s|[^\S ]|^\s|\s$/;
+
+function tiraAcentos(texto: string): string {
+  return texto.normalize('NFD').replace(/\p{M}+/gu, '');
+}
 
 /** Text as compared: no accents, lower case, runs of blanks as one. */
 export function normaliza(texto: string): string {
-  // Most of a record's texts are plain ASCII (dates, numbers, plates): nothing to take off.
-  const semAcentos = NAO_ASCII.test(texto) ? texto.normalize('NFD').replace(/\p{M}+/gu, '') : texto;
-  return semAcentos.toLowerCase().replace(/\s+/g, ' ').trim();
+  // A list of thousands is read at once: the common cases (plain ASCII, Portuguese accents, single
+  // spaces) skip the costlier steps, which give the same text.
+  let t = texto;
+  if (NAO_ASCII.test(t)) {
+    t = t.replace(LATINAS, (letra) => SEM_ACENTO[letra]);
+    if (NAO_ASCII.test(t)) t = tiraAcentos(t);
+  }
+  t = t.toLowerCase();
+  return BRANCOS.test(t) ? t.replace(/\s+/g, ' ').trim() : t;
 }
 
 // Built once per record, ahead of the first key or at it (filtro-busca.ts). By identity, so
@@ -96,11 +116,11 @@ export function textoDeBusca(registro: Notificacao): string {
   if (tipo) partes.push(nomeTipo(tipo));
   // Each field after a separator no query holds, so that words of two fields never join into a
   // match and a field's first word starts after one.
-  const texto = partes
-    .map(normaliza)
-    .filter((p) => p !== '')
-    .map((p) => '\n' + p)
-    .join('');
+  let texto = '';
+  for (const p of partes) {
+    const n = normaliza(p);
+    if (n !== '') texto += '\n' + n;
+  }
   textos.set(registro, { texto, situacao });
   return texto;
 }
