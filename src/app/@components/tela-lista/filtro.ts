@@ -116,11 +116,13 @@ export function textoDeBusca(registro: Notificacao): string {
   if (tipo) partes.push(nomeTipo(tipo));
   // Each field after a separator no query holds, so that words of two fields never join into a
   // match and a field's first word starts after one.
-  let texto = '';
+  const campos: string[] = [];
   for (const p of partes) {
     const n = normaliza(p);
-    if (n !== '') texto += '\n' + n;
+    if (n !== '') campos.push('\n' + n);
   }
+  // Joined in one piece: a text built by adding piece to piece is searched slower.
+  const texto = campos.join('');
   textos.set(registro, { texto, situacao });
   return texto;
 }
