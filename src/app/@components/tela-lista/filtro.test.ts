@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { marcaDecisao } from '../../@core/conexao/inbox';
 import type { Notificacao } from '../../@core/models/notificacao.model';
 import { registroCaixa } from '../../@core/testing/registros-exemplo';
-import { filtra, semFiltro, tiposPresentes } from './filtro';
+import { normaliza, semFiltro, tiposPresentes } from './filtro';
+import { filtra } from './filtro-busca';
 
 function visita(id: number, nome: string, unidade: string, placa: string): Notificacao {
   const r = registroCaixa(id);
@@ -72,5 +73,23 @@ describe('filtering a list by what its rows and details show', () => {
     expect(tiposPresentes(lista)).toEqual(['ALARME', 'MENSAGEM', 'VISITA']);
     expect(semFiltro({ busca: '  ' })).toBe(true);
     expect(semFiltro({ busca: '', tipo: 'ALARME' })).toBe(false);
+  });
+
+  it.each([
+    'JOÃO ARAÚJO',
+    'CORRESPONDÊNCIA  RECEBIDA ',
+    '\tbloco\u00a0B\n202',
+    'a\u0301 \u0327 b',
+    'ŒUVRE ǅ Ω ß İ ſ',
+    'Ā\u0300\u0301 😀 ﬁ',
+    '',
+  ])('compares %j as taking off every accent, lower case, blanks as one', (texto) => {
+    const esperado = texto
+      .normalize('NFD')
+      .replace(/\p{M}+/gu, '')
+      .toLowerCase()
+      .replace(/\s+/g, ' ')
+      .trim();
+    expect(normaliza(texto)).toBe(esperado);
   });
 });

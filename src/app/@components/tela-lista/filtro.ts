@@ -47,19 +47,39 @@ export function tiposPresentes(registros: readonly Notificacao[]): string[] {
   return [...nomes].sort((a, b) => a.localeCompare(b, 'pt-BR'));
 }
 
-/** Text as compared: no accents, lower case, runs of blanks as one. */
-export function normaliza(texto: string): string {
-  return texto
-    .normalize('NFD')
-    .replace(/\p{M}+/gu, '')
-    .toLowerCase()
-    .replace(/\s+/g, ' ')
-    .trim();
+// eslint-disable-next-line no-control-regex -- any character past ASCII
+const NAO_ASCII = /[^\u0000-\u007f]/;
+const LATINAS = /[\u00c0-\u017f]/g;
+/** The accented letters of the Latin alphabets without their accents, looked up one by one. */
+const SEM_ACENTO: Readonly<Record<string, string>> = Object.fromEntries(
+  Array.from({ length: 0x17f - 0xc0 + 1 }, (_, i) => {
+    const letra = String.fromCharCode(0xc0 + i);
+    return [letra, tiraAcentos(letra)];
+  }),
+);
+/** Blanks that are not one space between words. */
+const BRANCOS = /\s\s|[^\S ]|^\s|\s$/;
+
+function tiraAcentos(texto: string): string {
+  return texto.normalize('NFD').replace(/\p{M}+/gu, '');
 }
 
-// Built once per record on its first search: typing a letter more compares, it reads nothing.
-// By identity, so that a record that leaves the list takes its text with it. A decision rewrites
-// its record's status line in place: the text is built again when that line changed.
+/** Text as compared: no accents, lower case, runs of blanks as one. */
+export function normaliza(texto: string): string {
+  // A list of thousands is read at once: the common cases (plain ASCII, Portuguese accents, single
+  // spaces) skip the costlier steps, which give the same text.
+  let t = texto;
+  if (NAO_ASCII.test(t)) {
+    t = t.replace(LATINAS, (letra) => SEM_ACENTO[letra]);
+    if (NAO_ASCII.test(t)) t = tiraAcentos(t);
+  }
+  t = t.toLowerCase();
+  return BRANCOS.test(t) ? t.replace(/\s+/g, ' ').trim() : t;
+}
+
+// Built once per record, ahead of the first key or at it (filtro-busca.ts). By identity, so
+// that a record that leaves the list takes its text with it. A decision rewrites its record's
+// status line in place: the text is built again when that line changed.
 const textos = new WeakMap<Notificacao, { texto: string; situacao: unknown }>();
 
 const situacaoDe = (registro: Notificacao): unknown =>
@@ -96,11 +116,13 @@ export function textoDeBusca(registro: Notificacao): string {
   if (tipo) partes.push(nomeTipo(tipo));
   // Each field after a separator no query holds, so that words of two fields never join into a
   // match and a field's first word starts after one.
-  const texto = partes
-    .map(normaliza)
-    .filter((p) => p !== '')
-    .map((p) => '\n' + p)
-    .join('');
+  const campos: string[] = [];
+  for (const p of partes) {
+    const n = normaliza(p);
+    if (n !== '') campos.push('\n' + n);
+  }
+  // Joined in one piece: a text built by adding piece to piece is searched slower.
+  const texto = campos.join('');
   textos.set(registro, { texto, situacao });
   return texto;
 }
@@ -120,17 +142,7 @@ export function semFiltro({ busca, tipo }: Filtro): boolean {
   return !tipo && normaliza(busca) === '';
 }
 
-/** The records that pass the filter, in list order, the very records of the list. */
-export function filtra(registros: readonly Notificacao[], filtro: Filtro): Notificacao[] {
-  const busca = normaliza(filtro.busca);
-  const { tipo } = filtro;
-  return registros.filter((r) => {
-    if (tipo) {
-      const t = tipoDe(r);
-      if (!t || nomeTipo(t) !== tipo) return false;
-    }
-    if (busca === '') return true;
-    const texto = textoDeBusca(r);
-    return texto.includes('\n' + busca) || texto.includes(' ' + busca);
-  });
+/** Whether a record's search text holds `busca` (as compared) from the beginning of a word. */
+export function casa(texto: string, busca: string): boolean {
+  return texto.includes('\n' + busca) || texto.includes(' ' + busca);
 }

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -17,7 +27,8 @@ import {
   LinhaOrganizacao,
   ListaOrganizacoesComponent,
 } from '../lista-organizacoes/lista-organizacoes.component';
-import { Filtro, filtra, semFiltro, tiposPresentes } from './filtro';
+import { Filtro, semFiltro, tiposPresentes } from './filtro';
+import { Buscador } from './filtro-busca';
 import { SelecaoOrganizacao } from './selecao-organizacao';
 
 const SEM_FILTRO: Filtro = { busca: '' };
@@ -181,13 +192,15 @@ export class TelaListaComponent {
     return { registros: this.escolhida()?.propriedade?.[this.caixa()] };
   });
 
+  private readonly buscador = new Buscador();
+
   // Unfiltered, the stored list goes to the list as it is, read a page at a time.
   protected readonly registros = computed<ListaGuardada>(() => {
     const guardada = this.guardada();
     const filtro = this.filtro();
     return semFiltro(filtro)
       ? guardada
-      : { registros: filtra(registrosDe(guardada.registros), filtro) };
+      : { registros: this.buscador.filtra(guardada, guardada.registros, filtro) };
   });
 
   protected readonly tipos = computed(() =>
@@ -195,6 +208,15 @@ export class TelaListaComponent {
   );
 
   protected readonly volta = (): void => this.selecao().volta();
+
+  constructor() {
+    // From the focus on the field, the texts of the list as it is now are read in idle time.
+    effect(() => {
+      const guardada = this.guardada();
+      if (this.mostraTipos()) this.buscador.prepara(guardada, guardada.registros);
+    });
+    inject(DestroyRef).onDestroy(() => this.buscador.para());
+  }
 
   protected busca(valor: unknown): void {
     const busca = typeof valor === 'string' ? valor : '';
@@ -206,6 +228,7 @@ export class TelaListaComponent {
   }
 
   protected escolhe(indice: number): void {
+    this.buscador.para();
     this.filtro.set(SEM_FILTRO);
     this.mostraTipos.set(false);
     const c = this.selecao().escolhe(indice);
