@@ -36,7 +36,8 @@ async function main(): Promise<void> {
   for (const [i, r] of rodadas.entries()) {
     console.log(
       `run ${i + 1}: ${r.porSegundo.toFixed(0)} msg/s until the last one is stored (in by ` +
-        `${ms(r.recebidas)}, stored ${ms(r.ateGravar)} later), ${r.escritas} writes, ` +
+        `${ms(r.recebidas)}, stored ${ms(r.ateGravar)} later, all confirmed at ` +
+        `${ms(r.confirmadas)}), ${r.escritas} writes, ` +
         `longest task ${tarefa(r.tarefaMaisLonga)}`,
     );
   }

@@ -16,21 +16,21 @@ const TIPOS = ['15', '40', '20', '10', '5'];
 
 /**
  * Notes each completed write of the organizations with the size of the first one's inbox, the
- * time the last message came in over the socket, and the long tasks; on the app's page only. An init script of the burst's context. The marks are
+ * times messages came in over the socket, and the long tasks; on the app's page only. An init script of the burst's context. The marks are
  * for the profile: the burst's start, each write's start and completion.
  */
 export const OBSERVA = `
   if (location.pathname !== '${PAGINA_SEM_APP}') {
     window.__gravados = [];
     window.__tarefas = [];
-    window.__recebida = 0;
+    window.__chegadas = [];
     // The hub client reads its socket through onmessage: the time the last message came in.
     const aoReceber = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage');
     Object.defineProperty(WebSocket.prototype, 'onmessage', {
       ...aoReceber,
       set(f) {
         aoReceber.set.call(this, f && function (e) {
-          window.__recebida = performance.now();
+          window.__chegadas.push(performance.now());
           return f.call(this, e);
         });
       },
@@ -54,7 +54,7 @@ export const OBSERVA = `
   }`;
 
 interface Janela {
-  __recebida: number;
+  __chegadas: number[];
   __gravados: { n: number; t: number }[];
   __tarefas: { t: number; d: number }[];
 }
@@ -78,6 +78,8 @@ export interface Rodada {
   recebidas: number;
   /** From the last message in until the write that holds it completed, in ms. */
   ateGravar: number;
+  /** From the first push until the server had every message of the burst confirmed, in ms. */
+  confirmadas: number;
 }
 
 /**
@@ -110,13 +112,22 @@ export async function prepara(
 /** Pushes the burst and waits for the write that holds its last message. */
 export async function dispara(page: Page, sim: SimulatorHandle): Promise<Rodada> {
   const inicio = await page.evaluate(() => (console.timeStamp('zv-inicio'), performance.now()));
+  const antes = sim.state('alfa').confirmations.length;
+  const pushes = Date.now();
   for (let m = 0; m < MENSAGENS; m++) sim.push('alfa', MARINA, TIPOS[m % TIPOS.length]);
   const fim = await gravado(page, NO_INBOX + 1 + MENSAGENS);
+  // The server's count, read here in the benchmark's own process (its clock).
+  while (sim.state('alfa').confirmations.length < antes + MENSAGENS) {
+    await new Promise((ok) => setTimeout(ok, 10));
+  }
+  const confirmadas = Date.now() - pushes;
   const { tarefas, escritas, recebida } = await page.evaluate(
     ([de, ate]) => {
       const w = window as unknown as Janela;
       return {
-        recebida: w.__recebida,
+        // The last frame before the write that holds the last message (the hub's keep-alives
+        // are some seconds apart).
+        recebida: w.__chegadas.filter((t) => t >= de && t <= ate).at(-1) ?? NaN,
         tarefas: w.__tarefas.filter((t) => t.t + t.d >= de && t.t <= ate).map((t) => t.d),
         escritas: w.__gravados.filter((g) => g.t >= de && g.t <= ate).length,
       };
@@ -129,6 +140,7 @@ export async function dispara(page: Page, sim: SimulatorHandle): Promise<Rodada>
     escritas,
     recebidas: recebida - inicio,
     ateGravar: fim - recebida,
+    confirmadas,
   };
 }
 
