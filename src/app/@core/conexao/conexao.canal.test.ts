@@ -126,7 +126,7 @@ describe('ConexaoService: messages of the channel', () => {
     await vi.waitFor(() => expect(confirmados()).toHaveLength(45));
   });
 
-  it('confirmations wait for a steady stream of messages at most a second after their write held', async () => {
+  it('confirmations wait for a steady stream of messages at most half a second after their write held', async () => {
     const { c, gravado, enviados } = await comEnvios();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     try {

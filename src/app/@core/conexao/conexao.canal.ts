@@ -32,11 +32,13 @@ export const CONFIRMACOES_POR_TAREFA = 20;
 
 /**
  * Confirmations wait while messages keep coming, until none came for `QUIETO_MS`, or at most
- * `CONFIRMACAO_ADIADA_MS` after their write held. In a burst each request costs the main thread
- * about as much as filing a message; the server loses nothing by hearing of them a little later.
+ * `CONFIRMACAO_ADIADA_MS` after their write held: in a burst each request costs the main thread
+ * about as much as filing a message. Kept short, as any time between a write and its receipts:
+ * an event stored but not confirmed when the app ends is sent again by its server, and the next
+ * run, which remembers no earlier events, files it again.
  */
 export const QUIETO_MS = 50;
-export const CONFIRMACAO_ADIADA_MS = 1000;
+export const CONFIRMACAO_ADIADA_MS = 500;
 
 /** What the connection needs of a message translator. */
 export interface TradutorNotificacao {
