@@ -8,7 +8,7 @@
 // to the app's sources, and prints the functions and files with the most time of their own, next
 // to what the browser itself did meanwhile (layout, style, paint, garbage collection, store).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -19,78 +19,7 @@ import { launchChromium, phoneContext } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/static-server';
 import { abreCaixa, pedeCaixa, rola } from './inbox-abre';
 import { foto, guarda, organizacao, SEM_SALVAR } from './inbox-dados';
-
-interface No {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-interface Perfil {
-  nodes: No[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
-/** Source maps of the built scripts by file name, read once. */
-function mapas(pasta: string): Map<string, SourceMapConsumer> {
-  const r = new Map<string, SourceMapConsumer>();
-  for (const f of readdirSync(pasta).filter((n) => n.endsWith('.js.map'))) {
-    r.set(
-      f.replace(/\.map$/, ''),
-      new SourceMapConsumer(JSON.parse(readFileSync(join(pasta, f), 'utf8'))),
-    );
-  }
-  return r;
-}
-
-function onde(no: No, m: Map<string, SourceMapConsumer>): { funcao: string; arquivo: string } {
-  const { functionName, url, lineNumber, columnNumber } = no.callFrame;
-  if (!url) return { funcao: functionName || '(browser)', arquivo: '(browser)' };
-  const consumer = m.get(url.split('/').pop() ?? '');
-  const pos = consumer?.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
-  if (!pos?.source) return { funcao: functionName || '(anonymous)', arquivo: url };
-  const arquivo = pos.source.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '');
-  return { funcao: `${pos.name ?? functionName ?? '?'} ${arquivo}:${pos.line}`, arquivo };
-}
-
-function soma(lista: Map<string, number>, chave: string, ms: number): void {
-  lista.set(chave, (lista.get(chave) ?? 0) + ms);
-}
-
-function imprime(titulo: string, lista: Map<string, number>, quantos: number): void {
-  console.log(`  ${titulo}`);
-  for (const [k, ms] of [...lista].sort((a, b) => b[1] - a[1]).slice(0, quantos)) {
-    console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${k}`);
-  }
-}
-
-interface Evento {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-/** The complete events of the renderer's main thread. */
-function doPrincipal(trace: Buffer): Evento[] {
-  const eventos = (JSON.parse(trace.toString('utf8')) as { traceEvents: Evento[] }).traceEvents;
-  const p = eventos.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  return eventos.filter((e) => e.ph === 'X' && e.pid === p?.pid && e.tid === p?.tid);
-}
-
-/** Browser work summed by name, tasks themselves left out (they hold everything else). */
-function porNome(eventos: Evento[], de = -Infinity, ate = Infinity): Map<string, number> {
-  const r = new Map<string, number>();
-  for (const e of eventos) {
-    if (TAREFAS.includes(e.name) || e.ts < de || e.ts > ate) continue;
-    soma(r, e.name, (e.dur ?? 0) / 1000);
-  }
-  return r;
-}
-const TAREFAS = ['RunTask', 'ThreadControllerImpl::RunTask'];
+import { doPrincipal, imprime, imprimeLongas, mapas, Perfil, porNome, resumidor } from './perfil';
 
 async function perfila(
   browser: Browser,
@@ -133,52 +62,12 @@ async function perfila(
   const trace = await browser.stopTracing();
   await context.close();
 
-  const porNo = new Map(profile.nodes.map((n) => [n.id, n]));
-  const pai = new Map<number, number>();
-  for (const n of profile.nodes) for (const f of n.children ?? []) pai.set(f, n.id);
-  // Each sample with its time (the profiler's clock is the trace's) and its own function.
-  let t = (profile as Perfil & { startTime: number }).startTime;
-  const amostras = profile.samples.map((id, i) => {
-    t += profile.timeDeltas[i] ?? 0;
-    return { id, t, ms: (profile.timeDeltas[i + 1] ?? 0) / 1000 };
-  });
-  const resumo = (de: number, ate: number, quantos: number, comPilhas: boolean) => {
-    const pilhas = new Map<string, number>();
-    const funcoes = new Map<string, number>();
-    const arquivos = new Map<string, number>();
-    for (const { id, t: quando, ms } of amostras) {
-      const no = porNo.get(id);
-      if (!no || quando < de || quando > ate) continue;
-      const { funcao, arquivo } = onde(no, m);
-      if (funcao === '(idle)') continue;
-      soma(funcoes, funcao, ms);
-      soma(arquivos, arquivo, ms);
-      const pilha: string[] = [];
-      for (let n: number | undefined = id; n !== undefined && pilha.length < 8; n = pai.get(n)) {
-        const f = porNo.get(n);
-        if (f) pilha.push(onde(f, m).funcao);
-      }
-      soma(pilhas, pilha.join('\n        < '), ms);
-    }
-    imprime('self time by function', funcoes, quantos);
-    if (!comPilhas) return;
-    imprime('self time by file', arquivos, 12);
-    imprime('heaviest stacks (innermost first)', pilhas, 6);
-  };
+  const resumo = resumidor(profile, m);
   const eventos = doPrincipal(trace);
   console.log(`${total} records: ${feito}`);
   resumo(-Infinity, Infinity, 25, true);
   imprime('browser work on the main thread', porNome(eventos), 15);
-  const longas = eventos
-    .filter((e) => TAREFAS.includes(e.name) && (e.dur ?? 0) > 50000)
-    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
-    .slice(0, 3);
-  for (const tarefa of longas) {
-    const fim = tarefa.ts + (tarefa.dur ?? 0);
-    console.log(`  task of ${((tarefa.dur ?? 0) / 1000).toFixed(0)} ms:`);
-    imprime('browser work', porNome(eventos, tarefa.ts, fim), 8);
-    resumo(tarefa.ts, fim, 10, false);
-  }
+  imprimeLongas(eventos, resumo);
 }
 
 async function main(): Promise<void> {

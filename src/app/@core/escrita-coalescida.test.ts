@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   EscritaCoalescida,
   PAUSA_MAXIMA_MS,
+  QUIETO_MS,
   REPETICAO_INICIAL_MS,
   REPETICAO_MAXIMA_MS,
 } from './escrita-coalescida';
@@ -24,22 +25,30 @@ function escritas(duracoes: number[]) {
 }
 
 describe('EscritaCoalescida: the pause before a write that waited', () => {
-  it('is twice the time of the write before, at most 500 ms; a write asked for later starts at once', async () => {
+  /** Asks for a write every `cada` ms from now, the last at `ate` (fake clock), answers ignored. */
+  function pedeACada(e: EscritaCoalescida<number>, cada: number, ate: number): void {
+    const pede = () => {
+      void e.pede();
+      if (performance.now() + cada <= ate) setTimeout(pede, cada);
+    };
+    setTimeout(pede, cada);
+  }
+
+  it('is twice the time of the write before, at most 500 ms, while changes keep coming; a write asked for later starts at once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const { e, inicios } = escritas([100, 400, 400, 50]);
     const primeira = e.pede();
-    const [segunda, tambem] = [e.pede(), e.pede()];
+    const segunda = e.pede();
+    pedeACada(e, 10, 1190);
     await vi.advanceTimersByTimeAsync(100);
     await expect(primeira).resolves.toBe(1);
     await vi.advanceTimersByTimeAsync(199);
-    // Asked for during the pause: it joins the write that waits.
-    const durante = e.pede();
     expect(inicios).toEqual([0]);
     await vi.advanceTimersByTimeAsync(1);
     expect(inicios).toEqual([0, 300]);
-    const terceira = e.pede();
     await vi.advanceTimersByTimeAsync(400);
-    await expect(Promise.all([segunda, tambem, durante])).resolves.toEqual([2, 2, 2]);
+    await expect(segunda).resolves.toBe(2);
+    const terceira = e.pede();
     await vi.advanceTimersByTimeAsync(PAUSA_MAXIMA_MS);
     expect(inicios).toEqual([0, 300, 700 + PAUSA_MAXIMA_MS]);
     await vi.advanceTimersByTimeAsync(400);
@@ -51,12 +60,28 @@ describe('EscritaCoalescida: the pause before a write that waited', () => {
     await expect(quarta).resolves.toBe(4);
   });
 
+  it.each([
+    // A burst: asks 2 ms apart, the last at 150; the pause would last until 300 (twice 100).
+    ['a burst that ended', 2, 150, 150 + QUIETO_MS],
+    // A trickle, one ask every 60 ms: the run goes on, so the pause is kept.
+    ['a trickle that goes on', 60, 1000, 300],
+  ])('ends once the run of changes is over: %s', async (_caso, cada, ate, inicio) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const { e, inicios } = escritas([100, 10]);
+    void e.pede();
+    pedeACada(e, cada, ate);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(inicios.slice(0, 2)).toEqual([0, inicio]);
+  });
+
   it('ends when the writes are stopped: the write that waits starts at once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const { e, inicios } = escritas([100, 0]);
     void e.pede();
+    await vi.advanceTimersByTimeAsync(50);
     const espera = e.pede();
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(inicios).toEqual([0]);
     e.encerra();
     expect(inicios).toEqual([0, 100]);
     await vi.advanceTimersByTimeAsync(0);

@@ -9,6 +9,13 @@ export const REPETICAO_MAXIMA_MS = 30000;
  */
 export const PAUSA_POR_ESCRITA = 2;
 export const PAUSA_MAXIMA_MS = 500;
+/**
+ * The pause ends sooner once the run of changes is over: no write was asked for in at least this
+ * long and in `QUIETO_POR_INTERVALO` times the interval between the last two asks. The last
+ * change of a burst then waits for no one, while a steady trickle keeps the whole pause.
+ */
+export const QUIETO_MS = 40;
+export const QUIETO_POR_INTERVALO = 4;
 
 interface Espera<T> {
   promessa: Promise<T>;
@@ -36,6 +43,9 @@ export class EscritaCoalescida<T> {
   private proxima?: Espera<T>;
   private repeticao?: ReturnType<typeof setTimeout>;
   private pausa?: { timer: ReturnType<typeof setTimeout>; segue: () => void };
+  /** When a write was last asked for, and the interval before that ask (page clock). */
+  private ultimoPedido = -Infinity;
+  private intervalo = Infinity;
   private atraso = REPETICAO_INICIAL_MS;
   private encerrada = false;
   /** Whoever waits for the writes to end (no write running, none waiting). */
@@ -49,6 +59,9 @@ export class EscritaCoalescida<T> {
 
   /** A write that includes every change made so far; reports that write's outcome. */
   pede(): Promise<T> {
+    const agora = performance.now();
+    this.intervalo = agora - this.ultimoPedido;
+    this.ultimoPedido = agora;
     if (!this.emCurso) return this.inicia();
     this.proxima ??= espera<T>();
     return this.proxima.promessa;
@@ -114,7 +127,17 @@ export class EscritaCoalescida<T> {
     };
     const pausa = escrito ? Math.min(duracao * PAUSA_POR_ESCRITA, PAUSA_MAXIMA_MS) : 0;
     if (pausa < 1 || this.encerrada) segue();
-    else this.pausa = { timer: setTimeout(segue, pausa), segue };
+    else this.aguarda(performance.now() + pausa, segue);
+  }
+
+  /** Waits until `ate`, or until the run of changes is over, then `segue`. */
+  private aguarda(ate: number, segue: () => void): void {
+    const agora = performance.now();
+    const calma = Math.max(QUIETO_MS, this.intervalo * QUIETO_POR_INTERVALO);
+    const quieto = this.ultimoPedido + calma - agora;
+    if (quieto <= 0 || ate <= agora) return segue();
+    const timer = setTimeout(() => this.aguarda(ate, segue), Math.min(quieto, ate - agora));
+    this.pausa = { timer, segue };
   }
 
   private agendaRepeticao(): void {

@@ -9,11 +9,10 @@ import { addIcons } from 'ionicons';
 import { book, eye, list, notificationsOutline, personCircle } from 'ionicons/icons';
 
 import { AvisosComponent } from '../@components/aviso-visita/avisos.component';
-import { contaNovas } from '../@core/conexao/inbox';
 import { DataService } from '../@core/data.service';
 import { debugLog } from '../@core/log';
 import { AbasComponent } from './abas.component';
-import { aCadaMudanca } from './mudancas';
+import { naoLidas } from './nao-lidas';
 import { textoDoSelo } from './selo';
 
 /**
@@ -38,13 +37,9 @@ export class TabsPage {
     // Every tab works on the stored organizations, so the frame loads them: a start on any tab (a
     // reload in a browser) has them. Once loaded, a later load publishes the list held.
     this.data.getConexoes().catch((erro: unknown) => debugLog('getConexoes', erro));
-    aCadaMudanca(this.data)
+    naoLidas(this.data)
       .pipe(takeUntilDestroyed())
-      .subscribe((lista) =>
-        this.naoLidas.set(
-          lista.reduce((soma, c) => soma + (c.propriedade ? contaNovas(c.propriedade) : 0), 0),
-        ),
-      );
+      .subscribe((n) => this.naoLidas.set(n));
   }
 
   protected naoLidasTexto(): string {

@@ -10,7 +10,7 @@ import {
 } from '../testing/organizacao-roteiro';
 import { EVENTOS_RECENTES } from './canal';
 import { esperaErroNoLog } from '../testing/log-teste';
-import { CONFIRMACOES_POR_TAREFA } from './conexao.canal';
+import { CONFIRMACAO_ADIADA_MS, CONFIRMACOES_POR_TAREFA, QUIETO_MS } from './conexao.canal';
 import type { NucleoConexao } from './conexao.nucleo';
 import { LIMITE_MENSAGEM, RECONEXAO_MS } from './conexao.service';
 
@@ -91,23 +91,57 @@ describe('ConexaoService: messages of the channel', () => {
     expect(ordem(confirmados())).toEqual(ordem(handled));
   });
 
-  it('a write holding many events sends their confirmations a few per task, oldest first, every one', async () => {
-    const { c, gravado } = await conexao();
-    const ids = Array.from({ length: 45 }, (_, i) => 300 + i);
-    for (const id of ids) await c.signalMessage(visita(id));
-    const nucleo = (c as unknown as { nucleo: NucleoConexao }).nucleo;
+  /** The connection with the events it sends to confirm noted, in the order sent. */
+  async function comEnvios() {
+    const t = await conexao();
+    const nucleo = (t.c as unknown as { nucleo: NucleoConexao }).nucleo;
     const enviados: unknown[] = [];
     const enviar = nucleo.enviar.bind(nucleo);
     vi.spyOn(nucleo, 'enviar').mockImplementation((op, parametro, device) => {
       if (op === 'confirma') enviados.push(parametro?.['EventoID']);
       return enviar(op, parametro, device);
     });
-    gravado();
-    // The first few go at once, the rest in later tasks.
-    expect(enviados).toEqual(ids.slice(0, CONFIRMACOES_POR_TAREFA));
-    expect(enviados.length).toBeLessThan(ids.length);
-    await vi.waitFor(() => expect(enviados).toEqual(ids));
-    await vi.waitFor(() => expect(confirmados()).toHaveLength(ids.length));
+    return { ...t, enviados };
+  }
+
+  it('confirmations wait until messages stop coming, then go a few per task, oldest first, every one', async () => {
+    const { c, gravado, enviados } = await comEnvios();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      const ids = Array.from({ length: 45 }, (_, i) => 300 + i);
+      for (const id of ids) await c.signalMessage(visita(id));
+      gravado();
+      await vi.advanceTimersByTimeAsync(QUIETO_MS - 1);
+      expect(enviados).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      // The first few at once, the rest in later tasks.
+      expect(enviados).toEqual(ids.slice(0, CONFIRMACOES_POR_TAREFA));
+      await vi.advanceTimersByTimeAsync(1);
+      expect(enviados).toEqual(ids.slice(0, 2 * CONFIRMACOES_POR_TAREFA));
+      await vi.advanceTimersByTimeAsync(1);
+      expect(enviados).toEqual(ids);
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(confirmados()).toHaveLength(45));
+  });
+
+  it('confirmations wait for a steady stream of messages at most half a second after their write held', async () => {
+    const { c, gravado, enviados } = await comEnvios();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      await c.signalMessage(visita(400));
+      gravado();
+      for (let t = 10; t < CONFIRMACAO_ADIADA_MS; t += 10) {
+        await vi.advanceTimersByTimeAsync(10);
+        await c.signalMessage(visita(400 + t));
+      }
+      expect(enviados).toEqual([]);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(enviados).toEqual([400]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a silent Terminal message changes the record, files nothing and publishes the change', async () => {

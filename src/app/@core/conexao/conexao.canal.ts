@@ -30,6 +30,16 @@ export const LIMITE_MENSAGEM = 1024 * 1024;
  */
 export const CONFIRMACOES_POR_TAREFA = 20;
 
+/**
+ * Confirmations wait while messages keep coming, until none came for `QUIETO_MS`, or at most
+ * `CONFIRMACAO_ADIADA_MS` after their write held: in a burst each request costs the main thread
+ * about as much as filing a message. Kept short, as any time between a write and its receipts:
+ * an event stored but not confirmed when the app ends is sent again by its server, and the next
+ * run, which remembers no earlier events, files it again.
+ */
+export const QUIETO_MS = 50;
+export const CONFIRMACAO_ADIADA_MS = 500;
+
 /** What the connection needs of a message translator. */
 export interface TradutorNotificacao {
   notificacao(mensagem: Registro, usuarioId: unknown): Promise<Result | undefined>;
@@ -57,6 +67,9 @@ export class CanalConexao {
   /** Events whose write held, oldest first, whose confirmation is still to be sent. */
   private readonly aEnviar: unknown[] = [];
   private envio?: ReturnType<typeof setTimeout>;
+  /** When the last message came in, and since when confirmations are owed (page clock). */
+  private ultimaMensagem = -Infinity;
+  private devidasDesde?: number;
 
   constructor(
     private readonly nucleo: NucleoConexao,
@@ -117,14 +130,23 @@ export class CanalConexao {
     const n = this.aConfirmar.length;
     return () => {
       this.aEnviar.push(...this.aConfirmar.splice(0, n));
+      this.devidasDesde ??= performance.now();
       if (this.envio === undefined) this.enviaConfirmacoes();
     };
   }
 
   private enviaConfirmacoes(): void {
     this.envio = undefined;
+    const agora = performance.now();
+    const quieto = this.ultimaMensagem + QUIETO_MS - agora;
+    const limite = (this.devidasDesde ?? agora) + CONFIRMACAO_ADIADA_MS - agora;
+    if (quieto > 0 && limite > 0) {
+      this.envio = setTimeout(() => this.enviaConfirmacoes(), Math.min(quieto, limite));
+      return;
+    }
     for (const eventoId of this.aEnviar.splice(0, CONFIRMACOES_POR_TAREFA)) this.confirma(eventoId);
     if (this.aEnviar.length > 0) this.envio = setTimeout(() => this.enviaConfirmacoes());
+    else this.devidasDesde = undefined;
   }
 
   private confirma(eventoId: unknown): void {
@@ -182,6 +204,7 @@ export class CanalConexao {
   async signalMessage(mensagem: string | null): Promise<void> {
     const { nucleo } = this;
     if (mensagem === null || mensagem === undefined || mensagem === '') return;
+    this.ultimaMensagem = performance.now();
     if (mensagem.length > LIMITE_MENSAGEM) {
       nucleo.log('mensagem grande demais, descartada', mensagem.length);
       return;

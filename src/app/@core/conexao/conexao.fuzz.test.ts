@@ -128,6 +128,8 @@ describe('ConexaoService: mutated server messages', () => {
 
         await expect(c.signalMessage(texto), caso).resolves.toBeUndefined();
         await tick();
+        // The write of the message runs in a task after its copy is taken.
+        await reg.ds.emRepouso();
 
         if (!c.propriedade) {
           // The mutation told the registry that the device was dropped: a legal outcome.

@@ -110,8 +110,9 @@ describe('The connection against the organization simulator, over the official h
     await ate(() => r.guardados()[0].terminal?.QRCodeDinamicoValidacao === 77);
     expect(r.guardados()[0].terminal).toEqual({ QRCodeDinamicoValidacao: 77, Recursos: '01' });
     expect(r.guardados()[0].notificacoes).toHaveLength(1);
+    // Confirmations go once messages stop coming for a moment.
+    await ate(() => confirmacoes('alfa', terminalId) === 1);
     expect(confirmacoes('alfa', eventoId)).toBe(1);
-    expect(confirmacoes('alfa', terminalId)).toBe(1);
 
     const escritas = r.loja.escritasDe('conexoes');
     sim.pushRaw('alfa', 101, { TipoNotificacao: 42, EventoID: 'E42' });

@@ -75,6 +75,25 @@ describe('DataService: writes of the list', () => {
     expect(r.guardados()?.[0].organizacao).toBe('A3');
   });
 
+  it('copies the list into the store in a task of its own, after the one that walked its records', async () => {
+    const { r } = await carregada();
+    await r.ds.emRepouso();
+    let tarefaSeguinte = false;
+    const copias: boolean[] = [];
+    r.loja.retem = async (k) => {
+      if (k === 'conexoes') copias.push(tarefaSeguinte);
+    };
+    // A task posted before the save asks for its write.
+    const canal = new MessageChannel();
+    canal.port1.onmessage = () => {
+      tarefaSeguinte = true;
+      canal.port1.close();
+    };
+    canal.port2.postMessage(null);
+    await expect(r.ds.saveConexao()).resolves.toBe(true);
+    expect(copias).toEqual([true]);
+  });
+
   it('a message filed while the store fails is written again, ever more slowly up to 30 s apart, until a write holds it', async () => {
     esperaErroNoLog(/saveConexao Error/);
     const { r, c } = await carregada();

@@ -21,6 +21,18 @@ import {
 import { Pendencias } from './pendencias';
 import { KeyValueStore, recusaDe, type RecusaArmazenamento } from './storage.service';
 
+/** Resolves in a later task; a posted message, which no timer clamp or fake clock delays. */
+function proximaTarefa(): Promise<void> {
+  return new Promise((segue) => {
+    const canal = new MessageChannel();
+    canal.port1.onmessage = () => {
+      canal.port1.close();
+      segue();
+    };
+    canal.port2.postMessage(null);
+  });
+}
+
 /** A list as last written: the objects and the revision of each record. */
 interface Escrito {
   lista: ConexaoService[];
@@ -215,6 +227,10 @@ export class GravacaoConexoes {
         .remove(CHAVE_CONEXOES_RESUMO)
         .catch(() => this.log('conexoes.resumo: não removido'));
     }
+    // The store's copy of a big list is a task of some 40 ms on its own: after the walk above in
+    // the same task it held the main thread past 50 ms. What is filed meanwhile waits for the next
+    // write (the copies of the lists were taken above, and so was what this write confirms).
+    await proximaTarefa();
     const escrito = await this.storage.set(CHAVE_CONEXOES, registros);
     if (escrito.status !== STATUS_SUCESSO) return false;
     // Every message in the list just written is now safe: its server may forget it.
