@@ -154,7 +154,6 @@ describe.each([
     await expect.poll(() => linha.getAttribute('class')).not.toContain('item-sliding-active');
     await expect(linha.locator('h2').innerText()).resolves.toBe('AVISO 3');
     await expect(linha.locator('app-idimage img').getAttribute('src')).resolves.toContain('agenda');
-    await retrato(page, `busca-linha-reusada-${largura}`);
     await campo(page, aba).fill('maria');
     await expect.poll(() => nomes(page, aba)).toEqual(['MARIA SOUZA']);
     await expect(linha.locator('app-idimage img').getAttribute('src')).resolves.not.toContain(
