@@ -15,7 +15,7 @@ function registro(i: number, tipo: string, nome: string, unidade: string, placa:
       titulo: tipo === 'MsgComum' ? `AVISO ${i}` : 'VISITANTE NA PORTARIA',
       mensagem: nome,
       subTitulo: '01/02/2026 10:00:00',
-      avatar: tipo === 'MsgComum' ? 'agenda' : null,
+      avatar: null,
       cor: 'darkblue',
       lida: false,
     },
@@ -124,49 +124,6 @@ describe.each([
     await campo(page, aba).fill('');
     await tipo(page, aba, 'TODOS').click();
     await expect.poll(() => linhas(page, aba).count()).toBe(5);
-    expect(errors).toEqual([]);
-  });
-
-  it('draws a new search in the rows drawn before, each with its record, an option left open closed', async () => {
-    const aba = 'notificacao';
-    const { page, errors } = await pareado(aba, 'notificacoes');
-    const lista = page.locator(`app-${aba} app-lista-notificacoes ion-list`);
-    await campo(page, aba).fill('joao');
-    await expect.poll(() => nomes(page, aba)).toEqual(['JOÃO ARAÚJO']);
-    // The option of the one row drawn is left open: the next words give that row another record.
-    const joao = linhas(page, aba).first();
-    await deslizaLinha(page, joao);
-    await joao.locator('ion-item-option', { hasText: 'Arquivar' }).waitFor();
-    await lista.evaluate((l) => {
-      const w = window as unknown as { linhasNovas: number };
-      w.linhasNovas = 0;
-      new MutationObserver((mudancas) => {
-        for (const m of mudancas) {
-          for (const n of m.addedNodes) if (n.nodeName === 'ION-ITEM-SLIDING') w.linhasNovas++;
-        }
-      }).observe(l, { childList: true });
-    });
-    const novas = () =>
-      page.evaluate(() => (window as unknown as { linhasNovas: number }).linhasNovas);
-    await campo(page, aba).fill('administracao');
-    await expect.poll(() => nomes(page, aba)).toEqual(['ADMINISTRAÇÃO']);
-    const linha = linhas(page, aba).first();
-    await expect.poll(() => linha.getAttribute('class')).not.toContain('item-sliding-active');
-    await expect(linha.locator('h2').innerText()).resolves.toBe('AVISO 3');
-    await expect(linha.locator('app-idimage img').getAttribute('src')).resolves.toContain('agenda');
-    await campo(page, aba).fill('maria');
-    await expect.poll(() => nomes(page, aba)).toEqual(['MARIA SOUZA']);
-    await expect(linha.locator('app-idimage img').getAttribute('src')).resolves.not.toContain(
-      'agenda',
-    );
-    expect(await novas()).toBe(0);
-
-    // Swiped once the closing is over, the row acts on the record it shows now.
-    await expect.poll(() => linha.getAttribute('class')).not.toContain('item-sliding-closing');
-    await deslizaLinha(page, linha);
-    await linha.locator('ion-item-option', { hasText: 'Arquivar' }).click();
-    await expect(fechaAlerta(page)).resolves.toMatchObject({ message: 'Notificação arquivada!' });
-    await expect(guardados(page, 'historicos')).resolves.toEqual([9002]);
     expect(errors).toEqual([]);
   });
 

@@ -29,9 +29,8 @@ import type { Notificacao } from '../../@core/models/notificacao.model';
 import { IdImageComponent } from '../idimage/idimage.component';
 import { quandoOcioso } from '../../@core/platform/quando-ocioso';
 import { Janela, mesmaJanela, proximaJanela, TUDO } from './janela';
-import { LinhaNotificacao, linhaDe, primeirosRegistros } from './linha';
+import { linhaDe, primeirosRegistros } from './linha';
 import { MedidaDirective, Medidas } from './medidas';
-import { Vaga, VagaDirective, vagasDe } from './vagas';
 import { TextoTelaPipe } from '../texto-servidor/texto-servidor.pipe';
 import { CorTelaPipe } from '../cor-tela/cor-tela.pipe';
 
@@ -84,16 +83,16 @@ export interface OpcaoDeslize {
     TextoTelaPipe,
     CorTelaPipe,
     MedidaDirective,
-    VagaDirective,
   ],
   providers: [Medidas],
   template: `
     @if (registros().length > 0) {
       <ion-list lines="full" class="registros">
         <div class="espaco" aria-hidden="true" [style.height.px]="janela().acima"></div>
-        <!-- A row is its record's for as long as it is drawn, then another's (vagas.ts). -->
-        @for (linha of linhas(); track linha.vaga) {
-          <ion-item-sliding [appMedida]="linha.registro" [appVaga]="linha.registro">
+        <!-- A row is its record's for as long as it is drawn: an open swipe option never acts on
+             another record. -->
+        @for (linha of linhas(); track linha.registro) {
+          <ion-item-sliding [appMedida]="linha.registro">
             <ion-item button [detail]="false" (click)="abre.emit(linha.registro)">
               <app-idimage slot="start" [image]="linha.avatar" />
               <!-- A row is a preview of its texts; the detail shows more of them. -->
@@ -254,18 +253,10 @@ export class ListaNotificacoesComponent {
         : TUDO,
     equal: mesmaJanela,
   });
-  protected readonly linhas = linkedSignal<Notificacao[], (LinhaNotificacao & Vaga<Notificacao>)[]>(
-    {
-      source: () => {
-        const { inicio, fim } = this.janela();
-        return this.registros().slice(inicio, fim);
-      },
-      computation: (registros, anteriores) => {
-        const vagas = vagasDe(registros, anteriores?.value ?? []);
-        return registros.map((r, i) => ({ ...linhaDe(r), vaga: vagas[i] }));
-      },
-    },
-  );
+  protected readonly linhas = computed(() => {
+    const { inicio, fim } = this.janela();
+    return this.registros().slice(inicio, fim).map(linhaDe);
+  });
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private rolagem?: HTMLElement;
