@@ -31,13 +31,9 @@ import { quandoOcioso } from '../../@core/platform/quando-ocioso';
 import { Janela, mesmaJanela, proximaJanela, TUDO } from './janela';
 import { linhaDe, primeirosRegistros } from './linha';
 import { MedidaDirective, Medidas } from './medidas';
+import { primeirasLinhas, TAMANHO_PAGINA } from './pagina';
 import { TextoTelaPipe } from '../texto-servidor/texto-servidor.pipe';
 import { CorTelaPipe } from '../cor-tela/cor-tela.pipe';
-
-/** Rows drawn at first, and added each time the end of the list comes near. */
-export const TAMANHO_PAGINA = 30;
-/** The least height of a row, to tell how many fill the screen. */
-const ALTURA_MINIMA_LINHA = 64;
 
 /** A stored list as it is: its records change in place, so a new holder redraws the rows. */
 export interface ListaGuardada {
@@ -213,15 +209,19 @@ export class ListaNotificacoesComponent {
   readonly emEspera = input<ReadonlySet<Notificacao>>();
   /** The line an empty list shows. */
   readonly vazia = input('');
+  /** The height of the scrolling part it sits in, in px, when known: the window's otherwise. */
+  readonly alturaVisivel = input<number>();
   readonly abre = output<Notificacao>();
   readonly opcaoEscolhida = output<Notificacao>();
 
-  // At first only the rows that fill the screen, so opening costs the same for any length; the
-  // rest of the page joins once they are painted and the screen is idle, so that drawing it does
-  // not hold the frame after them. Only the rows drawn are read and modelled.
-  private readonly limite = signal(
-    Math.min(TAMANHO_PAGINA, Math.ceil(window.innerHeight / ALTURA_MINIMA_LINHA)),
-  );
+  // At first only the rows that fill the part of the screen that scrolls, so opening costs the
+  // same for any length; the rest of the page joins once they are painted and the screen is
+  // idle, so that drawing it does not hold the frame after them. Only the rows drawn are read and
+  // modelled. Set once: a later height only moves the window.
+  private readonly limite = linkedSignal<number | undefined, number>({
+    source: this.alturaVisivel,
+    computation: (altura, anterior) => anterior?.value ?? primeirasLinhas(altura),
+  });
   private readonly pagina = computed(() =>
     primeirosRegistros(this.lista().registros, this.limite()),
   );

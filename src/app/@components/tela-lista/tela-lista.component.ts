@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -96,6 +108,7 @@ export interface OpcaoNoRegistro {
           [marcaLidas]="marcaLidas()"
           [emEspera]="emEspera()"
           [vazia]="filtrada() ? 'Nenhum registro encontrado.' : vazia()"
+          [alturaVisivel]="alturaVisivel"
           (abre)="toca($event)"
           (opcaoEscolhida)="escolheOpcao($event)"
         />
@@ -189,6 +202,22 @@ export class TelaListaComponent {
   );
 
   protected readonly volta = (): void => this.selecao().volta();
+
+  // The content's height as last laid out, for the list to draw at first only the rows it holds.
+  // Reported after layout: reading it at the tap would lay the page out then.
+  protected alturaVisivel: number | undefined;
+  private readonly conteudo = viewChild.required(IonContent, { read: ElementRef });
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const observa = new ResizeObserver(([e]) => {
+        if (e && e.contentRect.height > 0) this.alturaVisivel = e.contentRect.height;
+      });
+      observa.observe(this.conteudo().nativeElement as Element);
+      destroyRef.onDestroy(() => observa.disconnect());
+    });
+  }
 
   protected busca(valor: unknown): void {
     const busca = typeof valor === 'string' ? valor : '';
