@@ -29,7 +29,7 @@ import type { Notificacao } from '../../@core/models/notificacao.model';
 import { IdImageComponent } from '../idimage/idimage.component';
 import { quandoOcioso } from '../../@core/platform/quando-ocioso';
 import { Janela, mesmaJanela, proximaJanela, TUDO } from './janela';
-import { linhaDe, primeirosRegistros } from './linha';
+import { linhaDe, Pagina, primeirosRegistros } from './linha';
 import { MedidaDirective, Medidas } from './medidas';
 import { primeirasLinhas, TAMANHO_PAGINA } from './pagina';
 import { TextoTelaPipe } from '../texto-servidor/texto-servidor.pipe';
@@ -222,10 +222,18 @@ export class ListaNotificacoesComponent {
     source: this.alturaVisivel,
     computation: (altura, anterior) => anterior?.value ?? primeirasLinhas(altura),
   });
-  private readonly pagina = computed(() =>
-    primeirosRegistros(this.lista().registros, this.limite()),
-  );
-  protected readonly registros = computed(() => this.pagina().registros);
+  // A page that joins reads on from the page before; any change of the list reads it anew.
+  private readonly pagina = linkedSignal<{ lista: ListaGuardada; limite: number }, Pagina>({
+    source: () => ({ lista: this.lista(), limite: this.limite() }),
+    computation: ({ lista, limite }, anterior) =>
+      primeirosRegistros(
+        lista.registros,
+        limite,
+        anterior?.source.lista === lista ? anterior.value : undefined,
+      ),
+  });
+  // The array grows in place as pages join: every page is news.
+  protected readonly registros = computed(() => this.pagina().registros, { equal: () => false });
   protected readonly temMais = computed(() => this.pagina().temMais);
   /** Where the visible part of the list is, in px from its top; unknown at first. */
   private readonly vista = signal<{ de: number; tela: number } | undefined>(undefined, {
