@@ -46,7 +46,8 @@ export function abreCaixa(page: Page): Promise<Abertura> {
           marca.disconnect();
         });
         marca.observe(document.body, { childList: true, subtree: true });
-        const inicio = performance.now();
+        // The profiler finds the tap in its trace by this mark.
+        const inicio = performance.mark('abre-caixa').startTime;
         (
           document.querySelector('app-notificacao app-lista-organizacoes ion-item') as HTMLElement
         ).click();

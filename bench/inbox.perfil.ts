@@ -17,9 +17,96 @@ import { SourceMapConsumer } from 'source-map-js';
 
 import { launchChromium, phoneContext } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/static-server';
-import { abreCaixa, pedeCaixa, rola } from './inbox-abre';
+import { Abertura, abreCaixa, pedeCaixa, rola } from './inbox-abre';
 import { foto, guarda, organizacao, SEM_SALVAR } from './inbox-dados';
-import { doPrincipal, imprime, imprimeLongas, mapas, Perfil, porNome, resumidor } from './perfil';
+import {
+  amostrasDe,
+  doPrincipal,
+  Evento,
+  imprime,
+  imprimeLongas,
+  mapas,
+  No,
+  onde,
+  Perfil,
+  porNome,
+  resumidor,
+  soma,
+  TAREFAS,
+} from './perfil';
+
+/** When the tap on the organization came: the page's mark, in the trace's clock. */
+function toqueDe(trace: Buffer): number | undefined {
+  const eventos = (JSON.parse(trace.toString('utf8')) as { traceEvents: Evento[] }).traceEvents;
+  return eventos.find((e) => e.name === 'abre-caixa')?.ts;
+}
+
+/** What each task did, by the browser work that names it (the events that hold the others). */
+const QUE_FEZ = [
+  'EventDispatch',
+  'FireAnimationFrame',
+  'TimerFire',
+  'FireIdleCallback',
+  'ResizeObserver',
+  'RunMicrotasks',
+  'v8.callFunction',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'MinorGC',
+  'MajorGC',
+  'V8.GC_SCAVENGER',
+  'V8.GC_MARK_COMPACTOR',
+];
+
+/**
+ * The main thread's tasks from the tap to past the frame after the first rows, one line each:
+ * its start after the tap, its length, the browser work in it and its heaviest functions.
+ */
+function linhaDoTempo(
+  eventos: Evento[],
+  toque: number,
+  abertura: Abertura,
+  amostras: { id: number; t: number; ms: number }[],
+  porNo: Map<number, No>,
+  m: Map<string, SourceMapConsumer>,
+): void {
+  const ate = toque + (abertura.quadro + 400) * 1000;
+  console.log(
+    `  tasks over 1 ms after the tap (painted at ${abertura.pintura.toFixed(0)} ms, ` +
+      `the frame after at ${abertura.quadro.toFixed(0)} ms):`,
+  );
+  for (const t of eventos) {
+    if (!TAREFAS.includes(t.name) || t.ts < toque || t.ts > ate || (t.dur ?? 0) < 1000) continue;
+    const fim = t.ts + (t.dur ?? 0);
+    const obra = porNome(eventos, t.ts, fim);
+    const feito = QUE_FEZ.filter((n) => (obra.get(n) ?? 0) >= 0.5)
+      .map((n) => `${n} ${obra.get(n)!.toFixed(1)}`)
+      .join(', ');
+    const funcoes = new Map<string, number>();
+    for (const a of amostras) {
+      if (a.t < t.ts || a.t > fim) continue;
+      const no = porNo.get(a.id);
+      if (no) soma(funcoes, onde(no, m).funcao, a.ms);
+    }
+    const js = [...funcoes]
+      .filter(([f]) => f !== '(idle)' && f !== '(program)')
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 3)
+      .map(([f, ms]) => `${f.replace(/^(\S+) .*\/([^/]+)$/, '$1 $2')} ${ms.toFixed(1)}`)
+      .join('; ');
+    console.log(
+      `    ${((t.ts - toque) / 1000).toFixed(1).padStart(6)} +${((t.dur ?? 0) / 1000).toFixed(1).padStart(5)} ms  ${feito}` +
+        (js ? `\n${' '.repeat(20)}${js}` : ''),
+    );
+    if (process.env['PERFIL_TAREFAS'] && (t.dur ?? 0) > 20000) {
+      imprime('browser work', obra, 12);
+      imprime('self time by function', funcoes, 30);
+    }
+  }
+}
 
 async function perfila(
   browser: Browser,
@@ -49,22 +136,34 @@ async function perfila(
   await browser.startTracing(page, {
     categories: rolando
       ? ['devtools.timeline', 'toplevel', 'v8']
-      : ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'],
+      : [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8',
+          'blink',
+          'blink.user_timing',
+        ],
   });
   await cdp.send('Profiler.start');
-  const feito = rolando
-    ? await rola(page).then(
+  const abertura = rolando ? undefined : await abreCaixa(page);
+  const feito = abertura
+    ? `first rows painted at ${abertura.pintura.toFixed(0)} ms, the frame after at ${abertura.quadro.toFixed(0)} ms`
+    : await rola(page).then(
         (r) =>
           `scrolled to the end in ${r.rolagemMs.toFixed(0)} ms, longest task ${r.tarefaMaisLongaMs.toFixed(0)} ms`,
-      )
-    : await abreCaixa(page).then((a) => `first rows painted at ${a.pintura.toFixed(0)} ms`);
+      );
+  // What ran until the frame after, and a while beyond it: the idle work that follows.
+  if (abertura) await page.waitForTimeout(500);
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: Perfil };
   const trace = await browser.stopTracing();
   await context.close();
 
   const resumo = resumidor(profile, m);
   const eventos = doPrincipal(trace);
+  const toque = toqueDe(trace);
+  const { porNo, amostras } = amostrasDe(profile);
   console.log(`${total} records: ${feito}`);
+  if (abertura && toque !== undefined) linhaDoTempo(eventos, toque, abertura, amostras, porNo, m);
   resumo(-Infinity, Infinity, 25, true);
   imprime('browser work on the main thread', porNome(eventos), 15);
   imprimeLongas(eventos, resumo);

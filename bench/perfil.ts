@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { SourceMapConsumer } from 'source-map-js';
 
-interface No {
+export interface No {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
   children?: number[];
@@ -29,7 +29,10 @@ export function mapas(pasta: string): Map<string, SourceMapConsumer> {
   return r;
 }
 
-function onde(no: No, m: Map<string, SourceMapConsumer>): { funcao: string; arquivo: string } {
+export function onde(
+  no: No,
+  m: Map<string, SourceMapConsumer>,
+): { funcao: string; arquivo: string } {
   const { functionName, url, lineNumber, columnNumber } = no.callFrame;
   if (!url) return { funcao: functionName || '(browser)', arquivo: '(browser)' };
   const consumer = m.get(url.split('/').pop() ?? '');
@@ -39,7 +42,7 @@ function onde(no: No, m: Map<string, SourceMapConsumer>): { funcao: string; arqu
   return { funcao: `${pos.name ?? functionName ?? '?'} ${arquivo}:${pos.line}`, arquivo };
 }
 
-function soma(lista: Map<string, number>, chave: string, ms: number): void {
+export function soma(lista: Map<string, number>, chave: string, ms: number): void {
   lista.set(chave, (lista.get(chave) ?? 0) + ms);
 }
 
@@ -79,6 +82,20 @@ export function porNome(eventos: Evento[], de = -Infinity, ate = Infinity): Map<
   return r;
 }
 
+/** The profile's nodes by id, and each sample with its time (the trace's clock) and length. */
+export function amostrasDe(profile: Perfil): {
+  porNo: Map<number, No>;
+  amostras: { id: number; t: number; ms: number }[];
+} {
+  const porNo = new Map(profile.nodes.map((n) => [n.id, n]));
+  let t = profile.startTime;
+  const amostras = profile.samples.map((id, i) => {
+    t += profile.timeDeltas[i] ?? 0;
+    return { id, t, ms: (profile.timeDeltas[i + 1] ?? 0) / 1000 };
+  });
+  return { porNo, amostras };
+}
+
 /**
  * Prints the profile's self time between two trace times by function (with `comPilhas`, also by
  * file and the heaviest stacks). The profiler's clock is the trace's.
@@ -87,15 +104,9 @@ export function resumidor(
   profile: Perfil,
   m: Map<string, SourceMapConsumer>,
 ): (de: number, ate: number, quantos: number, comPilhas: boolean) => void {
-  const porNo = new Map(profile.nodes.map((n) => [n.id, n]));
+  const { porNo, amostras } = amostrasDe(profile);
   const pai = new Map<number, number>();
   for (const n of profile.nodes) for (const f of n.children ?? []) pai.set(f, n.id);
-  // Each sample with its time and its own function.
-  let t = profile.startTime;
-  const amostras = profile.samples.map((id, i) => {
-    t += profile.timeDeltas[i] ?? 0;
-    return { id, t, ms: (profile.timeDeltas[i + 1] ?? 0) / 1000 };
-  });
   return (de, ate, quantos, comPilhas) => {
     const pilhas = new Map<string, number>();
     const funcoes = new Map<string, number>();

@@ -18,22 +18,40 @@ export function registrosDe(lista: unknown): Notificacao[] {
   return Array.isArray(lista) ? lista.filter(isRegistro) : [];
 }
 
+/** The first records of a stored list, and how far it was read for them. */
+export interface Pagina {
+  registros: Notificacao[];
+  /** Whether another record follows. */
+  temMais: boolean;
+  /** The list read, and the position just after the last record taken from it. */
+  fonte: unknown;
+  ate: number;
+}
+
 /**
  * The first `quantos` records of a stored list, and whether another follows. Reads no further
- * than that: an inbox may hold thousands, and a screen shows a page.
+ * than that: an inbox may hold thousands, and a screen shows a page. Given the page read before
+ * from the same list, still holding its last record where it was, it reads on from there and adds
+ * to that page's array (changed in place): a page that joins copies none of the records before it.
  */
-export function primeirosRegistros(
-  lista: unknown,
-  quantos: number,
-): { registros: Notificacao[]; temMais: boolean } {
-  const registros: Notificacao[] = [];
-  if (!Array.isArray(lista)) return { registros, temMais: false };
-  for (const r of lista as unknown[]) {
+export function primeirosRegistros(lista: unknown, quantos: number, anterior?: Pagina): Pagina {
+  if (!Array.isArray(lista)) return { registros: [], temMais: false, fonte: lista, ate: 0 };
+  const antes = anterior?.registros ?? [];
+  const segue =
+    anterior?.fonte === lista &&
+    antes.length > 0 &&
+    antes.length <= quantos &&
+    lista[anterior.ate - 1] === antes[antes.length - 1];
+  const registros: Notificacao[] = segue ? antes : [];
+  let ate = segue ? anterior.ate : 0;
+  for (let i = ate; i < lista.length; i++) {
+    const r: unknown = lista[i];
     if (!isRegistro(r)) continue;
-    if (registros.length === quantos) return { registros, temMais: true };
+    if (registros.length === quantos) return { registros, temMais: true, fonte: lista, ate };
     registros.push(r);
+    ate = i + 1;
   }
-  return { registros, temMais: false };
+  return { registros, temMais: false, fonte: lista, ate };
 }
 
 /** How many records a stored list holds, without copying it. */

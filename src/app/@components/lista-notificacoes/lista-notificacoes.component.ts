@@ -29,15 +29,11 @@ import type { Notificacao } from '../../@core/models/notificacao.model';
 import { IdImageComponent } from '../idimage/idimage.component';
 import { quandoOcioso } from '../../@core/platform/quando-ocioso';
 import { Janela, mesmaJanela, proximaJanela, TUDO } from './janela';
-import { linhaDe, primeirosRegistros } from './linha';
+import { linhaDe, Pagina, primeirosRegistros } from './linha';
 import { MedidaDirective, Medidas } from './medidas';
+import { primeirasLinhas, TAMANHO_PAGINA } from './pagina';
 import { TextoTelaPipe } from '../texto-servidor/texto-servidor.pipe';
 import { CorTelaPipe } from '../cor-tela/cor-tela.pipe';
-
-/** Rows drawn at first, and added each time the end of the list comes near. */
-export const TAMANHO_PAGINA = 30;
-/** The least height of a row, to tell how many fill the screen. */
-const ALTURA_MINIMA_LINHA = 64;
 
 /** A stored list as it is: its records change in place, so a new holder redraws the rows. */
 export interface ListaGuardada {
@@ -213,19 +209,31 @@ export class ListaNotificacoesComponent {
   readonly emEspera = input<ReadonlySet<Notificacao>>();
   /** The line an empty list shows. */
   readonly vazia = input('');
+  /** The height of the scrolling part it sits in, in px, when known: the window's otherwise. */
+  readonly alturaVisivel = input<number>();
   readonly abre = output<Notificacao>();
   readonly opcaoEscolhida = output<Notificacao>();
 
-  // At first only the rows that fill the screen, so opening costs the same for any length; the
-  // rest of the page joins once they are painted and the screen is idle, so that drawing it does
-  // not hold the frame after them. Only the rows drawn are read and modelled.
-  private readonly limite = signal(
-    Math.min(TAMANHO_PAGINA, Math.ceil(window.innerHeight / ALTURA_MINIMA_LINHA)),
-  );
-  private readonly pagina = computed(() =>
-    primeirosRegistros(this.lista().registros, this.limite()),
-  );
-  protected readonly registros = computed(() => this.pagina().registros);
+  // At first only the rows that fill the part of the screen that scrolls, so opening costs the
+  // same for any length; the rest of the page joins once they are painted and the screen is
+  // idle, so that drawing it does not hold the frame after them. Only the rows drawn are read and
+  // modelled. Set once: a later height only moves the window.
+  private readonly limite = linkedSignal<number | undefined, number>({
+    source: this.alturaVisivel,
+    computation: (altura, anterior) => anterior?.value ?? primeirasLinhas(altura),
+  });
+  // A page that joins reads on from the page before; any change of the list reads it anew.
+  private readonly pagina = linkedSignal<{ lista: ListaGuardada; limite: number }, Pagina>({
+    source: () => ({ lista: this.lista(), limite: this.limite() }),
+    computation: ({ lista, limite }, anterior) =>
+      primeirosRegistros(
+        lista.registros,
+        limite,
+        anterior?.source.lista === lista ? anterior.value : undefined,
+      ),
+  });
+  // The array grows in place as pages join: every page is news.
+  protected readonly registros = computed(() => this.pagina().registros, { equal: () => false });
   protected readonly temMais = computed(() => this.pagina().temMais);
   /** Where the visible part of the list is, in px from its top; unknown at first. */
   private readonly vista = signal<{ de: number; tela: number } | undefined>(undefined, {

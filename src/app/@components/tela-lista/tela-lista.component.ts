@@ -1,13 +1,16 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
   effect,
+  ElementRef,
   inject,
   input,
   output,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -107,6 +110,7 @@ export interface OpcaoNoRegistro {
           [marcaLidas]="marcaLidas()"
           [emEspera]="emEspera()"
           [vazia]="filtrada() ? 'Nenhum registro encontrado.' : vazia()"
+          [alturaVisivel]="alturaVisivel"
           (abre)="toca($event)"
           (opcaoEscolhida)="escolheOpcao($event)"
         />
@@ -209,13 +213,26 @@ export class TelaListaComponent {
 
   protected readonly volta = (): void => this.selecao().volta();
 
+  // The content's height as last laid out, for the list to draw at first only the rows it holds.
+  // Reported after layout: reading it at the tap would lay the page out then.
+  protected alturaVisivel: number | undefined;
+  private readonly conteudo = viewChild.required(IonContent, { read: ElementRef });
+
   constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const observa = new ResizeObserver(([e]) => {
+        if (e && e.contentRect.height > 0) this.alturaVisivel = e.contentRect.height;
+      });
+      observa.observe(this.conteudo().nativeElement as Element);
+      destroyRef.onDestroy(() => observa.disconnect());
+    });
     // From the focus on the field, the texts of the list as it is now are read in idle time.
     effect(() => {
       const guardada = this.guardada();
       if (this.mostraTipos()) this.buscador.prepara(guardada, guardada.registros);
     });
-    inject(DestroyRef).onDestroy(() => this.buscador.para());
+    destroyRef.onDestroy(() => this.buscador.para());
   }
 
   protected busca(valor: unknown): void {

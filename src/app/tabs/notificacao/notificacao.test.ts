@@ -95,11 +95,11 @@ describe('list rows', () => {
   it('read a page of the records that can be drawn, and tell whether another follows', () => {
     const [a, b, c] = [registro(1), registro(2), registro(3)];
     const lista = [a, null, b, 'x', c];
-    expect(primeirosRegistros(lista, 2)).toEqual({ registros: [a, b], temMais: true });
-    expect(primeirosRegistros(lista, 3)).toEqual({ registros: [a, b, c], temMais: false });
+    expect(primeirosRegistros(lista, 2)).toMatchObject({ registros: [a, b], temMais: true });
+    expect(primeirosRegistros(lista, 3)).toMatchObject({ registros: [a, b, c], temMais: false });
     // Only damaged elements after the page: nothing more to draw.
-    expect(primeirosRegistros([a, null, 'x'], 1)).toEqual({ registros: [a], temMais: false });
-    expect(primeirosRegistros(undefined, 30)).toEqual({ registros: [], temMais: false });
+    expect(primeirosRegistros([a, null, 'x'], 1)).toMatchObject({ registros: [a], temMais: false });
+    expect(primeirosRegistros(undefined, 30)).toMatchObject({ registros: [], temMais: false });
     expect([contaRegistros(lista), contaRegistros('x'), contaRegistros(undefined)]).toEqual([
       3, 0, 0,
     ]);
