@@ -34,8 +34,8 @@ export function textoEvento(eventoId: unknown): string | undefined {
 
 /**
  * The last event identifiers of one organization. An event may come again after others, so a
- * repeat is told by the recent ones, not only by the last. Kept in memory: every new event is
- * confirmed at once, so the server has no reason to send it again in a later run.
+ * repeat is told by the recent ones, not only by the last. Kept in memory: within a run an event
+ * is confirmed once its write held, and one sent again before that is dropped here.
  */
 export class EventosRecentes {
   // A set keeps insertion order: the first one is the oldest.
@@ -76,4 +76,30 @@ export function efeitosTraducao(traducao: Result): { registro?: Notificacao; aca
   }
   if (traducao.status === TRADUCAO_ACAO) return { acao: traducao.value as Registro };
   return {};
+}
+
+/** How many of the newest records of each stored list tell an event filed in an earlier run. */
+export const GUARDADOS_CONSULTADOS = 1000;
+
+/**
+ * The event identifiers of the newest records stored in the inbox and the archive. An event whose
+ * write held but whose confirmation had not gone when the app ended is sent again in the next
+ * run: it is already filed, so it is confirmed and not filed twice.
+ */
+export function eventosGuardados(
+  listas: readonly unknown[],
+  limite = GUARDADOS_CONSULTADOS,
+): Set<string> {
+  const ids = new Set<string>();
+  for (const lista of listas) {
+    if (!Array.isArray(lista)) continue;
+    const n = Math.min(lista.length, limite);
+    for (let i = 0; i < n; i++) {
+      const registro: unknown = lista[i];
+      const item = isRegistro(registro) ? registro['notificacao'] : undefined;
+      const id = isRegistro(item) ? textoEvento(item['eventoId']) : undefined;
+      if (id !== undefined) ids.add(id);
+    }
+  }
+  return ids;
 }

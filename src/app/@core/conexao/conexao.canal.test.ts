@@ -91,6 +91,26 @@ describe('ConexaoService: messages of the channel', () => {
     expect(ordem(confirmados())).toEqual(ordem(handled));
   });
 
+  it('an event already stored by an earlier run is confirmed, not filed again; odd stored records are passed over', async () => {
+    const { c, p, gravado } = await conexao();
+    // What the store held at start: the app ended after these writes, before their confirmations.
+    Object.assign(p, {
+      notificacoes: [null, { detalhes: {} }, { notificacao: { eventoId: 71 }, detalhes: {} }],
+      historicos: [{ notificacao: { eventoId: '81', lida: true }, detalhes: {} }],
+    });
+    await c.signalMessage(visita('71'));
+    await c.signalMessage(visita(81));
+    await vi.waitFor(() => expect(confirmados().map(String).sort()).toEqual(['71', '81']));
+    expect(p.notificacoes).toHaveLength(3);
+    expect(p.historicos).toHaveLength(1);
+    // A new event is filed as ever, and confirmed after its write.
+    await c.signalMessage(visita(90));
+    const ids = (p.notificacoes ?? []).map((r) => (r as Partial<typeof r> | null)?.notificacao);
+    expect(ids.map((n) => n?.eventoId)).toEqual([90, undefined, undefined, 71]);
+    gravado();
+    await vi.waitFor(() => expect(confirmados()).toHaveLength(3));
+  });
+
   /** The connection with the events it sends to confirm noted, in the order sent. */
   async function comEnvios() {
     const t = await conexao();

@@ -11,8 +11,10 @@ import {
   conectadoAceito,
   decodificaMensagem,
   efeitosTraducao,
+  eventosGuardados,
   EventosRecentes,
   RECONEXAO_MS,
+  textoEvento,
 } from './canal';
 import { NucleoConexao } from './conexao.nucleo';
 import { CanalSignalR, EstadoCanal } from './signal-r.types';
@@ -58,6 +60,8 @@ export class CanalConexao {
   private readonly mensagens: Subscription;
   private inscricoes = new Subscription();
   private readonly eventosRecentes = new EventosRecentes();
+  /** The events of the records stored before this run's first message. */
+  private guardados?: Set<string>;
   private _conectado = false;
   private timerReconexao?: ReturnType<typeof setTimeout>;
   /** Counts the channel's state changes, so a late connected report can tell it is stale. */
@@ -149,6 +153,19 @@ export class CanalConexao {
     else this.devidasDesde = undefined;
   }
 
+  /**
+   * Whether the event was filed in an earlier run: told by the records stored when the first
+   * message of this run came, before any of this run's was filed.
+   */
+  private filadoAntes(eventoId: unknown): boolean {
+    const id = textoEvento(eventoId);
+    if (id === undefined) return false;
+    const p = this.nucleo.propriedade;
+    if (!p) return false;
+    this.guardados ??= eventosGuardados([p.notificacoes, p.historicos]);
+    return this.guardados.has(id);
+  }
+
   private confirma(eventoId: unknown): void {
     const { nucleo } = this;
     if (nucleo.destruida) return;
@@ -216,6 +233,10 @@ export class CanalConexao {
     }
     const eventoId = m['EventoID'];
     if (this.eventosRecentes.registra(eventoId)) return;
+    if (this.filadoAntes(eventoId)) {
+      this.confirma(eventoId);
+      return;
+    }
     this.lastEvent = eventoId;
 
     let traducao: Result | undefined;
