@@ -82,24 +82,34 @@ export function efeitosTraducao(traducao: Result): { registro?: Notificacao; aca
 export const GUARDADOS_CONSULTADOS = 1000;
 
 /**
- * The event identifiers of the newest records stored in the inbox and the archive. An event whose
- * write held but whose confirmation had not gone when the app ended is sent again in the next
- * run: it is already filed, so it is confirmed and not filed twice.
+ * An event as filed: its identifier with its date and time. A server whose count of events started
+ * again (reinstalled, restored) sends old identifiers for new events; those have other dates.
+ */
+export function chaveEvento(eventoId: unknown, dataHora: unknown): string | undefined {
+  const id = textoEvento(eventoId);
+  return id === undefined ? undefined : `${id}\n${typeof dataHora === 'string' ? dataHora : ''}`;
+}
+
+/**
+ * The events of the newest records stored in the inbox and the archive. An event whose write held
+ * but whose confirmation had not gone when the app ended is sent again in the next run: it is
+ * already filed, so it is confirmed and not filed twice.
  */
 export function eventosGuardados(
   listas: readonly unknown[],
   limite = GUARDADOS_CONSULTADOS,
 ): Set<string> {
-  const ids = new Set<string>();
+  const chaves = new Set<string>();
   for (const lista of listas) {
     if (!Array.isArray(lista)) continue;
     const n = Math.min(lista.length, limite);
     for (let i = 0; i < n; i++) {
       const registro: unknown = lista[i];
       const item = isRegistro(registro) ? registro['notificacao'] : undefined;
-      const id = isRegistro(item) ? textoEvento(item['eventoId']) : undefined;
-      if (id !== undefined) ids.add(id);
+      if (!isRegistro(item)) continue;
+      const chave = chaveEvento(item['eventoId'], item['subTitulo']);
+      if (chave !== undefined) chaves.add(chave);
     }
   }
-  return ids;
+  return chaves;
 }

@@ -30,11 +30,11 @@ async function conexao() {
   return { ...t, p: t.c.propriedade!, notifica, conectado, gravado };
 }
 
-const visita = (eventoId: unknown) =>
+const visita = (eventoId: unknown, dataHora = '04/03/2024 09:05') =>
   JSON.stringify({
     TipoNotificacao: 5,
     EventoID: eventoId,
-    DataHora: '04/03/2024 09:05',
+    DataHora: dataHora,
     TipoPessoa: 1,
     NomeVisitante: 'JOÃO',
     IdIdentificacao: 501,
@@ -91,24 +91,29 @@ describe('ConexaoService: messages of the channel', () => {
     expect(ordem(confirmados())).toEqual(ordem(handled));
   });
 
-  it('an event already stored by an earlier run is confirmed, not filed again; odd stored records are passed over', async () => {
+  it('an event already stored by an earlier run is confirmed, not filed again; a new one with an old identifier is filed', async () => {
     const { c, p, gravado } = await conexao();
     // What the store held at start: the app ended after these writes, before their confirmations.
+    const guardado = (eventoId: unknown) => ({
+      notificacao: { eventoId, subTitulo: '04/03/2024 09:05' },
+      detalhes: {},
+    });
     Object.assign(p, {
-      notificacoes: [null, { detalhes: {} }, { notificacao: { eventoId: 71 }, detalhes: {} }],
-      historicos: [{ notificacao: { eventoId: '81', lida: true }, detalhes: {} }],
+      notificacoes: [null, { detalhes: {} }, guardado(71)],
+      historicos: [guardado('81'), guardado(61)],
     });
     await c.signalMessage(visita('71'));
     await c.signalMessage(visita(81));
     await vi.waitFor(() => expect(confirmados().map(String).sort()).toEqual(['71', '81']));
     expect(p.notificacoes).toHaveLength(3);
-    expect(p.historicos).toHaveLength(1);
-    // A new event is filed as ever, and confirmed after its write.
+    expect(p.historicos).toHaveLength(2);
+    // A server whose count of events started again: the same identifier at another time is new.
+    await c.signalMessage(visita(61, '05/03/2024 10:00'));
     await c.signalMessage(visita(90));
     const ids = (p.notificacoes ?? []).map((r) => (r as Partial<typeof r> | null)?.notificacao);
-    expect(ids.map((n) => n?.eventoId)).toEqual([90, undefined, undefined, 71]);
+    expect(ids.map((n) => n?.eventoId)).toEqual([90, 61, undefined, undefined, 71]);
     gravado();
-    await vi.waitFor(() => expect(confirmados()).toHaveLength(3));
+    await vi.waitFor(() => expect(confirmados()).toHaveLength(4));
   });
 
   /** The connection with the events it sends to confirm noted, in the order sent. */

@@ -11,10 +11,10 @@ import {
   conectadoAceito,
   decodificaMensagem,
   efeitosTraducao,
+  chaveEvento,
   eventosGuardados,
   EventosRecentes,
   RECONEXAO_MS,
-  textoEvento,
 } from './canal';
 import { NucleoConexao } from './conexao.nucleo';
 import { CanalSignalR, EstadoCanal } from './signal-r.types';
@@ -157,13 +157,12 @@ export class CanalConexao {
    * Whether the event was filed in an earlier run: told by the records stored when the first
    * message of this run came, before any of this run's was filed.
    */
-  private filadoAntes(eventoId: unknown): boolean {
-    const id = textoEvento(eventoId);
-    if (id === undefined) return false;
+  private filadoAntes(eventoId: unknown, dataHora: unknown): boolean {
+    const chave = chaveEvento(eventoId, dataHora);
     const p = this.nucleo.propriedade;
-    if (!p) return false;
+    if (chave === undefined || !p) return false;
     this.guardados ??= eventosGuardados([p.notificacoes, p.historicos]);
-    return this.guardados.has(id);
+    return this.guardados.has(chave);
   }
 
   private confirma(eventoId: unknown): void {
@@ -233,7 +232,7 @@ export class CanalConexao {
     }
     const eventoId = m['EventoID'];
     if (this.eventosRecentes.registra(eventoId)) return;
-    if (this.filadoAntes(eventoId)) {
+    if (this.filadoAntes(eventoId, m['DataHora'])) {
       this.confirma(eventoId);
       return;
     }
