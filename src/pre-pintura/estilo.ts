@@ -39,22 +39,7 @@ export const ESTILO = `
     --pp-moldura: #1c1c1d;
     --pp-linha-abas: #262626;
   }
-  #zv-pre-pintura .pp-menu {
-  display: none;
-  width: 44px;
-  height: 44px;
-  align-items: center;
-  justify-content: center;
-  color: var(--pp-primaria);
-}
-#zv-pre-pintura .pp-menu i { width: 31px; height: 31px; }
-#zv-pre-pintura.pp-com-menu .pp-menu { display: flex; }
-#zv-pre-pintura.pp-com-menu .pp-marca {
-  min-height: calc(50px + env(safe-area-inset-top, 0px));
-  padding-block: calc(3px + env(safe-area-inset-top, 0px)) 3px;
-}
-#zv-pre-pintura.pp-com-menu .pp-logo { top: calc(16.5px + env(safe-area-inset-top, 0px)); }
-#zv-pre-pintura .pp-logo { filter: brightness(1.7); }
+  #zv-pre-pintura .pp-logo { filter: brightness(1.7); }
 }
 #zv-pre-pintura * { box-sizing: border-box; }
 #zv-pre-pintura p { margin: 0; }
