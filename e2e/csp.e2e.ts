@@ -1,19 +1,16 @@
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { Server } from 'node:http';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { importsEstaticos, mede } from '../bench/support';
 import { ROTAS } from '../src/app/rotas';
-import { launchChromium, phoneContext, watchErrors } from './support/browser';
+import { phoneContext, watchErrors } from './support/browser';
 import { usaSimulador } from './support/fixture';
 import { pareia, USUARIOS } from './support/pareamento';
-import { serveStatic } from './support/static-server';
+import { usaProducao } from './support/producao';
 
 type Tela = keyof typeof ROTAS;
 
@@ -90,38 +87,13 @@ async function ate(condicao: () => boolean, ms = 10000): Promise<void> {
 
 describe('the production build under its Content Security Policy', () => {
   const { sim, porta } = usaSimulador({ organizations: ['alfa'] });
-  let saida: string;
-  let servidor: Server | undefined;
-  let url: string;
-  let browser: Browser | undefined;
-
-  beforeAll(async () => {
-    // Built once, here: the rest of the browser suite runs the development build.
-    saida = mkdtempSync(join(tmpdir(), 'zorvane-prod-'));
-    execFileSync(
-      'node',
-      // The build's metafile is kept to find the first screen's chunk by its source.
-      [
-        'scripts/build.mjs',
-        '--configuration',
-        'production',
-        '--stats-json',
-        '--output-path',
-        saida,
-      ],
-      { stdio: 'ignore' },
-    );
-    ({ url, server: servidor } = await serveStatic(join(saida, 'browser')));
-    browser = await launchChromium();
-  }, 180000);
-  afterAll(async () => {
-    await browser?.close();
-    await new Promise<void>((done) => (servidor ? servidor.close(() => done()) : done()));
-    if (saida) rmSync(saida, { recursive: true, force: true });
-  });
+  // The build's metafile is kept to find the first screen's chunk by its source.
+  // Built once, here: the rest of the browser suite runs the development build. The build's
+  // metafile is kept to find the first screen's chunk by its source.
+  const prod = usaProducao(['--stats-json']);
 
   it('the page carries the policy, without eval, and hashes the stylesheet loader it has', () => {
-    const html = readFileSync(join(saida, 'browser', 'index.html'), 'utf8');
+    const html = readFileSync(join(prod.saida, 'browser', 'index.html'), 'utf8');
     const politica = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1];
     expect(politica).toBeDefined();
     expect(politica).not.toContain('unsafe-eval');
@@ -139,9 +111,9 @@ describe('the production build under its Content Security Policy', () => {
   });
 
   it("loads the first screen's code as one file after the initial load", () => {
-    const pasta = join(saida, 'browser');
+    const pasta = join(prod.saida, 'browser');
     const saidas = (
-      JSON.parse(readFileSync(join(saida, 'browser-stats.json'), 'utf8')) as {
+      JSON.parse(readFileSync(join(prod.saida, 'browser-stats.json'), 'utf8')) as {
         outputs: Record<string, { entryPoint?: string }>;
       }
     ).outputs;
@@ -159,12 +131,12 @@ describe('the production build under its Content Security Policy', () => {
     const rotas = new Set(Object.keys(ROTAS));
     expect(new Set(PASSEIO.map((p) => p.tela)), 'every route is walked').toEqual(rotas);
 
-    const context = await phoneContext(browser!);
+    const context = await phoneContext(prod.browser);
     try {
       const page = await context.newPage();
       const violacoes = await vigiaPolitica(page);
       const errors = watchErrors(page);
-      await page.goto(url);
+      await page.goto(prod.url);
       await pareia(page, porta('alfa'), USUARIOS.marina);
       // Something in the inbox and the profile photo, the QR code and the hub connection on
       // screen, so that pictures and the hub's traffic are part of the walk.
@@ -181,7 +153,7 @@ describe('the production build under its Content Security Policy', () => {
 
       const vistas: string[] = [];
       for (const { tela } of PASSEIO.filter((p) => !p.pareamento)) {
-        await page.goto(url + ROTAS[tela]);
+        await page.goto(prod.url + ROTAS[tela]);
         await mostrada(page, ROTAS[tela]);
         vistas.push(tela);
         expect(violacoes, tela).toEqual([]);

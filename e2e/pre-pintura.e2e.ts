@@ -1,15 +1,14 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { Server } from 'node:http';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { guarda, organizacao } from '../bench/inbox-dados';
-import { constroi, PAGINA_SEM_APP } from '../bench/support';
-import { launchChromium, phoneContext, watchErrors } from './support/browser';
-import { serveStatic } from './support/static-server';
+import { PAGINA_SEM_APP } from '../bench/support';
+import { phoneContext, watchErrors } from './support/browser';
+import { usaProducao } from './support/producao';
 
 const QUADRO = '#zv-pre-pintura';
 const CODIGO_CEDO = `${QUADRO} .pp-qrcode svg path`;
@@ -64,26 +63,11 @@ interface Notas {
 }
 
 describe('the identification screen painted before the app starts (production build)', () => {
-  let saida: string;
-  let servidor: Server | undefined;
-  let url: string;
-  let browser: Browser | undefined;
-
-  beforeAll(async () => {
-    saida = mkdtempSync(join(tmpdir(), 'zorvane-pre-'));
-    constroi(saida);
-    ({ url, server: servidor } = await serveStatic(join(saida, 'browser')));
-    browser = await launchChromium();
-  }, 180000);
-  afterAll(async () => {
-    await browser?.close();
-    await new Promise<void>((done) => (servidor ? servidor.close(() => done()) : done()));
-    if (saida) rmSync(saida, { recursive: true, force: true });
-  });
+  const prod = usaProducao();
 
   /** A fresh phone with the store written as `semeia` leaves it, the app not yet started. */
   async function telefone(semeia: (page: Page) => Promise<void>, escuro = false) {
-    const context = await phoneContext(browser!);
+    const context = await phoneContext(prod.browser);
     await context.addInitScript('window.__name = (f) => f;');
     await context.addInitScript(VIGIA);
     const page = await context.newPage();
@@ -95,7 +79,7 @@ describe('the identification screen painted before the app starts (production bu
         return todos.filter((e) => !e.includes('ERR_UNSAFE_PORT'));
       },
     };
-    await page.goto(url + PAGINA_SEM_APP);
+    await page.goto(prod.url + PAGINA_SEM_APP);
     await semeia(page);
     // A still clock (timers run): the app's first code falls in the early frame's second
     // unless a test moves it.
@@ -110,7 +94,7 @@ describe('the identification screen painted before the app starts (production bu
   it('draws the stored code before the app, the same code, and goes without a box moving', async () => {
     const { page, errors, fecha } = await telefone(tres);
     try {
-      await page.goto(url + '/');
+      await page.goto(prod.url + '/');
       await page.locator(CODIGO_APP).waitFor();
       await page.waitForFunction(() => (window as { __pp?: Notas }).__pp?.depois);
       const n = await notas(page);
@@ -128,11 +112,11 @@ describe('the identification screen painted before the app starts (production bu
   it('looks the same just before and after the hand-over, and shows the code the app shows', async () => {
     // The carousel's code is what the hand-over waits for last: held back, the app is up under
     // the early frame (its menu come too) until the screenshot before.
-    const carrossel = readdirSync(join(saida, 'browser')).find(
+    const carrossel = readdirSync(join(prod.saida, 'browser')).find(
       (f) =>
         f.endsWith('.js') &&
         /customElements\.define\(["'`]swiper-container/.test(
-          readFileSync(join(saida, 'browser', f), 'utf8'),
+          readFileSync(join(prod.saida, 'browser', f), 'utf8'),
         ),
     );
     expect(carrossel).toBeDefined();
@@ -145,7 +129,7 @@ describe('the identification screen painted before the app starts (production bu
           await liberado;
           await r.continue();
         });
-        await page.goto(url + '/');
+        await page.goto(prod.url + '/');
         await page.locator(CODIGO_CEDO).waitFor();
         await page.locator('app-identificacao ion-menu-button:visible').waitFor();
         await page.locator(`${QUADRO}.pp-com-menu`).waitFor();
@@ -181,7 +165,7 @@ describe('the identification screen painted before the app starts (production bu
         await liberado;
         await r.continue();
       });
-      await page.goto(url + '/', { waitUntil: 'commit' });
+      await page.goto(prod.url + '/', { waitUntil: 'commit' });
       const cedo = await page.locator(CODIGO_CEDO).getAttribute('d');
       // The app starts 1.2 s later by the clock: its first code is the next second's.
       await page.clock.setFixedTime(new Date('2027-01-02T12:00:01.400Z'));
@@ -210,7 +194,7 @@ describe('the identification screen painted before the app starts (production bu
       ),
     );
     try {
-      await page.goto(url + '/');
+      await page.goto(prod.url + '/');
       await page.locator(CODIGO_APP).waitFor();
       expect((await notas(page)).visto).toBe(false);
       expect(errors.lista).toEqual([]);
