@@ -2,7 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { encodeJpeg } from '../server/seed/jpeg';
-import { agendaPeloApp } from './support/agenda';
+import { agendaPeloApp, codigoDaVisita } from './support/agenda';
 import { comRegistro, pushPage, retrato, voltarSistema } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { leQRCode, pareia, USUARIOS } from './support/pareamento';
@@ -56,11 +56,7 @@ const situacoes = async (page: Page, alvo = linhas(page)) =>
 describe('the schedule list as a resident reads it', () => {
   const { abre } = usaNavegador();
   const { sim, porta } = usaSimulador({ organizations: ['alfa'] });
-  const codigoDe = (nome: string) =>
-    sim()
-      .state('alfa')
-      .visits.filter((v) => v.pessoaNome === nome)
-      .at(-1)!.qrCode;
+  const codigoDe = (nome: string) => codigoDaVisita(sim(), nome);
 
   it.each([
     [390, 844],

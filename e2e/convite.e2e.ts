@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { encodeJpeg } from '../server/seed/jpeg';
-import { agendaPeloApp } from './support/agenda';
+import { agendaPeloApp, codigoDaVisita } from './support/agenda';
 import { emRepouso, pushPage, retrato } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { fechaAlerta, leQRCodePng, pareia, USUARIOS } from './support/pareamento';
@@ -129,11 +129,7 @@ describe('an invitation a visitor can use', () => {
     sim()
       .state('alfa')
       .visits.find((v) => v.id === id)!.qrCode;
-  const codigoDe = (nome: string) =>
-    sim()
-      .state('alfa')
-      .visits.filter((v) => v.pessoaNome === nome)
-      .at(-1)!.qrCode;
+  const codigoDe = (nome: string) => codigoDaVisita(sim(), nome);
 
   it.each([
     [390, 844],

@@ -1,5 +1,6 @@
 import { Page } from 'playwright-core';
 
+import type { SimulatorHandle } from '../../server/index';
 import { comRegistro } from './app';
 
 /** What every visit scheduled by these tests carries unless a test says otherwise. */
@@ -54,4 +55,14 @@ export async function agendaAna(page: Page, dia = 10): Promise<number> {
     },
   ]);
   return id;
+}
+
+/** The QR code the first organization gave the latest visit of the visitor of that name. */
+export function codigoDaVisita(sim: SimulatorHandle, nome: string): string {
+  const visita = sim
+    .state('alfa')
+    .visits.filter((v) => v.pessoaNome === nome)
+    .at(-1);
+  if (!visita) throw new Error(`no visit of ${nome} at the simulator`);
+  return visita.qrCode;
 }
