@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { comRegistro, emRepouso, retrato, voltarSistema } from './support/app';
+import { comRegistro, emRepouso, pushPage, retrato, voltarSistema } from './support/app';
 import { settle } from './support/browser';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { pareia, USUARIOS } from './support/pareamento';
@@ -155,6 +155,54 @@ describe.each([
     await page.locator('app-identificacao:visible').waitFor();
     await page.locator(`ion-tab-button[tab="${aba}"]`).click();
     await nosRegistros(page);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('back after the organization on display is deleted', () => {
+  const { abre } = usaNavegador();
+  const { porta } = usaSimulador({ organizations: ['alfa', 'beta'] });
+
+  const tela = (page: Page) => page.locator('app-notificacao');
+  const organizacoes = (page: Page) => tela(page).locator('app-lista-organizacoes ion-item');
+  const registros = (page: Page) => tela(page).locator('app-lista-notificacoes ion-item');
+
+  it('leaves no step behind: the next organization picked goes back to the list at one press', async () => {
+    const { page, errors } = await abre();
+    await pareia(page, porta('alfa'), USUARIOS.marina);
+    await pushPage(page, 'configuracao/conecta');
+    await pareia(page, porta('beta'), USUARIOS.marina);
+    await comRegistro(
+      page,
+      (data, lista) => {
+        for (const c of data.conexoesSubject.value) c.propriedade!['notificacoes'] = lista;
+        return (data as unknown as { saveConexao(): Promise<boolean> }).saveConexao();
+      },
+      [aviso(1)],
+    );
+    await page.locator('ion-tab-button[tab="notificacao"]').click();
+    await expect.poll(() => organizacoes(page).count()).toBe(2);
+    await organizacoes(page).first().click();
+    await registros(page).first().waitFor();
+    await emRepouso(page);
+
+    // As the organizations screen deletes: the registry removes it, and the tab shows the list.
+    await comRegistro(page, (data) => {
+      const c = data.conexoesSubject.value[0] as unknown as {
+        deleteConexaoSubject: { next(v: boolean): void };
+      };
+      c.deleteConexaoSubject.next(true);
+    });
+    await expect.poll(() => organizacoes(page).count()).toBe(1);
+    await expect(registros(page).count()).resolves.toBe(0);
+    await emRepouso(page);
+
+    await organizacoes(page).first().click();
+    await registros(page).first().waitFor();
+    await emRepouso(page);
+    await voltarSistema(page);
+    await expect.poll(() => organizacoes(page).count()).toBe(1);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/tabs/notificacao');
     expect(errors).toEqual([]);
   });
 });
