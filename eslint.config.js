@@ -35,9 +35,32 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-inject': 'error',
       // A value from the barrel pulls every Ionic component into the first load: use the
       // per-component entry points (@ionic/angular/ion-button, .../nav-controller, ...).
+      // Ionic's wrappers of form fields are also form controls, which bring Angular's forms into
+      // the first load: use @components/campos-ionic.
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ name: '@ionic/angular', allowTypeImports: true }] },
+        {
+          paths: [
+            { name: '@ionic/angular', allowTypeImports: true },
+            ...[
+              'ion-input',
+              'ion-textarea',
+              'ion-searchbar',
+              'ion-toggle',
+              'ion-select',
+              'ion-segment',
+              'ion-radio-group',
+              'ion-checkbox',
+              'ion-range',
+              'ion-datetime',
+              'ion-input-otp',
+            ].map((c) => ({
+              name: `@ionic/angular/${c}`,
+              allowTypeImports: true,
+              message: 'Use the field of @components/campos-ionic (no Angular forms).',
+            })),
+          ],
+        },
       ],
     },
   },

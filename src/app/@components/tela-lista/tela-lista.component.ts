@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSearchbar } from '../campos-ionic/campos-ionic';
 
 import type { ConexaoService } from '../../@core/conexao/conexao.service';
 import type { Notificacao } from '../../@core/models/notificacao.model';

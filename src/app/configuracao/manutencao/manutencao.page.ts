@@ -15,7 +15,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRadioGroup } from '../../@components/campos-ionic/campos-ionic';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CabecalhoComponent } from '../../@components/cabecalho/cabecalho.component';

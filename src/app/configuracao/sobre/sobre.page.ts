@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegment } from '../../@components/campos-ionic/campos-ionic';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
 import { CabecalhoComponent } from '../../@components/cabecalho/cabecalho.component';

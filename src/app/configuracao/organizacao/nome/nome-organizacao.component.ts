@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInput } from '../../../@components/campos-ionic/campos-ionic';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
 import { TextoTelaPipe } from '../../../@components/texto-servidor/texto-servidor.pipe';

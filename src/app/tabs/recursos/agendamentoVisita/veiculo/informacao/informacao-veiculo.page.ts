@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToggle } from '../../../../../@components/campos-ionic/campos-ionic';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CabecalhoComponent } from '../../../../../@components/cabecalho/cabecalho.component';
