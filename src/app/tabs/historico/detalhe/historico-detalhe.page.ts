@@ -43,9 +43,7 @@ import { HistoricoAberto, HistoricoEntregue, naPosicao, noHistorico } from './hi
     <app-cabecalho [titulo]="titulo()" />
     <ion-content>
       @if (vista(); as v) {
-        <!-- Read-only, a record may have nothing to tap: the keys still reach it, to scroll it
-             on a small screen. -->
-        <app-detalhe-corpo [vista]="v" tabindex="0" role="region" [attr.aria-label]="titulo()" />
+        <app-detalhe-corpo [vista]="v" [rotulo]="titulo()" />
       }
     </ion-content>
     @if (vista()) {

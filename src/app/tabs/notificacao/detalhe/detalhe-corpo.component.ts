@@ -73,10 +73,14 @@ import { CorTelaPipe } from '../../../@components/cor-tela/cor-tela.pipe';
     </div>
   `,
   styleUrl: './detalhe-corpo.component.scss',
+  // A record may have nothing to tap: the keys still reach the body, to scroll it on a small screen.
+  host: { tabindex: '0', role: 'region', '[attr.aria-label]': 'rotulo()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DetalheCorpoComponent {
   readonly vista = input.required<VistaDetalhe>();
+  /** The region's name for assistive technology: the screen's title. */
+  readonly rotulo = input.required<string>();
   /** Whether a tap on a person opens the identification pop-up (the history opens nothing). */
   readonly abrePessoas = input(false);
   readonly pessoa = output<number>();
