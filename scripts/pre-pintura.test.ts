@@ -5,6 +5,7 @@ import { runInNewContext } from 'node:vm';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { ROTAS } from '../src/app/rotas';
 import { incluiPrePintura } from './pre-pintura.mjs';
 
 const PAGINA =
@@ -89,5 +90,15 @@ describe('the early frame in the built page', () => {
     await expect(incluiPrePintura(com, join(com, 'www'), '<p>sem cabeça</p>')).rejects.toThrow(
       /<\/head>/,
     );
+  });
+
+  it("carries of the app's code only what the frame uses", async () => {
+    const saida = mkdtempSync(join(tmpdir(), 'pre-pintura-'));
+    pastas.push(saida);
+    const { arquivo } = await incluiPrePintura(process.cwd(), saida, PAGINA, 'production');
+    const codigo = readFileSync(join(saida, arquivo!), 'utf8');
+    // The route list (one address of it is used) and the picture converters' table.
+    expect(codigo).not.toContain(ROTAS.agendamento);
+    expect(codigo).not.toContain('Int16Array');
   });
 });
