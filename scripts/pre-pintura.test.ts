@@ -6,7 +6,7 @@ import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { ROTAS } from '../src/app/rotas';
-import { incluiPrePintura } from './pre-pintura.mjs';
+import { cssMinificado, incluiPrePintura } from './pre-pintura.mjs';
 
 const PAGINA =
   '<html><head><title>x</title><script src="main-X.js" type="module"></script></head><body></body></html>';
@@ -100,5 +100,23 @@ describe('the early frame in the built page', () => {
     // The route list (one address of it is used) and the picture converters' table.
     expect(codigo).not.toContain(ROTAS.agendamento);
     expect(codigo).not.toContain('Int16Array');
+    // The modules of constants as their values: the look minified, the icons' shapes alone.
+    const { ESTILO } = await import('../src/pre-pintura/estilo');
+    expect(codigo.includes(await cssMinificado(ESTILO))).toBe(true);
+    expect(codigo).not.toContain('ionicons');
+    expect(codigo).not.toContain('data:image/svg+xml;utf8');
+    const { ICONES } = await import('../src/pre-pintura/icones');
+    for (const formas of Object.values(ICONES)) expect(codigo.includes(formas)).toBe(true);
+  });
+
+  it('refuses a module of constants whose values are not data', async () => {
+    const raiz = workspace();
+    pastas.push(raiz);
+    writeFileSync(join(raiz, 'src/pre-pintura/icones.ts'), 'export const f = () => 1;\n');
+    writeFileSync(
+      join(raiz, 'src/pre-pintura/main.ts'),
+      'import { f } from "./icones";\n(globalThis as { f?: unknown }).f = f;\n',
+    );
+    await expect(incluiPrePintura(raiz, join(raiz, 'www'), PAGINA)).rejects.toThrow(/JSON/);
   });
 });
