@@ -60,28 +60,13 @@ function bdi(doc: Document, texto: string): HTMLElement {
 }
 
 /** The code and its renewal bar, drawn again at each renewal. */
-function desenhaCodigo(doc: Document, quadro: HTMLElement, codigo: string, renovadoEm: number) {
+function desenhaCodigo(quadro: HTMLElement, codigo: string, renovadoEm: number) {
   const d = desenhaQR(codigo);
   const caixa = quadro.querySelector('.pp-qrcode');
   const barra = quadro.querySelector<HTMLElement>('.pp-barra');
   if (!d || !caixa || !barra) throw new Error('código sem desenho');
-  const svg = doc.createElementNS(SVG, 'svg');
-  for (const [k, v] of [
-    ['width', '170'],
-    ['height', '170'],
-    ['viewBox', `0 0 ${d.lado} ${d.lado}`],
-    ['shape-rendering', 'crispEdges'],
-  ])
-    svg.setAttribute(k, v);
-  const fundo = doc.createElementNS(SVG, 'rect');
-  fundo.setAttribute('width', String(d.lado));
-  fundo.setAttribute('height', String(d.lado));
-  fundo.setAttribute('fill', '#ffffff');
-  const escuros = doc.createElementNS(SVG, 'path');
-  escuros.setAttribute('fill', '#000000');
-  escuros.setAttribute('d', d.escuros);
-  svg.append(fundo, escuros);
-  caixa.replaceChildren(svg);
+  // Numbers and the path's commands only: nothing read from the store goes in as markup.
+  caixa.innerHTML = `<svg width="170" height="170" viewBox="0 0 ${d.lado} ${d.lado}" shape-rendering="crispEdges"><rect width="${d.lado}" height="${d.lado}" fill="#fff"/><path d="${d.escuros}"/></svg>`;
   caixa.setAttribute('data-codigo', codigo);
   // As the renewal bar of the screen: from what is left of the period, run out at the renewal.
   const restante = Math.min(
@@ -97,18 +82,12 @@ function desenhaCodigo(doc: Document, quadro: HTMLElement, codigo: string, renov
 /** The three dots the header shows while the organization's server has not answered. */
 function espera(doc: Document): HTMLElement {
   const caixa = el(doc, 'span', 'pp-espera');
-  for (let r = 0; r < 3; r++) {
-    const svg = doc.createElementNS(SVG, 'svg');
-    svg.setAttribute('viewBox', '0 0 64 64');
-    svg.style.left = `${32 - 32 * r}%`;
-    svg.style.animationDelay = `${-110 * r}ms`;
-    const c = doc.createElementNS(SVG, 'circle');
-    c.setAttribute('cx', '32');
-    c.setAttribute('cy', '32');
-    c.setAttribute('r', '6');
-    svg.append(c);
-    caixa.append(svg);
-  }
+  caixa.innerHTML = [0, 1, 2]
+    .map(
+      (r) =>
+        `<svg viewBox="0 0 64 64" style="left:${32 - 32 * r}%;animation-delay:${-110 * r}ms"><circle cx="32" cy="32" r="6"/></svg>`,
+    )
+    .join('');
   return caixa;
 }
 
@@ -208,11 +187,11 @@ export function montaQuadro(doc: Document, p: Pintura): HTMLElement {
   );
   quadro.id = ID_QUADRO;
   quadro.setAttribute('aria-hidden', 'true');
-  desenhaCodigo(doc, quadro, p.codigo, p.renovadoEm);
+  desenhaCodigo(quadro, p.codigo, p.renovadoEm);
   return quadro;
 }
 
 /** The renewed code in a frame already drawn. */
 export function renovaCodigo(quadro: HTMLElement, codigo: string, renovadoEm: number): void {
-  desenhaCodigo(quadro.ownerDocument, quadro, codigo, renovadoEm);
+  desenhaCodigo(quadro, codigo, renovadoEm);
 }
