@@ -36,7 +36,7 @@ export async function cssMinificado(texto) {
  * The entry's modules of constants, from the workspace's root, each with what the build does to
  * its values. A module here exports JSON values only.
  */
-export const CONSTANTES = new Map([
+const CONSTANTES = new Map([
   ['src/pre-pintura/estilo.ts', async (v) => ({ ...v, ESTILO: await cssMinificado(v.ESTILO) })],
   ['src/pre-pintura/icones.ts', async (v) => v],
 ]);
@@ -86,6 +86,18 @@ async function valores(arquivo, raiz, trocas) {
   return { ...modulo };
 }
 
+/** Text, a finite number, a truth value, null, or a list or plain record of them. */
+function dado(v) {
+  if (v === null || typeof v === 'string' || typeof v === 'boolean') return true;
+  if (typeof v === 'number') return Number.isFinite(v);
+  if (Array.isArray(v)) return v.every(dado);
+  return (
+    typeof v === 'object' &&
+    Object.getPrototypeOf(v) === Object.prototype &&
+    Object.values(v).every(dado)
+  );
+}
+
 /** Replaces each module of `CONSTANTES` in the bundle by its values. */
 function pluginConstantes(raiz, trocas) {
   const arquivos = new Map([...CONSTANTES].map(([k, f]) => [resolve(raiz, k), f]));
@@ -97,10 +109,8 @@ function pluginConstantes(raiz, trocas) {
         if (!ajusta) return undefined;
         const v = await ajusta(await valores(a.path, raiz, trocas));
         const linhas = Object.entries(v).map(([nome, valor]) => {
-          const json = JSON.stringify(valor);
-          if (json === undefined || JSON.stringify(JSON.parse(json)) !== JSON.stringify(valor))
-            throw new Error(`${a.path}: ${nome} is not a JSON value`);
-          return `export const ${nome} = ${json};`;
+          if (!dado(valor)) throw new Error(`${a.path}: ${nome} is not a JSON value`);
+          return `export const ${nome} = ${JSON.stringify(valor)};`;
         });
         return { contents: linhas.join('\n'), loader: 'js' };
       });
@@ -108,8 +118,8 @@ function pluginConstantes(raiz, trocas) {
   };
 }
 
-/** The build options of the workspace at `raiz`'s entry (also what the size benchmark measures). */
-export function opcoesPrePintura(raiz, configuracao) {
+/** The build options of the entry of the workspace at `raiz`. */
+function opcoesPrePintura(raiz, configuracao) {
   const trocas = substituicoes(raiz, configuracao);
   return {
     ...OPCOES,

@@ -112,11 +112,14 @@ describe('the early frame in the built page', () => {
   it('refuses a module of constants whose values are not data', async () => {
     const raiz = workspace();
     pastas.push(raiz);
-    writeFileSync(join(raiz, 'src/pre-pintura/icones.ts'), 'export const f = () => 1;\n');
     writeFileSync(
       join(raiz, 'src/pre-pintura/main.ts'),
       'import { f } from "./icones";\n(globalThis as { f?: unknown }).f = f;\n',
     );
-    await expect(incluiPrePintura(raiz, join(raiz, 'www'), PAGINA)).rejects.toThrow(/JSON/);
+    // A function, also where JSON would drop it without a word, and a number JSON cannot hold.
+    for (const valor of ['() => 1', '{ a: "x", b: () => 1 }', '[1, 0 / 0]']) {
+      writeFileSync(join(raiz, 'src/pre-pintura/icones.ts'), `export const f = ${valor};\n`);
+      await expect(incluiPrePintura(raiz, join(raiz, 'www'), PAGINA)).rejects.toThrow(/JSON/);
+    }
   });
 });
