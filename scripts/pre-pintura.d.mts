@@ -1,4 +1,5 @@
 export const ENTRADA: string;
+export function cssMinificado(texto: string): Promise<string>;
 export function substituicoes(raiz: string, configuracao?: string): Map<string, string>;
 export function incluiPrePintura(
   raiz: string,

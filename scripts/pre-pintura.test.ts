@@ -5,7 +5,8 @@ import { runInNewContext } from 'node:vm';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { incluiPrePintura } from './pre-pintura.mjs';
+import { ROTAS } from '../src/app/rotas';
+import { cssMinificado, incluiPrePintura } from './pre-pintura.mjs';
 
 const PAGINA =
   '<html><head><title>x</title><script src="main-X.js" type="module"></script></head><body></body></html>';
@@ -89,5 +90,36 @@ describe('the early frame in the built page', () => {
     await expect(incluiPrePintura(com, join(com, 'www'), '<p>sem cabeça</p>')).rejects.toThrow(
       /<\/head>/,
     );
+  });
+
+  it("carries of the app's code only what the frame uses", async () => {
+    const saida = mkdtempSync(join(tmpdir(), 'pre-pintura-'));
+    pastas.push(saida);
+    const { arquivo } = await incluiPrePintura(process.cwd(), saida, PAGINA, 'production');
+    const codigo = readFileSync(join(saida, arquivo!), 'utf8');
+    // The route list (one address of it is used) and the picture converters' table.
+    expect(codigo).not.toContain(ROTAS.agendamento);
+    expect(codigo).not.toContain('Int16Array');
+    // The modules of constants as their values: the look minified, the icons' shapes alone.
+    const { ESTILO } = await import('../src/pre-pintura/estilo');
+    expect(codigo.includes(await cssMinificado(ESTILO))).toBe(true);
+    expect(codigo).not.toContain('ionicons');
+    expect(codigo).not.toContain('data:image/svg+xml;utf8');
+    const { ICONES } = await import('../src/pre-pintura/icones');
+    for (const formas of Object.values(ICONES)) expect(codigo.includes(formas)).toBe(true);
+  });
+
+  it('refuses a module of constants whose values are not data', async () => {
+    const raiz = workspace();
+    pastas.push(raiz);
+    writeFileSync(
+      join(raiz, 'src/pre-pintura/main.ts'),
+      'import { f } from "./icones";\n(globalThis as { f?: unknown }).f = f;\n',
+    );
+    // A function, also where JSON would drop it without a word, and a number JSON cannot hold.
+    for (const valor of ['() => 1', '{ a: "x", b: () => 1 }', '[1, 0 / 0]']) {
+      writeFileSync(join(raiz, 'src/pre-pintura/icones.ts'), `export const f = ${valor};\n`);
+      await expect(incluiPrePintura(raiz, join(raiz, 'www'), PAGINA)).rejects.toThrow(/JSON/);
+    }
   });
 });

@@ -1,9 +1,11 @@
+import { ROTA_IDENTIFICACAO } from './rota-identificacao';
+
 /**
  * The addresses of every screen, as the screens, the guard and the registry navigate to them.
  * The paths are the system's own: they never change.
  */
 export const ROTAS = {
-  identificacao: '/tabs/identificacao',
+  identificacao: ROTA_IDENTIFICACAO,
   notificacao: '/tabs/notificacao',
   notificacaoDetalhe: '/tabs/notificacao/detalhe',
   recursos: '/tabs/recursos',

@@ -5,11 +5,11 @@ import { Lido, leIndexedDB, leSqlite, PluginSqlite } from './leitura';
 import { quadroPresente, telaAssumida } from './marca';
 import { codigoAgora, pinturaDe } from './pintura';
 import { montaQuadro, renovaCodigo } from './quadro';
-import { ROTAS } from '../app/rotas';
+import { ROTA_IDENTIFICACAO } from '../app/rota-identificacao';
 import { ESTILO } from './estilo';
 
 /** The paths that open on the identification screen. */
-const CAMINHOS: string[] = ['/', ROTAS.identificacao];
+const CAMINHOS: string[] = ['/', ROTA_IDENTIFICACAO];
 /** Side by side with the menu (a wide screen) the screen is not drawn as here. */
 const LARGA = '(min-width: 992px)';
 /**

@@ -1,6 +1,7 @@
 // The early frame's look: the identification screen as the app draws it (Ionic's iOS header, tab
 // bar and toolbar metrics, the screen's own styles), in plain CSS of its own, so it needs none of
-// the app's stylesheets. Sizes and colours are the app's; keep them with it.
+// the app's stylesheets. Sizes and colours are the app's; keep them with it. The build runs this
+// module and ships its text minified (scripts/pre-pintura.mjs).
 export const ESTILO = `
 #zv-pre-pintura {
   --pp-primaria: #1f6f8b;

@@ -2,20 +2,10 @@
 // It mirrors identificacao.page.html, the header, the footer and the tab bar as they first draw:
 // the header without the menu button, which comes with the menu once the first screen is up
 // (the screen under the frame says when: marca.ts).
-import {
-  book,
-  chevronForward,
-  eye,
-  list,
-  menuOutline,
-  notificationsOff,
-  notificationsOutline,
-  personCircle,
-} from 'ionicons/icons';
-
 import { desenhaQR } from '../app/@components/codigo-qr/desenho-qr';
 import { QRCODE_PERIODO_MS } from '../app/@core/conexao/ciclo-qrcode';
 import { TEXTO_DICA_AMPLIAR, TEXTO_SEM_CONEXAO, Vista } from '../app/tabs/identificacao/vista';
+import { ICONES } from './icones';
 import { ID_QUADRO } from './marca';
 
 /** What the frame shows, decided before anything is drawn. */
@@ -36,24 +26,18 @@ const SVG = 'http://www.w3.org/2000/svg';
 
 /** The tabs as the tab frame lists them; the identification tab is the one shown. */
 const ABAS = [
-  { icone: notificationsOutline, rotulo: 'Notificação' },
-  { icone: list, rotulo: 'Recursos' },
-  { icone: personCircle, rotulo: 'Identificação', atual: true },
-  { icone: eye, rotulo: 'Supervisão', desativada: true },
-  { icone: book, rotulo: 'Histórico' },
+  { icone: ICONES.notificationsOutline, rotulo: 'Notificação' },
+  { icone: ICONES.list, rotulo: 'Recursos' },
+  { icone: ICONES.personCircle, rotulo: 'Identificação', atual: true },
+  { icone: ICONES.eye, rotulo: 'Supervisão', desativada: true },
+  { icone: ICONES.book, rotulo: 'Histórico' },
 ];
 
-/**
- * An icon of the set the app draws, as a mask in the text's colour. The set's outline icons take
- * their stroke from ion-icon's own styles, written into the picture here.
- */
-function icone(doc: Document, dado: string): HTMLElement {
-  const svg = decodeURIComponent(dado.replace(/^data:image\/svg\+xml;utf8,/, '')).replace(
-    /(<svg[^>]*>)/,
-    '$1<style>*{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>',
-  );
+/** An icon of `ICONES`, as a mask in the text's colour. */
+function icone(doc: Document, formas: string): HTMLElement {
+  const svg = `<svg xmlns="${SVG}" viewBox="0 0 512 512" fill="#000" stroke="#000">${formas}</svg>`;
   const i = doc.createElement('i');
-  i.style.setProperty('--icone', `url("data:image/svg+xml;utf8,${encodeURIComponent(svg)}")`);
+  i.style.setProperty('--icone', `url("data:image/svg+xml,${encodeURIComponent(svg)}")`);
   return i;
 }
 
@@ -76,28 +60,13 @@ function bdi(doc: Document, texto: string): HTMLElement {
 }
 
 /** The code and its renewal bar, drawn again at each renewal. */
-function desenhaCodigo(doc: Document, quadro: HTMLElement, codigo: string, renovadoEm: number) {
+function desenhaCodigo(quadro: HTMLElement, codigo: string, renovadoEm: number) {
   const d = desenhaQR(codigo);
   const caixa = quadro.querySelector('.pp-qrcode');
   const barra = quadro.querySelector<HTMLElement>('.pp-barra');
   if (!d || !caixa || !barra) throw new Error('código sem desenho');
-  const svg = doc.createElementNS(SVG, 'svg');
-  for (const [k, v] of [
-    ['width', '170'],
-    ['height', '170'],
-    ['viewBox', `0 0 ${d.lado} ${d.lado}`],
-    ['shape-rendering', 'crispEdges'],
-  ])
-    svg.setAttribute(k, v);
-  const fundo = doc.createElementNS(SVG, 'rect');
-  fundo.setAttribute('width', String(d.lado));
-  fundo.setAttribute('height', String(d.lado));
-  fundo.setAttribute('fill', '#ffffff');
-  const escuros = doc.createElementNS(SVG, 'path');
-  escuros.setAttribute('fill', '#000000');
-  escuros.setAttribute('d', d.escuros);
-  svg.append(fundo, escuros);
-  caixa.replaceChildren(svg);
+  // Numbers and the path's commands only: nothing read from the store goes in as markup.
+  caixa.innerHTML = `<svg width="170" height="170" viewBox="0 0 ${d.lado} ${d.lado}" shape-rendering="crispEdges"><rect width="${d.lado}" height="${d.lado}" fill="#fff"/><path d="${d.escuros}"/></svg>`;
   caixa.setAttribute('data-codigo', codigo);
   // As the renewal bar of the screen: from what is left of the period, run out at the renewal.
   const restante = Math.min(
@@ -113,18 +82,12 @@ function desenhaCodigo(doc: Document, quadro: HTMLElement, codigo: string, renov
 /** The three dots the header shows while the organization's server has not answered. */
 function espera(doc: Document): HTMLElement {
   const caixa = el(doc, 'span', 'pp-espera');
-  for (let r = 0; r < 3; r++) {
-    const svg = doc.createElementNS(SVG, 'svg');
-    svg.setAttribute('viewBox', '0 0 64 64');
-    svg.style.left = `${32 - 32 * r}%`;
-    svg.style.animationDelay = `${-110 * r}ms`;
-    const c = doc.createElementNS(SVG, 'circle');
-    c.setAttribute('cx', '32');
-    c.setAttribute('cy', '32');
-    c.setAttribute('r', '6');
-    svg.append(c);
-    caixa.append(svg);
-  }
+  caixa.innerHTML = [0, 1, 2]
+    .map(
+      (r) =>
+        `<svg viewBox="0 0 64 64" style="left:${32 - 32 * r}%;animation-delay:${-110 * r}ms"><circle cx="32" cy="32" r="6"/></svg>`,
+    )
+    .join('');
   return caixa;
 }
 
@@ -134,7 +97,7 @@ export function montaQuadro(doc: Document, p: Pintura): HTMLElement {
   const marcas = el(doc, 'span', 'pp-marcas');
   if (!vista.conectado) marcas.append(espera(doc));
   if (vista.silenciada) {
-    const icon = icone(doc, notificationsOff);
+    const icon = icone(doc, ICONES.notificationsOff);
     icon.className = 'pp-silenciada';
     marcas.append(icon);
   }
@@ -183,7 +146,14 @@ export function montaQuadro(doc: Document, p: Pintura): HTMLElement {
       doc,
       'header',
       '',
-      el(doc, 'div', 'pp-marca', el(doc, 'span', 'pp-menu', icone(doc, menuOutline)), logo, marcas),
+      el(
+        doc,
+        'div',
+        'pp-marca',
+        el(doc, 'span', 'pp-menu', icone(doc, ICONES.menuOutline)),
+        logo,
+        marcas,
+      ),
       el(doc, 'div', 'pp-titulo', el(doc, 'span', '', 'IDENTIFICAÇÃO')),
     ),
     el(doc, 'main', 'pp-conteudo', el(doc, 'div', 'pp-corpo', perfil, codigo)),
@@ -197,7 +167,7 @@ export function montaQuadro(doc: Document, p: Pintura): HTMLElement {
         'pp-carrossel',
         el(doc, 'span', 'pp-zona'),
         el(doc, 'span', 'pp-organizacao', bdi(doc, p.organizacao)),
-        el(doc, 'span', 'pp-zona', ...(p.varias ? [icone(doc, chevronForward)] : [])),
+        el(doc, 'span', 'pp-zona', ...(p.varias ? [icone(doc, ICONES.chevronForward)] : [])),
       ),
     ),
     el(
@@ -217,11 +187,11 @@ export function montaQuadro(doc: Document, p: Pintura): HTMLElement {
   );
   quadro.id = ID_QUADRO;
   quadro.setAttribute('aria-hidden', 'true');
-  desenhaCodigo(doc, quadro, p.codigo, p.renovadoEm);
+  desenhaCodigo(quadro, p.codigo, p.renovadoEm);
   return quadro;
 }
 
 /** The renewed code in a frame already drawn. */
 export function renovaCodigo(quadro: HTMLElement, codigo: string, renovadoEm: number): void {
-  desenhaCodigo(quadro.ownerDocument, quadro, codigo, renovadoEm);
+  desenhaCodigo(quadro, codigo, renovadoEm);
 }

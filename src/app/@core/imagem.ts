@@ -6,8 +6,14 @@
 export const LIMITE_NOME_IMAGEM = 30;
 
 const ALFABETO = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const VALOR_LETRA = new Int16Array(128).fill(-1);
-for (let i = 0; i < ALFABETO.length; i++) VALOR_LETRA[ALFABETO.charCodeAt(i)] = i;
+// Marked pure: a bundle that only checks pictures (the early frame's) leaves the table out.
+const VALOR_LETRA = /* @__PURE__ */ tabelaLetras();
+
+function tabelaLetras(): Int16Array {
+  const tabela = new Int16Array(128).fill(-1);
+  for (let i = 0; i < ALFABETO.length; i++) tabela[ALFABETO.charCodeAt(i)] = i;
+  return tabela;
+}
 
 /**
  * Standard Base64 (RFC 4648), padded: whole groups of four (checked by length), `=` only at the
