@@ -3,6 +3,13 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/** Imports no code may use (app code has one more list, below). */
+const importsVedados = [
+  // A value from the barrel pulls every Ionic component into the first load: use the
+  // per-component entry points (@ionic/angular/ion-button, .../nav-controller, ...).
+  { name: '@ionic/angular', allowTypeImports: true },
+];
+
 module.exports = tseslint.config(
   { ignores: ['www/**', 'android/**', 'ios/**', '.angular/**', 'node_modules/**', 'e2e/.out/**'] },
   {
@@ -33,11 +40,21 @@ module.exports = tseslint.config(
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
       ],
       '@angular-eslint/prefer-inject': 'error',
-      // A value from the barrel pulls every Ionic component into the first load: use the
-      // per-component entry points (@ionic/angular/ion-button, .../nav-controller, ...).
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: importsVedados }],
+    },
+  },
+  {
+    // The app draws its codes with its own encoder (src/app/@components/codigo-qr): the package
+    // is the reference its tests compare with, and would add its weight to the first load.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ name: '@ionic/angular', allowTypeImports: true }] },
+        {
+          paths: importsVedados,
+          patterns: [{ group: ['qr', 'qr/*'], message: 'Use desenhaQR (codigo-qr/desenho-qr).' }],
+        },
       ],
     },
   },
