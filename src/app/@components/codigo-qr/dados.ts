@@ -29,7 +29,7 @@ export function palavrasDe(texto: string): Palavras | undefined {
   const chars = [...texto];
   const [modo, valores] = /^\d*$/.test(texto)
     ? [NUMERICO, chars.map(Number)]
-    : /^[\dA-Z $%*+\-./:]*$/.test(texto)
+    : chars.every((c) => ALFANUMERICOS.includes(c))
       ? [ALFANUMERICO, chars.map((c) => ALFANUMERICOS.indexOf(c))]
       : [BYTE, [...new TextEncoder().encode(texto)]];
   const { bits, base } = modo;

@@ -18,7 +18,7 @@ const MARGEM = 4;
  */
 export function desenhaQR(texto: string | null | undefined): DesenhoQR | null {
   if (typeof texto !== 'string' || texto === '') return null;
-  let modulos: boolean[][];
+  let modulos: Uint8Array[];
   try {
     const p = palavrasDe(texto);
     if (!p) return null;

@@ -3,17 +3,19 @@
 import { penalidade } from './penalidade';
 import { alinhamentos, ladoDa } from './tabelas';
 
-/** The mask conditions, by mask number: a module where one holds is inverted. */
-const MASCARAS: ((x: number, y: number) => boolean)[] = [
-  (x, y) => (x + y) % 2 === 0,
-  (_, y) => y % 2 === 0,
-  (x) => x % 3 === 0,
-  (x, y) => (x + y) % 3 === 0,
-  (x, y) => (Math.floor(y / 2) + Math.floor(x / 3)) % 2 === 0,
-  (x, y) => ((x * y) % 2) + ((x * y) % 3) === 0,
-  (x, y) => (((x * y) % 2) + ((x * y) % 3)) % 2 === 0,
-  (x, y) => (((x + y) % 2) + ((x * y) % 3)) % 2 === 0,
-];
+/** The masks that invert the module at column `x`, row `y` (bit k for mask k): those whose value is 0. */
+function mascaras(x: number, y: number): number {
+  return [
+    (x + y) % 2,
+    y % 2,
+    x % 3,
+    (x + y) % 3,
+    (Math.floor(y / 2) + Math.floor(x / 3)) % 2,
+    ((x * y) % 2) + ((x * y) % 3),
+    (((x * y) % 2) + ((x * y) % 3)) % 2,
+    (((x + y) % 2) + ((x * y) % 3)) % 2,
+  ].reduce((b, v, k) => b | (+!v << k), 0);
+}
 
 /** `v`'s check bits appended: the remainder of `v` x^grau divided by `gerador` (binary). */
 function bch(v: number, grau: number, gerador: number): number {
@@ -22,8 +24,8 @@ function bch(v: number, grau: number, gerador: number): number {
   return (v << grau) | r;
 }
 
-/** The modules of the symbol of `palavras`, row by row, true = dark. */
-export function matrizQR(versao: number, palavras: readonly number[]): boolean[][] {
+/** The modules of the symbol of `palavras`, row by row, 1 = dark. */
+export function matrizQR(versao: number, palavras: readonly number[]): Uint8Array[] {
   const n = ladoDa(versao);
   const m = new Uint8Array(n * n);
   /** Function modules: never data, never masked. */
@@ -86,8 +88,13 @@ export function matrizQR(versao: number, palavras: readonly number[]): boolean[]
         bit++;
       }
   }
-  const mascarada = (k: number) =>
-    m.map((v, i) => v ^ +(!f[i] && MASCARAS[k](i % n, Math.floor(i / n))));
+  const inverte = new Uint8Array(n * n);
+  for (let i = 0; i < n * n; i++) if (!f[i]) inverte[i] = mascaras(i % n, Math.floor(i / n));
+  const mascarada = (k: number) => {
+    const r = m.slice();
+    for (let i = 0; i < n * n; i++) r[i] ^= (inverte[i] >> k) & 1;
+    return r;
+  };
   let melhor = 0;
   let menor = Infinity;
   for (let k = 0; k < 8; k++) {
@@ -101,5 +108,5 @@ export function matrizQR(versao: number, palavras: readonly number[]): boolean[]
   info(formato, bch(8 | melhor, 10, 0x537) ^ 0x5412);
   info(versaoCelulas, bch(versao, 12, 0x1f25));
   final[(n - 8) * n + 8] = 1;
-  return Array.from({ length: n }, (_, y) => Array.from(final.subarray(y * n, y * n + n), Boolean));
+  return Array.from({ length: n }, (_, y) => final.subarray(y * n, y * n + n));
 }
