@@ -6,11 +6,14 @@
 // Rounds alternate the two encoders and each figure is the median of the rounds, so a busy
 // machine slows both alike. Printed, never asserted.
 import { createRequire } from 'node:module';
-import { loadavg } from 'node:os';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import encodeQR from 'qr';
 
+import { incluiPrePintura } from '../scripts/pre-pintura.mjs';
 import { desenhaQR } from '../src/app/@components/codigo-qr/desenho-qr';
 import { mediana } from './support';
 
@@ -32,29 +35,30 @@ function porChamada(fn: () => unknown): number {
   return ((performance.now() - inicio) * 1000) / n;
 }
 
-/** Minified and gzip bytes of `codigo` (or the entry `entrada`) bundled for the early frame. */
-async function tamanho(entrada: string | undefined, codigo?: string): Promise<string> {
+const bytes = (c: Uint8Array) =>
+  `${c.length} B minified, ${gzipSync(c, { level: 9 }).length} B gzip`;
+
+/** `codigo` bundled and minified alone, as the early frame's script is. */
+async function sozinho(codigo: string): Promise<string> {
   const require = createRequire(import.meta.url);
   const esbuild = createRequire(require.resolve('@angular/build/package.json'))(
     'esbuild',
   ) as typeof import('esbuild');
-  const r = await esbuild.build({
-    ...(entrada
-      ? { entryPoints: [entrada] }
-      : { stdin: { contents: codigo!, resolveDir: process.cwd(), loader: 'ts' } }),
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    minify: true,
-    charset: 'utf8',
-    legalComments: 'none',
-    write: false,
-    tsconfig: 'tsconfig.app.json',
-    logLevel: 'silent',
-  });
-  const c = r.outputFiles[0].contents;
-  return `${c.length} B minified, ${gzipSync(c, { level: 9 }).length} B gzip`;
+  const stdin = { contents: codigo, resolveDir: process.cwd(), loader: 'ts' as const };
+  const opcoes = { bundle: true, minify: true, format: 'iife' as const, target: 'es2022' };
+  return bytes((await esbuild.build({ stdin, ...opcoes, write: false })).outputFiles[0].contents);
+}
+
+/** The early frame's script, built by the app's build step into a scratch folder. */
+async function scriptDoQuadro(): Promise<string> {
+  const pasta = mkdtempSync(join(tmpdir(), 'zorvane-qr-'));
+  try {
+    const { arquivo } = await incluiPrePintura(process.cwd(), pasta, '<head></head>');
+    if (!arquivo) throw new Error('no early frame in this workspace');
+    return bytes(readFileSync(join(pasta, arquivo)));
+  } finally {
+    rmSync(pasta, { recursive: true, force: true });
+  }
 }
 
 async function main(): Promise<void> {
@@ -77,12 +81,12 @@ async function main(): Promise<void> {
   }
   const pasta = './src/app/@components/codigo-qr/';
   console.log(
-    `encoder alone: ${await tamanho(undefined, `import { palavrasDe } from '${pasta}dados'; import { matrizQR } from '${pasta}matriz'; (globalThis as any).qr = [palavrasDe, matrizQR];`)}`,
+    `encoder alone: ${await sozinho(`import { palavrasDe } from '${pasta}dados'; import { matrizQR } from '${pasta}matriz'; (globalThis as any).qr = [palavrasDe, matrizQR];`)}`,
   );
   console.log(
-    `package alone: ${await tamanho(undefined, `import encodeQR from 'qr'; (globalThis as any).qr = encodeQR;`)}`,
+    `package alone: ${await sozinho(`import encodeQR from 'qr'; (globalThis as any).qr = encodeQR;`)}`,
   );
-  console.log(`early frame's script: ${await tamanho('src/pre-pintura/main.ts')}`);
+  console.log(`early frame's script: ${await scriptDoQuadro()}`);
   console.log(
     `load average ${loadavg()
       .map((l) => l.toFixed(2))
