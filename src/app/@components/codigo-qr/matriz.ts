@@ -3,7 +3,7 @@
 import { penalidade } from './penalidade';
 import { alinhamentos, ladoDa } from './tabelas';
 
-/** The masks that invert the module at column `x`, row `y` (bit k for mask k): those whose value is 0. */
+/** The masks that invert the module at column `x`, row `y` (bit k for mask k): those at 0. */
 function mascaras(x: number, y: number): number {
   return [
     (x + y) % 2,
@@ -54,6 +54,7 @@ export function matrizQR(versao: number, palavras: readonly number[]): Uint8Arra
         for (let dy = -2; dy <= 2; dy++)
           for (let dx = -2; dx <= 2; dx++)
             poe(cx + dx, cy + dy, Math.max(Math.abs(dx), Math.abs(dy)) !== 1);
+  // Timing, between the finders.
   for (let i = 8; i < n - 8; i++) {
     poe(6, i, i % 2 === 0);
     poe(i, 6, i % 2 === 0);
@@ -104,7 +105,7 @@ export function matrizQR(versao: number, palavras: readonly number[]): Uint8Arra
   const final = mascarada(melhor);
   const info = (celulas: [number, number][], bits: number) =>
     celulas.forEach(([x, y], i) => (final[y * n + x] = (bits >>> (i >> 1)) & 1));
-  // Level L is 01.
+  // Level L (01) and the mask, with the fixed pattern that keeps the word from being all light.
   info(formato, bch(8 | melhor, 10, 0x537) ^ 0x5412);
   info(versaoCelulas, bch(versao, 12, 0x1f25));
   final[(n - 8) * n + 8] = 1;
