@@ -14,7 +14,9 @@ import { gzipSync } from 'node:zlib';
 import encodeQR from 'qr';
 
 import { incluiPrePintura } from '../scripts/pre-pintura.mjs';
+import { palavrasDe } from '../src/app/@components/codigo-qr/dados';
 import { desenhaQR } from '../src/app/@components/codigo-qr/desenho-qr';
+import { matrizQR } from '../src/app/@components/codigo-qr/matriz';
 import { mediana } from './support';
 
 const CASOS: [string, string][] = [
@@ -23,6 +25,12 @@ const CASOS: [string, string][] = [
   ['300-character invitation', 'Visita às 14h — São João · '.repeat(11).slice(0, 300)],
 ];
 const RODADAS = 15;
+
+/** Our matrix alone, as the package's raw output is: without the drawing's path. */
+function matrizDe(texto: string): Uint8Array[] | undefined {
+  const p = palavrasDe(texto);
+  return p && matrizQR(p.versao, p.palavras);
+}
 
 /** Microseconds per call of `fn` over a round of about 20 ms. */
 function porChamada(fn: () => unknown): number {
@@ -68,15 +76,18 @@ async function main(): Promise<void> {
       .join(' ')}`,
   );
   for (const [nome, texto] of CASOS) {
-    const nosso: number[] = [];
+    const desenho: number[] = [];
+    const matriz: number[] = [];
     const pacote: number[] = [];
     for (let i = 0; i < RODADAS; i++) {
-      nosso.push(porChamada(() => desenhaQR(texto)));
+      desenho.push(porChamada(() => desenhaQR(texto)));
+      matriz.push(porChamada(() => matrizDe(texto)));
       pacote.push(porChamada(() => encodeQR(texto, 'raw', { ecc: 'low', border: 4 })));
     }
-    const [a, b] = [mediana(nosso), mediana(pacote)];
+    const [d, m, p] = [desenho, matriz, pacote].map(mediana);
     console.log(
-      `${nome.padEnd(26)} ours ${a.toFixed(1)} µs, package ${b.toFixed(1)} µs (${(a / b).toFixed(2)}x)`,
+      `${nome.padEnd(26)} drawing ${d.toFixed(1)} µs; matrix ${m.toFixed(1)} µs, ` +
+        `package's ${p.toFixed(1)} µs (${(m / p).toFixed(2)}x)`,
     );
   }
   const pasta = './src/app/@components/codigo-qr/';
