@@ -26,6 +26,9 @@ export interface Palavras {
 
 /** The words of `texto`; undefined when no version holds it. */
 export function palavrasDe(texto: string): Palavras | undefined {
+  // No code holds more than 7,089 characters (digits, in the largest version): a longer text is
+  // refused before it is split and encoded, as a server's text can be megabytes.
+  if (texto.length > 7089) return undefined;
   const chars = [...texto];
   const [modo, valores] = /^\d*$/.test(texto)
     ? [NUMERICO, chars.map(Number)]
