@@ -68,7 +68,7 @@ describe('desenhaQR', () => {
     ['a name in capitals with accents', 'JOÃO', 29],
     ['accents and symbols', 'Visita às 14h — São João · ✓', 37],
     ['lower case', 'convite da portaria norte', 33],
-    ['upper-case alphanumerics', 'VISITA 57: $12,50 +10% *A/B-C.', 33],
+    ['upper-case alphanumerics', 'VISITA 57: $12.50 +10% *A/B-C.', 33],
     ['digits with one letter', '1234567890123456789A', 29],
     ['a long text', 'x'.repeat(500), 85],
   ])(
