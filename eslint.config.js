@@ -3,6 +3,32 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/** Imports no code may use (app code has one more list, below). */
+const importsVedados = [
+  // A value from the barrel pulls every Ionic component into the first load: use the
+  // per-component entry points (@ionic/angular/ion-button, .../nav-controller, ...).
+  { name: '@ionic/angular', allowTypeImports: true },
+  // Ionic's wrappers of form fields are also form controls, which bring Angular's forms into the
+  // first load: use @components/campos-ionic.
+  ...[
+    'ion-input',
+    'ion-textarea',
+    'ion-searchbar',
+    'ion-toggle',
+    'ion-select',
+    'ion-segment',
+    'ion-radio-group',
+    'ion-checkbox',
+    'ion-range',
+    'ion-datetime',
+    'ion-input-otp',
+  ].map((c) => ({
+    name: `@ionic/angular/${c}`,
+    allowTypeImports: true,
+    message: 'Use the field of @components/campos-ionic (no Angular forms).',
+  })),
+];
+
 module.exports = tseslint.config(
   { ignores: ['www/**', 'android/**', 'ios/**', '.angular/**', 'node_modules/**', 'e2e/.out/**'] },
   {
@@ -33,33 +59,20 @@ module.exports = tseslint.config(
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
       ],
       '@angular-eslint/prefer-inject': 'error',
-      // A value from the barrel pulls every Ionic component into the first load: use the
-      // per-component entry points (@ionic/angular/ion-button, .../nav-controller, ...).
-      // Ionic's wrappers of form fields are also form controls, which bring Angular's forms into
-      // the first load: use @components/campos-ionic.
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: importsVedados }],
+    },
+  },
+  {
+    // The app draws its codes with its own encoder (src/app/@components/codigo-qr): the package
+    // is the reference its tests compare with, and would add its weight to the first load.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: '@ionic/angular', allowTypeImports: true },
-            ...[
-              'ion-input',
-              'ion-textarea',
-              'ion-searchbar',
-              'ion-toggle',
-              'ion-select',
-              'ion-segment',
-              'ion-radio-group',
-              'ion-checkbox',
-              'ion-range',
-              'ion-datetime',
-              'ion-input-otp',
-            ].map((c) => ({
-              name: `@ionic/angular/${c}`,
-              allowTypeImports: true,
-              message: 'Use the field of @components/campos-ionic (no Angular forms).',
-            })),
-          ],
+          paths: importsVedados,
+          patterns: [{ group: ['qr', 'qr/*'], message: 'Use desenhaQR (codigo-qr/desenho-qr).' }],
         },
       ],
     },

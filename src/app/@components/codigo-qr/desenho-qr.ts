@@ -1,6 +1,6 @@
-import encodeQR from 'qr';
-
 import { debugLog } from '../../@core/log';
+import { palavrasDe } from './dados';
+import { matrizQR } from './matriz';
 
 /** A code drawn as an SVG: the side in modules (quiet zone included) and the dark modules' path. */
 export interface DesenhoQR {
@@ -18,21 +18,24 @@ const MARGEM = 4;
  */
 export function desenhaQR(texto: string | null | undefined): DesenhoQR | null {
   if (typeof texto !== 'string' || texto === '') return null;
-  let modulos: boolean[][];
+  let modulos: Uint8Array[];
   try {
-    modulos = encodeQR(texto, 'raw', { ecc: 'low', border: MARGEM });
+    const p = palavrasDe(texto);
+    if (!p) return null;
+    modulos = matrizQR(p.versao, p.palavras);
   } catch (erro) {
     debugLog('desenhaQR', erro);
     return null;
   }
   let escuros = '';
-  modulos.forEach((linha, y) => {
+  modulos.forEach((linha, l) => {
+    const y = l + MARGEM;
     for (let x = 0; x < linha.length; x++) {
       if (!linha[x]) continue;
       const inicio = x;
       while (linha[x + 1]) x++;
-      escuros += `M${inicio} ${y}h${x + 1 - inicio}v1H${inicio}z`;
+      escuros += `M${inicio + MARGEM} ${y}h${x + 1 - inicio}v1H${inicio + MARGEM}z`;
     }
   });
-  return { lado: modulos.length, escuros };
+  return { lado: modulos.length + 2 * MARGEM, escuros };
 }
