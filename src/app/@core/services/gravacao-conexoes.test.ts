@@ -94,6 +94,26 @@ describe('DataService: writes of the list', () => {
     expect(copias).toEqual([true]);
   });
 
+  it('walks the records in a task of its own, not in the one that asked for the write', async () => {
+    const { r, c } = await carregada();
+    await r.ds.emRepouso();
+    let tarefaSeguinte = false;
+    const walks: boolean[] = [];
+    const confirmacoes = c.confirmacoesDaGravacao.bind(c);
+    vi.spyOn(c, 'confirmacoesDaGravacao').mockImplementation(() => {
+      walks.push(tarefaSeguinte);
+      return confirmacoes();
+    });
+    const canal = new MessageChannel();
+    canal.port1.onmessage = () => {
+      tarefaSeguinte = true;
+      canal.port1.close();
+    };
+    canal.port2.postMessage(null);
+    await expect(r.ds.saveConexao()).resolves.toBe(true);
+    expect(walks).toEqual([true]);
+  });
+
   it('a message filed while the store fails is written again, ever more slowly up to 30 s apart, until a write holds it', async () => {
     esperaErroNoLog(/saveConexao Error/);
     const { r, c } = await carregada();
