@@ -32,6 +32,7 @@ import {
   Perfil,
   porNome,
   resumidor,
+  TAREFAS,
 } from './perfil';
 import { dispara, MENSAGENS, NO_INBOX, OBSERVA, prepara, tarefa } from './rajada.rodada';
 import { ms, roda } from './support';
@@ -98,6 +99,11 @@ async function perfila(browser: Browser, url: string, raiz: string, amostra: boo
           .map((f) => `${(f * 100).toFixed(0)}%`)
           .join(' '),
     );
+    const tarefas = eventos
+      .filter((e) => TAREFAS.includes(e.name) && e.ts + (e.dur ?? 0) >= inicio && e.ts <= fim)
+      .map((e) => (e.dur ?? 0) / 1000)
+      .sort((a, b) => b - a);
+    console.log(`  longest tasks (trace): ${tarefas.slice(0, 5).map(ms).join(', ')}`);
     if (amostra) {
       resumo(inicio, fim, 30, true);
       imprime('browser work on the main thread', porNome(eventos, inicio, fim), 15);
