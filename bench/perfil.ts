@@ -140,20 +140,25 @@ export function resumidor(
   };
 }
 
-/** The main thread's tasks over `limiteMs`, longest first, each with what ran in it. */
+/**
+ * The main thread's tasks over `limiteMs`, longest first (in order of time when `desde`, the
+ * trace time their start is told from, is given), each with what ran in it.
+ */
 export function imprimeLongas(
   eventos: Evento[],
   resumo: ReturnType<typeof resumidor>,
   limiteMs = 50,
   quantas = 3,
+  desde?: number,
 ): void {
   const longas = eventos
     .filter((e) => TAREFAS.includes(e.name) && (e.dur ?? 0) > limiteMs * 1000)
-    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .sort((a, b) => (desde === undefined ? (b.dur ?? 0) - (a.dur ?? 0) : a.ts - b.ts))
     .slice(0, quantas);
   for (const tarefa of longas) {
     const fim = tarefa.ts + (tarefa.dur ?? 0);
-    console.log(`  task of ${((tarefa.dur ?? 0) / 1000).toFixed(0)} ms:`);
+    const quando = desde === undefined ? '' : ` at ${((tarefa.ts - desde) / 1000).toFixed(0)} ms`;
+    console.log(`  task of ${((tarefa.dur ?? 0) / 1000).toFixed(0)} ms${quando}:`);
     imprime('browser work', porNome(eventos, tarefa.ts, fim), 8);
     resumo(tarefa.ts, fim, 10, false);
   }

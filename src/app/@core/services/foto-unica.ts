@@ -22,6 +22,24 @@ function fotoDe(r: Registro): string | undefined {
   return typeof avatar === 'string' && avatar.length > LIMITE_NOME_IMAGEM ? avatar : undefined;
 }
 
+const DESCRITOR = { enumerable: true, writable: true, configurable: true };
+
+/**
+ * A shallow copy of a record with `campo` set to `valor`. Not a spread: the shipped build lowers
+ * spreads to helpers that define each field one by one, some 7 ms for the 1,100 photo records a
+ * write of 5,500 copies, in the task that walks the list before the store's copy of it.
+ */
+function copiaCom(r: Registro, campo: string, valor: unknown): Registro {
+  const c: Registro = {};
+  for (const k of Object.keys(r)) {
+    // An own `__proto__` (JSON may hold one) stays an own field, as in a spread.
+    if (k === '__proto__') Object.defineProperty(c, k, { ...DESCRITOR, value: r[k] });
+    else c[k] = r[k];
+  }
+  c[campo] = valor;
+  return c;
+}
+
 /**
  * The record with the detail picture and the people's pictures that `repete` picks set to `por`:
  * changed in place, or in copies of the containers changed (`copia`).
@@ -44,12 +62,15 @@ export function trocaRepetidas(
     if (comPessoas) for (const x of pessoas) if (trocaPessoa(x)) x['avatar'] = por;
     return r;
   }
-  const d: Registro = { ...detalhes };
+  const d = comPessoas
+    ? copiaCom(
+        detalhes,
+        'pessoas',
+        pessoas.map((x) => (trocaPessoa(x) ? copiaCom(x, 'avatar', por) : x)),
+      )
+    : copiaCom(detalhes, 'icon', por);
   if (comIcone) d['icon'] = por;
-  if (comPessoas) {
-    d['pessoas'] = pessoas.map((x: unknown) => (trocaPessoa(x) ? { ...x, avatar: por } : x));
-  }
-  return { ...r, detalhes: d };
+  return copiaCom(r, 'detalhes', d);
 }
 
 /**
@@ -71,7 +92,7 @@ export function comFotoUnica(
       const principal = item['notificacao'] as Registro;
       const marca = marcaDaFoto(foto, principal);
       const copia = trocaRepetidas(item, (v) => v === foto, marca, true);
-      return { ...copia, notificacao: { ...principal, avatar: marca } };
+      return copiaCom(copia, 'notificacao', copiaCom(principal, 'avatar', marca));
     });
   }
   return r as Propriedade;

@@ -142,6 +142,7 @@ describe('DataService: photos in the store', () => {
     const r = registro();
     r.loja.textos.set('conexoes', JSON.stringify([registroPareado(o.porta)]));
     await r.ds.getConexoes();
+    await r.ds.emRepouso();
     const [c] = r.ds.conexoesSubject.value;
     c.setNotificacao(visita(1) as never);
     await r.ds.saveConexao();

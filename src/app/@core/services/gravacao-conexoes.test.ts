@@ -75,23 +75,37 @@ describe('DataService: writes of the list', () => {
     expect(r.guardados()?.[0].organizacao).toBe('A3');
   });
 
-  it('copies the list into the store in a task of its own, after the one that walked its records', async () => {
-    const { r } = await carregada();
+  it('walks the records in a task of its own, and copies the list into the store in a later one', async () => {
+    const { r, c } = await carregada();
     await r.ds.emRepouso();
-    let tarefaSeguinte = false;
-    const copias: boolean[] = [];
+    // Whether a task posted at that point has run since.
+    const posta = () => {
+      const tarefa = { feita: false };
+      const canal = new MessageChannel();
+      canal.port1.onmessage = () => {
+        tarefa.feita = true;
+        canal.port1.close();
+      };
+      canal.port2.postMessage(null);
+      return tarefa;
+    };
+    const passos: string[] = [];
+    let durante: { feita: boolean } | undefined;
+    const confirmacoes = c.confirmacoesDaGravacao.bind(c);
+    vi.spyOn(c, 'confirmacoesDaGravacao').mockImplementation(() => {
+      passos.push(`walk after the asking task: ${antes.feita}`);
+      durante = posta();
+      return confirmacoes();
+    });
     r.loja.retem = async (k) => {
-      if (k === 'conexoes') copias.push(tarefaSeguinte);
+      if (k === 'conexoes') passos.push(`copy after the walk's task: ${durante?.feita}`);
     };
-    // A task posted before the save asks for its write.
-    const canal = new MessageChannel();
-    canal.port1.onmessage = () => {
-      tarefaSeguinte = true;
-      canal.port1.close();
-    };
-    canal.port2.postMessage(null);
+    const antes = posta();
     await expect(r.ds.saveConexao()).resolves.toBe(true);
-    expect(copias).toEqual([true]);
+    expect(passos).toEqual([
+      'walk after the asking task: true',
+      "copy after the walk's task: true",
+    ]);
   });
 
   it('a message filed while the store fails is written again, ever more slowly up to 30 s apart, until a write holds it', async () => {

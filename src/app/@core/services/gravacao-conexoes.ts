@@ -175,6 +175,10 @@ export class GravacaoConexoes {
   private async gravaLista(): Promise<boolean> {
     // A write asked for before the organizations shown had their inboxes runs once they have.
     await this.fonte.pronta();
+    // The walk below is some 20 ms at 5,500 records: in the task that asked for the write (a
+    // message's, or the end of the write before with its confirmations and publication) it held
+    // the main thread past 50 ms. What is filed meanwhile joins this write.
+    await proximaTarefa();
     this.forma.inicia();
     const lista = this.fonte.lista();
     const registros: Propriedade[] = [];
