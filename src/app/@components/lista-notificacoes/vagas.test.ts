@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+
+import { Vaga, vagasDe } from './vagas';
+
+const [a, b, c, d, e, f] = ['a', 'b', 'c', 'd', 'e', 'f'].map((nome) => ({ nome }));
+type R = typeof a;
+const desenhadas = (registros: R[], vagas: number[]): Vaga<R>[] =>
+  registros.map((registro, i) => ({ registro, vaga: vagas[i] }));
+
+describe('the row each record drawn takes', () => {
+  const antes = desenhadas([a, b, c], [0, 1, 2]);
+
+  it.each([
+    // A new list, every record changed (a search): the rows are taken in their order, none moves.
+    [true, [d, e, f], [0, 1, 2]],
+    // A record came at the top: it takes the row of the one that left at the end.
+    [true, [d, a, b], [2, 0, 1]],
+    // One left from the middle, two came: the freed row first, then a new one.
+    [true, [a, d, c, e], [0, 1, 2, 3]],
+    [true, [c, b], [2, 1]],
+    [true, [], []],
+    // The same list scrolled: the records that come get new rows, those that stay keep theirs.
+    [false, [d, e, f], [3, 4, 5]],
+    [false, [b, c, d], [1, 2, 3]],
+    [false, [d, a, b], [3, 0, 1]],
+  ])('handing rows over %s: %j', (repassa, registros, vagas) => {
+    expect(vagasDe(registros, antes, repassa)).toEqual(vagas);
+  });
+
+  it('gives the first rows from nothing, and one record drawn twice one row', () => {
+    expect(vagasDe([a, b], [], true)).toEqual([0, 1]);
+    expect(vagasDe([d, d, a], antes, true)).toEqual([1, 1, 0]);
+  });
+});
