@@ -11,13 +11,11 @@ describe('the row each record drawn takes', () => {
   const antes = desenhadas([a, b, c], [0, 1, 2]);
 
   it.each([
-    // A new list, every record changed (a search): the rows are taken in their order, none moves.
+    // A new list (a search, a record that came or left): the rows stay in place, none moves.
     [true, [d, e, f], [0, 1, 2]],
-    // A record came at the top: it takes the row of the one that left at the end.
-    [true, [d, a, b], [2, 0, 1]],
-    // One left from the middle, two came: the freed row first, then a new one.
+    [true, [d, a, b], [0, 1, 2]],
     [true, [a, d, c, e], [0, 1, 2, 3]],
-    [true, [c, b], [2, 1]],
+    [true, [c, b], [0, 1]],
     [true, [], []],
     // The same list scrolled: the records that come get new rows, those that stay keep theirs.
     [false, [d, e, f], [3, 4, 5]],
@@ -27,8 +25,9 @@ describe('the row each record drawn takes', () => {
     expect(vagasDe(registros, antes, repassa)).toEqual(vagas);
   });
 
-  it('gives the first rows from nothing, and one record drawn twice one row', () => {
+  it('gives the first rows from nothing, and one record drawn twice one row when scrolled', () => {
     expect(vagasDe([a, b], [], true)).toEqual([0, 1]);
-    expect(vagasDe([d, d, a], antes, true)).toEqual([1, 1, 0]);
+    expect(vagasDe([a, b], [], false)).toEqual([0, 1]);
+    expect(vagasDe([d, d, a], antes, false)).toEqual([3, 3, 0]);
   });
 });

@@ -1,8 +1,8 @@
 // Building a row of Ionic parts is what a search that changes every row drawn costs (some 10 ms a
-// row on a slow phone): on a change of the list, a row whose record is no longer drawn is given to
-// a record that comes, and redrawn with its texts. A scroll gives none away: a row found on screen
-// before it is its record's or gone, never another's. A record keeps its row for as long as it is
-// drawn.
+// row on a slow phone), and moving one too (its parts are taken down and set up again): on a
+// change of the list, the rows drawn stay where they are and take the records drawn there now,
+// redrawn with their texts. A scroll gives none away: a row found on screen before it is its
+// record's or gone, never another's.
 import { Directive, effect, ElementRef, inject, input } from '@angular/core';
 
 /** A record drawn and the row it is drawn in. */
@@ -12,29 +12,23 @@ export interface Vaga<T> {
 }
 
 /**
- * The row of each of `registros`, given those of the rows drawn before: the records that stay
- * keep theirs; with `repassa`, the records that come take the rows of those that left in the order
- * they were drawn (so that none moves when every record changes), and new rows only when there are
- * more; without it, new rows.
+ * The row of each of `registros`, given the rows drawn before in their order. With `repassa` (a
+ * new list), the n-th record takes the n-th row; without it (the same list scrolled), the records
+ * that stay keep theirs and those that come get new ones. New rows only when there are more.
  */
 export function vagasDe<T extends object>(
   registros: readonly T[],
   anteriores: readonly Vaga<T>[],
   repassa: boolean,
 ): number[] {
+  let proxima = anteriores.reduce((maior, a) => Math.max(maior, a.vaga + 1), 0);
+  if (repassa) return registros.map((_, i) => anteriores[i]?.vaga ?? proxima++);
   const deRegistro = new Map<T, number>();
   for (const a of anteriores) deRegistro.set(a.registro, a.vaga);
-  const ficam = new Set<number>();
-  for (const r of registros) {
-    const v = deRegistro.get(r);
-    if (v !== undefined) ficam.add(v);
-  }
-  const livres = repassa ? anteriores.map((a) => a.vaga).filter((v) => !ficam.has(v)) : [];
-  let proxima = anteriores.reduce((maior, a) => Math.max(maior, a.vaga + 1), 0);
   return registros.map((r) => {
     let v = deRegistro.get(r);
     if (v === undefined) {
-      v = livres.shift() ?? proxima++;
+      v = proxima++;
       deRegistro.set(r, v);
     }
     return v;
