@@ -6,41 +6,17 @@
 // Samples the main thread with the DevTools profiler over the keys after the first, maps each
 // sample back to the app's sources, and prints the functions with the most time of their own,
 // next to what the browser itself did meanwhile (style, layout, paint, garbage collection).
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { launchChromium, phoneContext } from '../e2e/support/browser';
-import { serveStatic } from '../e2e/support/static-server';
 import { tecla } from './busca-tecla';
 import { abreCaixa, pedeCaixa } from './inbox-abre';
 import { foto, guarda, organizacao } from './inbox-dados';
 import { doPrincipal, imprime, imprimeLongas, mapas, Perfil, porNome, resumidor } from './perfil';
-import { ms, PAGINA_SEM_APP } from './support';
+import { comBancada, ms, PAGINA_SEM_APP, roda } from './support';
 
 async function main(): Promise<void> {
   const teclas = [...(process.argv[2] ?? 'vi')];
-  const pasta = mkdtempSync(join(tmpdir(), 'zorvane-perfil-'));
-  try {
-    execFileSync(
-      'node',
-      [
-        'scripts/build.mjs',
-        '--configuration',
-        'production',
-        '--source-map',
-        '--output-path',
-        pasta,
-      ],
-      { stdio: ['ignore', 'ignore', 'inherit'] },
-    );
-    const raiz = join(pasta, 'browser');
-    const { url, server } = await serveStatic(raiz);
-    const browser = await launchChromium();
-    try {
-      const context = await phoneContext(browser);
-      await context.addInitScript('window.__name = (f) => f;');
+  await comBancada(
+    async ({ url, raiz, contexto, browser }) => {
+      const context = await contexto();
       const page = await context.newPage();
       await page.goto(url + PAGINA_SEM_APP);
       await guarda(page, [
@@ -73,16 +49,9 @@ async function main(): Promise<void> {
       resumo(-Infinity, Infinity, 25, true);
       imprime('browser work on the main thread', porNome(eventos), 15);
       imprimeLongas(eventos, resumo, 30, 4);
-    } finally {
-      await browser.close();
-      server.close();
-    }
-  } finally {
-    rmSync(pasta, { recursive: true, force: true });
-  }
+    },
+    ['--source-map'],
+  );
 }
 
-main().catch((erro: unknown) => {
-  console.error(erro);
-  process.exitCode = 1;
-});
+roda(main);
