@@ -142,7 +142,15 @@ export function semFiltro({ busca, tipo }: Filtro): boolean {
   return !tipo && normaliza(busca) === '';
 }
 
-/** Whether a record's search text holds `busca` (as compared) from the beginning of a word. */
-export function casa(texto: string, busca: string): boolean {
-  return texto.includes('\n' + busca) || texto.includes(' ' + busca);
+/** What `casa` looks for: `busca` (as compared) after a field's start or a space. */
+export type Agulhas = readonly [string, string];
+
+/** Built once for a search: building them anew for each of 10,000 records is what it cost most. */
+export function agulhas(busca: string): Agulhas {
+  return ['\n' + busca, ' ' + busca];
+}
+
+/** Whether a record's search text holds the words from the beginning of a word. */
+export function casa(texto: string, [campo, palavra]: Agulhas): boolean {
+  return texto.includes(campo) || texto.includes(palavra);
 }
