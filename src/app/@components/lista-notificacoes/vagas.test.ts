@@ -11,12 +11,15 @@ describe('the row each record drawn takes', () => {
   const antes = desenhadas([a, b, c], [0, 1, 2]);
 
   it.each([
-    // A new list (a search, a record that came or left): the rows stay in place, none moves.
+    // A new list, most records changed (a search): the rows stay in place, none moves.
     [true, [d, e, f], [0, 1, 2]],
-    [true, [d, a, b], [0, 1, 2]],
-    [true, [a, d, c, e], [0, 1, 2, 3]],
-    [true, [c, b], [0, 1]],
+    [true, [d, e, a], [0, 1, 2]],
+    [true, [c, d, e, f], [0, 1, 2, 3]],
     [true, [], []],
+    // A new list, most records stay (one came at the top, one left): they keep their rows.
+    [true, [d, a, b], [3, 0, 1]],
+    [true, [a, d, c, e], [0, 3, 2, 4]],
+    [true, [c, b], [2, 1]],
     // The same list scrolled: the records that come get new rows, those that stay keep theirs.
     [false, [d, e, f], [3, 4, 5]],
     [false, [b, c, d], [1, 2, 3]],

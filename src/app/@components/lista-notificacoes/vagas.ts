@@ -1,7 +1,7 @@
 // Building a row of Ionic parts is what a search that changes every row drawn costs (some 10 ms a
-// row on a slow phone), and moving one too (its parts are taken down and set up again): on a
-// change of the list, the rows drawn stay where they are and take the records drawn there now,
-// redrawn with their texts. A scroll gives none away: a row found on screen before it is its
+// row on a slow phone), and moving one too (its parts are taken down and set up again): when most
+// of the records drawn change, the rows drawn stay where they are and take the records drawn there
+// now, redrawn with their texts. A scroll gives none away: a row found on screen before it is its
 // record's or gone, never another's.
 import { Directive, effect, ElementRef, inject, input } from '@angular/core';
 
@@ -13,8 +13,10 @@ export interface Vaga<T> {
 
 /**
  * The row of each of `registros`, given the rows drawn before in their order. With `repassa` (a
- * new list), the n-th record takes the n-th row; without it (the same list scrolled), the records
- * that stay keep theirs and those that come get new ones. New rows only when there are more.
+ * new list) and fewer than half of them drawn before, the n-th record takes the n-th row.
+ * Otherwise (the same list scrolled, a record that came or left) the records that stay keep theirs
+ * and those that come get new ones: an option left open stays open. New rows only when there are
+ * more.
  */
 export function vagasDe<T extends object>(
   registros: readonly T[],
@@ -22,9 +24,12 @@ export function vagasDe<T extends object>(
   repassa: boolean,
 ): number[] {
   let proxima = anteriores.reduce((maior, a) => Math.max(maior, a.vaga + 1), 0);
-  if (repassa) return registros.map((_, i) => anteriores[i]?.vaga ?? proxima++);
   const deRegistro = new Map<T, number>();
   for (const a of anteriores) deRegistro.set(a.registro, a.vaga);
+  const ficam = registros.filter((r) => deRegistro.has(r)).length;
+  if (repassa && ficam * 2 < registros.length) {
+    return registros.map((_, i) => anteriores[i]?.vaga ?? proxima++);
+  }
   return registros.map((r) => {
     let v = deRegistro.get(r);
     if (v === undefined) {
