@@ -263,8 +263,8 @@ export class ListaNotificacoesComponent {
         : TUDO,
     equal: mesmaJanela,
   });
-  // A new list (a search, a record that came or left) hands the rows of the records that left to
-  // those that come; the window moving over the same list does not.
+  // A new list (a search, a record that came or left) may give the rows drawn to the records drawn
+  // there now; the window moving over the same list never does.
   protected readonly linhas = linkedSignal<
     { lista: Notificacao[]; desenhados: Notificacao[] },
     (LinhaNotificacao & Vaga<Notificacao>)[]
