@@ -3,7 +3,7 @@
 // what the words before it found, and a letter less gives back what those words found before.
 import type { Notificacao } from '../../@core/models/notificacao.model';
 import { registrosDe } from '../lista-notificacoes/linha';
-import { agulhas, casa, Filtro, nomeTipo, normaliza, textoDeBusca, tipoDe } from './filtro';
+import { casa, Filtro, nomeTipo, normaliza, textoDeBusca, tipoDe } from './filtro';
 
 /** The results kept per list: a word typed and deleted again finds its rows without a search. */
 const RESULTADOS_GUARDADOS = 32;
@@ -94,10 +94,9 @@ export class Buscador {
     if (guardados) return Array.from(guardados.posicoes, (i) => indice.registros[i]);
     const base = this.base(indice, busca, tipo);
     const posicoes: number[] = [];
-    const procura = agulhas(busca);
     const passa = (i: number) =>
       (!tipo || this.tipo(indice, i) === tipo) &&
-      (busca === '' || casa(this.texto(indice, i), procura));
+      (busca === '' || casa(this.texto(indice, i), busca));
     if (base) {
       for (const i of base) if (passa(i)) posicoes.push(i);
     } else {
