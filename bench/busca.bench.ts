@@ -11,10 +11,9 @@
 // Printed, never asserted.
 //
 //   BENCH_RUNS=1 BENCH_DETALHE=1 npm run bench:busca   one run, each key's time on stderr
-import { Page } from 'playwright-core';
-
 import { abreCaixa, pedeCaixa } from './inbox-abre';
 import { foto, guarda, organizacao } from './inbox-dados';
+import { tecla } from './busca-tecla';
 import { comBancada, mediana, ms, PAGINA_SEM_APP, roda } from './support';
 
 const REGISTROS = 10000;
@@ -24,39 +23,6 @@ const CPU = 4;
 const PAUSA_MS = 1000;
 // Each word then deleted: the list goes from all to few rows and back.
 const TECLAS = [...'visitante 12', ...Array<string>(12).fill('Backspace'), ...'portaria'];
-
-/** Presses `tecla` in the focused field; the time from its event to the frame after the rows. */
-async function tecla(page: Page, tecla: string): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as { medidaTecla?: number };
-    delete w.medidaTecla;
-    let inicio = 0;
-    document.addEventListener(
-      'keydown',
-      (e) => {
-        inicio = e.timeStamp;
-      },
-      { capture: true, once: true },
-    );
-    // The screen filters on the field's input event and draws at its next frame; the frame after
-    // that one starts once the rows are painted.
-    document.addEventListener(
-      'ionInput',
-      () =>
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            w.medidaTecla = performance.now() - inicio;
-          }),
-        ),
-      { once: true },
-    );
-  });
-  await page.keyboard.press(tecla);
-  const medida = await page.waitForFunction(
-    () => (window as unknown as { medidaTecla?: number }).medidaTecla,
-  );
-  return (await medida.jsonValue()) as number;
-}
 
 async function main(): Promise<void> {
   const corridas = await comBancada(async ({ url, contexto }) => {

@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { comRegistro, deslizaLinha, retrato, voltarSistema } from './support/app';
+import { comRegistro, deslizaLinha, guardaCaixa, retrato, voltarSistema } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
 import { fechaAlerta, pareia, USUARIOS } from './support/pareamento';
 
@@ -52,14 +52,7 @@ describe.each([
     const aberta = await abre();
     await aberta.page.setViewportSize({ width: largura, height: altura });
     await pareia(aberta.page, porta('alfa'), USUARIOS.marina);
-    await comRegistro(
-      aberta.page,
-      (data, [nome, lista]) => {
-        data.conexoesSubject.value[0].propriedade![nome] = lista;
-        return (data as unknown as { saveConexao(): Promise<boolean> }).saveConexao();
-      },
-      [caixa, REGISTROS] as const,
-    );
+    await guardaCaixa(aberta.page, caixa, REGISTROS);
     await aberta.page.locator(`ion-tab-button[tab="${aba}"]`).click();
     await aberta.page.locator(`app-${aba} app-lista-organizacoes ion-item`).first().click();
     await aberta.page

@@ -68,6 +68,18 @@ async function executaNaRaiz<R, A>(
   );
 }
 
+/** Stores `lista` as the first organization's `caixa` (its inbox or history), as the app saves it. */
+export function guardaCaixa(page: Page, caixa: string, lista: unknown[]): Promise<boolean> {
+  return comRegistro(
+    page,
+    (data, [c, l]) => {
+      data.conexoesSubject.value[0].propriedade![c] = l;
+      return (data as unknown as { saveConexao(): Promise<boolean> }).saveConexao();
+    },
+    [caixa, lista] as const,
+  );
+}
+
 /** The event ids of the first organization's stored inbox, as the page's store reads them. */
 export function eventosGuardados(page: Page): Promise<string[]> {
   return comRegistro(page, async (data) => {

@@ -29,9 +29,10 @@ import type { Notificacao } from '../../@core/models/notificacao.model';
 import { IdImageComponent } from '../idimage/idimage.component';
 import { quandoOcioso } from '../../@core/platform/quando-ocioso';
 import { Janela, mesmaJanela, proximaJanela, TUDO } from './janela';
-import { linhaDe, Pagina, primeirosRegistros } from './linha';
+import { LinhaNotificacao, linhaDe, Pagina, primeirosRegistros } from './linha';
 import { MedidaDirective, Medidas } from './medidas';
 import { primeirasLinhas, TAMANHO_PAGINA } from './pagina';
+import { Vaga, VagaDirective, vagasDe } from './vagas';
 import { TextoTelaPipe } from '../texto-servidor/texto-servidor.pipe';
 import { CorTelaPipe } from '../cor-tela/cor-tela.pipe';
 
@@ -79,16 +80,17 @@ export interface OpcaoDeslize {
     TextoTelaPipe,
     CorTelaPipe,
     MedidaDirective,
+    VagaDirective,
   ],
   providers: [Medidas],
   template: `
     @if (registros().length > 0) {
       <ion-list lines="full" class="registros">
         <div class="espaco" aria-hidden="true" [style.height.px]="janela().acima"></div>
-        <!-- A row is its record's for as long as it is drawn: an open swipe option never acts on
-             another record. -->
-        @for (linha of linhas(); track linha.registro) {
-          <ion-item-sliding [appMedida]="linha.registro">
+        <!-- A row is its record's for as long as it is drawn, then maybe another's (vagas.ts):
+             what it shows and what a tap or its option acts on are read from it at that moment. -->
+        @for (linha of linhas(); track linha.vaga) {
+          <ion-item-sliding [appMedida]="linha.registro" [appVaga]="linha.registro">
             <ion-item button [detail]="false" (click)="abre.emit(linha.registro)">
               <app-idimage slot="start" [image]="linha.avatar" />
               <!-- A row is a preview of its texts; the detail shows more of them. -->
@@ -261,9 +263,22 @@ export class ListaNotificacoesComponent {
         : TUDO,
     equal: mesmaJanela,
   });
-  protected readonly linhas = computed(() => {
-    const { inicio, fim } = this.janela();
-    return this.registros().slice(inicio, fim).map(linhaDe);
+  // A new list (a search, a record that came or left) may give the rows drawn to the records drawn
+  // there now; the window moving over the same list never does.
+  protected readonly linhas = linkedSignal<
+    { lista: Notificacao[]; desenhados: Notificacao[] },
+    (LinhaNotificacao & Vaga<Notificacao>)[]
+  >({
+    source: () => {
+      const { inicio, fim } = this.janela();
+      const lista = this.registros();
+      return { lista, desenhados: lista.slice(inicio, fim) };
+    },
+    computation: ({ lista, desenhados }, anterior) => {
+      const repassa = anterior !== undefined && anterior.source.lista !== lista;
+      const vagas = vagasDe(desenhados, anterior?.value ?? [], repassa);
+      return desenhados.map((r, i) => ({ ...linhaDe(r), vaga: vagas[i] }));
+    },
   });
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;

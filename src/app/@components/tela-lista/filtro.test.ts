@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { marcaDecisao } from '../../@core/conexao/inbox';
 import type { Notificacao } from '../../@core/models/notificacao.model';
 import { registroCaixa } from '../../@core/testing/registros-exemplo';
-import { normaliza, semFiltro, tiposPresentes } from './filtro';
+import { casa, normaliza, semFiltro, tiposPresentes } from './filtro';
 import { filtra } from './filtro-busca';
 
 function visita(id: number, nome: string, unidade: string, placa: string): Notificacao {
@@ -53,6 +53,18 @@ describe('filtering a list by what its rows and details show', () => {
     const achados = filtra(lista, { busca, tipo }).filter((r) => !danificados.includes(r));
     expect(achados).toEqual(esperados);
     achados.forEach((r, i) => expect(r).toBe(esperados[i]));
+  });
+
+  it.each([
+    // Within a word first, then from a word's beginning.
+    ['\nmaria araujo', 'ar', true],
+    ['\nmaria\nbloco b', 'ar', false],
+    ['\nmaria\narmando', 'ar', true],
+    ['\nmaria', '', true],
+    ['', '', true],
+    ['', 'ar', false],
+  ])('%j holds %j from a word: %s', (texto, busca, sim) => {
+    expect(casa(texto, busca)).toBe(sim);
   });
 
   it('reads damaged records without throwing and finds what text they hold', () => {

@@ -142,7 +142,18 @@ export function semFiltro({ busca, tipo }: Filtro): boolean {
   return !tipo && normaliza(busca) === '';
 }
 
-/** Whether a record's search text holds `busca` (as compared) from the beginning of a word. */
+/**
+ * Whether a record's search text holds `busca` (as compared) from the beginning of a word: after a
+ * field's start or a space. One scan for the words, each find checked for what comes before it:
+ * two scans, or building the words with what comes before, cost 10,000 records two to four times
+ * as much.
+ */
 export function casa(texto: string, busca: string): boolean {
-  return texto.includes('\n' + busca) || texto.includes(' ' + busca);
+  // No words find every record (and would find the empty text at its end for ever).
+  if (busca === '') return true;
+  for (let k = texto.indexOf(busca); k >= 0; k = texto.indexOf(busca, k + 1)) {
+    const antes = texto.charCodeAt(k - 1);
+    if (antes === 10 || antes === 32) return true;
+  }
+  return false;
 }
