@@ -6,33 +6,19 @@ import { describe, expect, it } from 'vitest';
 
 import { comRegistro, deslizaLinha, guardaCaixa, retrato } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
+import { mensagemGuardada } from './support/mensagem';
 import { fechaAlerta, pareia, USUARIOS } from './support/pareamento';
 
 const tela = 'app-historico';
 const TOTAL = 80;
 
 // Every third record has a picture of its own, the others the kind's: rows change picture too.
-const registro = (i: number) => ({
-  notificacao: {
-    eventoId: i,
+const registro = (i: number) =>
+  mensagemGuardada(i, {
     titulo: `AVISO ${i} DE ${TOTAL}`,
-    mensagem: i % 2 ? 'ADMINISTRAÇÃO' : 'PORTARIA',
-    subTitulo: '01/02/2026 10:00:00',
+    remetente: i % 2 ? 'ADMINISTRAÇÃO' : 'PORTARIA',
     avatar: i % 3 ? 'mail' : 'agenda',
-    lida: true,
-  },
-  detalhes: {
-    tipoNotificacao: 'MsgComum',
-    eventoId: String(i),
-    titulo: 'MENSAGEM',
-    subTitulo: 'MENSAGEM COMUM',
-    dataHora: '01/02/2026 10:00:00',
-    evento: '00',
-    icon: 'mail',
-    pessoas: [],
-    informacoes: [{ titulo: 'TÍTULO', conteudo: `AVISO ${i} DE ${TOTAL}`, subConteudo: null }],
-  },
-});
+  });
 
 describe.each([
   [390, 844],

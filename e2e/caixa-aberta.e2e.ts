@@ -8,31 +8,12 @@ import { ALTURA_MINIMA_LINHA } from '../src/app/@components/lista-notificacoes/p
 
 import { comRegistro } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
+import { mensagemGuardada } from './support/mensagem';
 import { pareia, USUARIOS } from './support/pareamento';
 
 const TOTAL = 200;
 
-const registro = (i: number) => ({
-  notificacao: {
-    eventoId: i,
-    titulo: `AVISO ${i}`,
-    mensagem: 'ADMINISTRAÇÃO',
-    subTitulo: '01/02/2026 10:00:00',
-    avatar: 'mail',
-    lida: i % 2 === 0,
-  },
-  detalhes: {
-    tipoNotificacao: 'MsgComum',
-    eventoId: String(i),
-    titulo: 'MENSAGEM',
-    subTitulo: 'MENSAGEM COMUM',
-    dataHora: '01/02/2026 10:00:00',
-    evento: '00',
-    icon: 'mail',
-    pessoas: [],
-    informacoes: [{ titulo: 'TÍTULO', conteudo: `AVISO ${i}`, subConteudo: null }],
-  },
-});
+const registro = (i: number) => mensagemGuardada(i, { titulo: `AVISO ${i}`, lida: i % 2 === 0 });
 
 describe('opening an inbox', () => {
   const { abre } = usaNavegador();

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { comRegistro, deslizaLinha } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
+import { mensagemGuardada } from './support/mensagem';
 import { fechaAlerta, pareia, USUARIOS } from './support/pareamento';
 
 const tela = 'app-historico';
@@ -42,29 +43,7 @@ describe('history tab and detail', () => {
     );
   }
 
-  const simples = (titulo: string, cor?: string) => ({
-    notificacao: {
-      eventoId: titulo,
-      titulo,
-      mensagem: 'ADMINISTRAÇÃO',
-      subTitulo: '01/02/2026 10:00:00',
-      avatar: 'mail',
-      cor,
-      lida: true,
-    },
-    detalhes: {
-      tipoNotificacao: 'MsgComum',
-      eventoId: titulo,
-      titulo: 'MENSAGEM',
-      subTitulo: 'MENSAGEM COMUM',
-      dataHora: '01/02/2026 10:00:00',
-      evento: '00',
-      icon: 'mail',
-      cor,
-      pessoas: [],
-      informacoes: [{ titulo: 'TÍTULO', conteudo: titulo, subConteudo: null }],
-    },
-  });
+  const simples = (titulo: string, cor?: string) => mensagemGuardada(titulo, { titulo, cor });
 
   it('counts each organization\u2019s records and deletes by a swipe', async () => {
     const { page, errors } = await pareado();

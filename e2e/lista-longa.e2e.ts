@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 
 import { comRegistro, deslizaLinha } from './support/app';
 import { usaNavegador, usaSimulador } from './support/fixture';
+import { mensagemGuardada } from './support/mensagem';
 import { fechaAlerta, pareia, USUARIOS } from './support/pareamento';
 
 const tela = 'app-historico';
@@ -22,27 +23,7 @@ describe('a long history', () => {
   // Every other title wraps onto a second line: rows of two heights.
   const titulo = (i: number) =>
     `AVISO ${i} DE ${TOTAL}` + (i % 2 ? ' DA ADMINISTRAÇÃO DO CONDOMÍNIO VILA AURORA' : '');
-  const registro = (i: number) => ({
-    notificacao: {
-      eventoId: i,
-      titulo: titulo(i),
-      mensagem: 'ADMINISTRAÇÃO',
-      subTitulo: '01/02/2026 10:00:00',
-      avatar: 'mail',
-      lida: true,
-    },
-    detalhes: {
-      tipoNotificacao: 'MsgComum',
-      eventoId: String(i),
-      titulo: 'MENSAGEM',
-      subTitulo: 'MENSAGEM COMUM',
-      dataHora: '01/02/2026 10:00:00',
-      evento: '00',
-      icon: 'mail',
-      pessoas: [],
-      informacoes: [{ titulo: 'TÍTULO', conteudo: titulo(i), subConteudo: null }],
-    },
-  });
+  const registro = (i: number) => mensagemGuardada(i, { titulo: titulo(i) });
 
   async function aberta(): Promise<{ page: Page; errors: string[] }> {
     const a = await abre();
